@@ -1,0 +1,37 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+// ESM-only packages that must be transformed, added to jest-expo's own list.
+const esmPackages = '@native-html|stringify-entities|character-entities-[a-z0-9-]+';
+const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern) =>
+  pattern.replace('(?!(', `(?!(${esmPackages}|`),
+);
+
+const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      resolver: 'react-native-worklets/jest/resolver',
+      setupFiles: ['react-native-gesture-handler/jestSetup'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/', '<rootDir>/dist/', '<rootDir>/e2e/', '\\.node\\.test\\.ts$'],
+      transformIgnorePatterns,
+      moduleNameMapper: alias,
+    },
+    {
+      // HTTP-level tests of the API client against a real local server.
+      displayName: 'http',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.node.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      moduleNameMapper: {
+        ...alias,
+        '^expo-constants$': '<rootDir>/test/stubs/expoConstants.ts',
+        '^@react-native-async-storage/async-storage$':
+          '@react-native-async-storage/async-storage/jest/async-storage-mock',
+      },
+    },
+  ],
+};

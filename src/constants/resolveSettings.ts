@@ -1,0 +1,73 @@
+/** Deployment settings of the client, fixed at build time. */
+export type Settings = {
+  apiBaseUrl: string;
+  apiKey: string;
+  sliderPlaceholderImageUrl: string;
+  categoryPlaceholderImageUrl: string;
+  productPlaceholderImageUrl: string;
+  /** Why the settings cannot be used, or null when they can. */
+  problem: string | null;
+};
+
+export type SettingsInput = { [K in Exclude<keyof Settings, 'problem'>]?: string };
+
+/** The local backend's development key; production builds set EXPO_PUBLIC_API_KEY. */
+export const developmentApiKey = 'localdevelopmentkey0123456789abcdefghijklmnopqrstuvwxyz';
+const localBackendPort = 8080;
+
+/**
+ * Fills unset values with the local backend's defaults. On a phone in development the backend
+ * runs on the machine that serves the bundle, which Expo reports as `hostUri` ("192.168.1.5:8081").
+ */
+export function resolveSettings(input: SettingsInput, devHostUri?: string | null): Settings {
+  const devHost = devHostUri ? devHostUri.replace(/:\d+$/, '') : 'localhost';
+  const localBase = `http://${devHost}:${localBackendPort}`;
+  const apiBaseUrl = nonEmpty(input.apiBaseUrl) ?? `${localBase}/index.php?route=`;
+  const placeholder = (name: string) => `${localBase}/placeholders/${name}.png`;
+  return {
+    apiBaseUrl,
+    apiKey: nonEmpty(input.apiKey) ?? developmentApiKey,
+    sliderPlaceholderImageUrl:
+      nonEmpty(input.sliderPlaceholderImageUrl) ?? placeholder('slider'),
+    categoryPlaceholderImageUrl:
+      nonEmpty(input.categoryPlaceholderImageUrl) ?? placeholder('category'),
+    productPlaceholderImageUrl:
+      nonEmpty(input.productPlaceholderImageUrl) ?? placeholder('product'),
+    problem: baseUrlProblem(apiBaseUrl),
+  };
+}
+
+function nonEmpty(value: string | undefined): string | undefined {
+  return value && value.trim() !== '' ? value.trim() : undefined;
+}
+
+/** Plain HTTP is allowed only towards this machine or a development host on a private network. */
+export function baseUrlProblem(baseUrl: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(baseUrl);
+  } catch {
+    return `عنوان الخادم غير صالح: EXPO_PUBLIC_API_BASE_URL="${baseUrl}"`;
+  }
+  if (url.protocol === 'https:') return null;
+  if (url.protocol === 'http:' && isLocalHost(url.hostname)) return null;
+  return `يجب أن يبدأ عنوان الخادم بـ https:// (EXPO_PUBLIC_API_BASE_URL="${baseUrl}")`;
+}
+
+function isLocalHost(hostname: string): boolean {
+  const host = hostname.replace(/^\[|\]$/g, '').toLowerCase();
+  if (host === 'localhost' || host.endsWith('.localhost') || host === '::1') return true;
+  if (host.endsWith('.local')) return true;
+  const octets = host.split('.').map(Number);
+  if (octets.length !== 4 || octets.some((o) => !Number.isInteger(o) || o < 0 || o > 255)) {
+    return false;
+  }
+  const [a, b] = octets as [number, number, number, number];
+  return (
+    a === 127 ||
+    a === 10 ||
+    (a === 192 && b === 168) ||
+    (a === 172 && b >= 16 && b <= 31) ||
+    (a === 169 && b === 254)
+  );
+}

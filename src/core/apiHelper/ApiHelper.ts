@@ -1,0 +1,53 @@
+import axios, { type AxiosInstance } from 'axios';
+
+import { settings } from '@/constants/settings';
+import { SessionToken } from '@/core/appStorage/SessionToken';
+
+import { buildForm, type FormBody } from './buildForm';
+
+/** Without a limit a dead connection would leave a screen on its spinner for ever. */
+export const requestTimeoutMs = 30_000;
+
+export type PostOptions = {
+  body?: FormBody;
+  /** A ready form, sent unchanged; `body` is then ignored. */
+  formData?: FormData;
+  onSendProgress?: (sent: number, total: number) => void;
+};
+
+let httpClient: AxiosInstance | undefined;
+
+function client(): AxiosInstance {
+  // XHR where it exists (browser, React Native: upload progress), Node's http in tests.
+  httpClient ??= axios.create({ timeout: requestTimeoutMs, adapter: ['xhr', 'http', 'fetch'] });
+  return httpClient;
+}
+
+/** The one way the app talks to the backend. */
+export const ApiHelper = {
+  /**
+   * Posts a multipart form to the base URL followed by `route`, unencoded. Resolves with the
+   * decoded reply body (a map for a JSON object, anything else as received); rejects when no
+   * connection can be made, on time-out, and on a status outside 200–299.
+   */
+  async post(route: string, { body, formData, onSendProgress }: PostOptions = {}): Promise<unknown> {
+    if (settings.problem) throw new Error(settings.problem);
+    const form = formData ?? (await buildForm(body ?? {}));
+    const token = SessionToken.current();
+    const response = await client().post<unknown>(`${settings.apiBaseUrl}${route}`, form, {
+      headers: token ? { Authorization: `Bearer ${token}` } : undefined,
+      onUploadProgress: onSendProgress
+        ? (event) => onSendProgress(event.loaded, event.total ?? event.loaded)
+        : undefined,
+    });
+    return response.data;
+  },
+};
+
+/** The form field every request carries first: the client API key. */
+export function keyField(): { key: string } {
+  return { key: settings.apiKey };
+}
+
+/** Sent as "logged" by requests that act on the signed-in user's own account. */
+export const loggedKey = 'true';

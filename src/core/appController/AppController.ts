@@ -1,0 +1,80 @@
+import { ApiHelper, keyField } from '@/core/apiHelper/ApiHelper';
+import { AppStorage } from '@/core/appStorage/AppStorage';
+import { asMap } from '@/core/records/json';
+import { showSnackBar } from '@/widgets/snackBar/snackBarStore';
+import { showDefaultErrorMessage } from '@/widgets/toast';
+
+import {
+  CountriesZonesModel,
+  MainCategoriesModel,
+  type Country,
+  type MainCategory,
+  type Zone,
+} from './records';
+
+const membershipMessageSeconds = 10;
+export const expiredMessage = 'تم انتهاء الاشتراك راسل الادارة لتجديد الاشتراك!';
+export const checkFailedMessage = 'حدث خطأ برجاء تسجيل الدخول مرة اخري!';
+
+type ReferenceData = {
+  countriesZonesModel?: CountriesZonesModel;
+  countries: Country[];
+  mainCategoriesModel?: MainCategoriesModel;
+  mainCategories: MainCategory[];
+};
+
+/** Cities, districts, main categories and banners, loaded once per run during the splash. */
+export const AppController: ReferenceData & {
+  getCountries(): Promise<void>;
+  getMainCategories(): Promise<void>;
+  getZonesByCountry(country: Country): Zone[];
+  checkFamilyExpiration(): Promise<void>;
+} = {
+  countries: [],
+  mainCategories: [],
+
+  /** Failures pass to the caller. */
+  async getCountries() {
+    const reply = await ApiHelper.post('api/collection/account/countries', { body: keyField() });
+    const model = CountriesZonesModel.fromJson(reply);
+    AppController.countriesZonesModel = model;
+    AppController.countries = model.countries;
+  },
+
+  /** Reports its own failure; the held lists then keep their values. */
+  async getMainCategories() {
+    try {
+      const reply = await ApiHelper.post('api/collection/splash_banners/slider_categories', {
+        body: keyField(),
+      });
+      const model = MainCategoriesModel.fromJson(reply);
+      AppController.mainCategoriesModel = model;
+      AppController.mainCategories = model.mainCategories;
+    } catch {
+      showDefaultErrorMessage();
+    }
+  },
+
+  getZonesByCountry(country) {
+    return country.zones;
+  },
+
+  /** Signs out a family whose membership has run out, or whose check cannot be made. */
+  async checkFamilyExpiration() {
+    if (!AppStorage.isFamily()) return;
+    let expired: boolean;
+    try {
+      const reply = await ApiHelper.post('api/collection/family/account/expire', {
+        body: { ...keyField(), customer_id: AppStorage.getUserId() },
+      });
+      expired = String(asMap(reply).expire) === 'true';
+    } catch {
+      void AppStorage.signOut();
+      showSnackBar(checkFailedMessage, membershipMessageSeconds);
+      return;
+    }
+    if (!expired) return;
+    showSnackBar(expiredMessage, membershipMessageSeconds);
+    void AppStorage.signOut();
+  },
+};

@@ -1,0 +1,101 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { isJsonMap, type JsonMap } from '@/core/records/json';
+import { appScreens } from '@/core/router/appScreens';
+import { MagicRouter } from '@/core/router/MagicRouter';
+
+import { SessionToken } from './SessionToken';
+import { UserModel } from './UserModel';
+
+const keys = ['userId', 'userModel', 'isUserTypeAFamily'] as const;
+
+type Box = { userId?: number; userModel?: JsonMap; isUserTypeAFamily?: boolean };
+
+// Reads are served from this mirror; writes update it at once and persist asynchronously.
+let box: Box = {};
+let loading: Promise<void> | undefined;
+
+async function load(): Promise<void> {
+  const entries = await AsyncStorage.multiGet([...keys]);
+  const stored = Object.fromEntries(entries.map(([key, raw]) => [key, parse(raw)]));
+  box = {
+    userId: Number.isInteger(stored.userId) ? (stored.userId as number) : undefined,
+    userModel: isJsonMap(stored.userModel) ? stored.userModel : undefined,
+    isUserTypeAFamily:
+      typeof stored.isUserTypeAFamily === 'boolean' ? stored.isUserTypeAFamily : undefined,
+  };
+  await SessionToken.init();
+}
+
+function parse(raw: string | null): unknown {
+  if (raw === null) return undefined;
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return undefined;
+  }
+}
+
+async function write<K extends keyof Box>(key: K, value: NonNullable<Box[K]>): Promise<void> {
+  box = { ...box, [key]: value };
+  await AsyncStorage.setItem(key, JSON.stringify(value));
+}
+
+/** Who is signed in, kept between runs. A guest is the state with nothing stored. */
+export const AppStorage = {
+  /** Loads the stored session; start-up starts it without waiting. */
+  init(): Promise<void> {
+    // An unreadable store leaves the run signed out rather than stuck on the splash.
+    loading ??= load().catch(() => undefined);
+    return loading;
+  },
+
+  /** Resolves once the stored session has been loaded. */
+  ready(): Promise<void> {
+    return AppStorage.init();
+  },
+
+  getUserId(): number | undefined {
+    return box.userId;
+  },
+
+  /** A fresh record on each read; none for a guest or an unreadable stored record. */
+  getUserInfo(): UserModel | undefined {
+    if (!box.userModel) return undefined;
+    try {
+      return UserModel.fromJson(box.userModel);
+    } catch {
+      return undefined;
+    }
+  },
+
+  isUserTypeAFamily(): boolean | undefined {
+    return box.isUserTypeAFamily;
+  },
+
+  isLogged(): boolean {
+    return AppStorage.getUserInfo() !== undefined;
+  },
+
+  /** A signed-in family: a stored record whose type flag is true. */
+  isFamily(): boolean {
+    return AppStorage.isLogged() && box.isUserTypeAFamily === true;
+  },
+
+  async cacheUserInfo(isFamily: boolean, customerId: number, userModel: UserModel): Promise<void> {
+    await write('userId', customerId);
+    await write('userModel', UserModel.toJson(userModel));
+    await write('isUserTypeAFamily', isFamily);
+  },
+
+  /** Forgets the user (and any session token), then makes the welcome screen the only one. */
+  async signOut(): Promise<void> {
+    box = {};
+    try {
+      await Promise.all([AsyncStorage.multiRemove([...keys]), SessionToken.erase()]);
+    } catch {
+      // The session is already forgotten for this run; leaving must not depend on the disk.
+    }
+    MagicRouter.navigateAndPopAll(appScreens.welcome());
+  },
+};

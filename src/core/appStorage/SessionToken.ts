@@ -1,0 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { createSessionToken } from './createSessionToken';
+
+// The web has no secure store; the token sits beside the session keys.
+export const SessionToken = createSessionToken({
+  read: (key) => AsyncStorage.getItem(key),
+  write: (key, value) => AsyncStorage.setItem(key, value),
+  erase: (key) => AsyncStorage.removeItem(key),
+});

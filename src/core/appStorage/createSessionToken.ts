@@ -1,0 +1,29 @@
+type TokenStore = {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  erase(key: string): Promise<void>;
+};
+
+const tokenKey = 'sessionToken';
+
+/**
+ * The session token a backend may issue at sign-in, mirrored in memory so that every request
+ * can read it synchronously. A backend that issues none leaves it empty.
+ */
+export function createSessionToken(store: TokenStore) {
+  let current: string | null = null;
+  return {
+    current: (): string | null => current,
+    async init(): Promise<void> {
+      current = await store.read(tokenKey);
+    },
+    async save(token: string): Promise<void> {
+      current = token;
+      await store.write(tokenKey, token);
+    },
+    async erase(): Promise<void> {
+      current = null;
+      await store.erase(tokenKey);
+    },
+  };
+}

@@ -1,0 +1,4 @@
+// The web build receives no push messages.
+export const LocalNotification = {
+  listen(): void {},
+};

@@ -1,0 +1,5 @@
+// The web build has no local-notification service: these calls do nothing there.
+export const LocalNotificationHelper = {
+  async init(): Promise<void> {},
+  async showNotification(_title: string, _body: string): Promise<void> {},
+};

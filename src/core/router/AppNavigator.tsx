@@ -1,0 +1,62 @@
+import { DefaultTheme, NavigationContainer, useNavigationState } from '@react-navigation/native';
+import {
+  TransitionPresets,
+  createStackNavigator,
+  type StackScreenProps,
+} from '@react-navigation/stack';
+import { useMemo, useState, type ReactElement } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors } from '@/constants/theme';
+import { PageContext } from '@/widgets/pageContext';
+import { PopScaffold } from '@/widgets/PopScaffold';
+
+import { MagicRouter, type RootStackParams } from './MagicRouter';
+
+const Stack = createStackNavigator<RootStackParams>();
+
+const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.white } };
+
+// The iOS slide from the right on every platform (the web included), with the back swipe.
+const screenOptions = { headerShown: false, gestureEnabled: true, ...TransitionPresets.SlideFromRightIOS };
+
+export const rtlProps = Platform.OS === 'web' ? ({ dir: 'rtl' } as object) : {};
+
+function Page({ route }: StackScreenProps<RootStackParams, 'page'>) {
+  const isFirst = useNavigationState((state) => state.routes[0]?.key === route.key);
+  const context = useMemo(() => ({ canGoBack: !isFirst }), [isFirst]);
+  return (
+    <PageContext.Provider value={context}>
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
+        <View style={styles.rtl} {...rtlProps}>
+          <PopScaffold>{MagicRouter.pageFor(route.params.id) ?? null}</PopScaffold>
+        </View>
+      </SafeAreaView>
+    </PageContext.Provider>
+  );
+}
+
+/** The one navigator of the app; every screen is a page pushed through MagicRouter. */
+export function AppNavigator({ firstPage }: { firstPage: ReactElement }) {
+  const [initialParams] = useState(() => MagicRouter.firstPage(firstPage));
+  return (
+    <NavigationContainer
+      ref={MagicRouter.navigationRef}
+      theme={theme}
+      direction="ltr"
+      documentTitle={{ enabled: false }}
+      onReady={MagicRouter.onReady}
+      onStateChange={MagicRouter.onStateChange}
+    >
+      <Stack.Navigator screenOptions={screenOptions}>
+        <Stack.Screen name="page" component={Page} initialParams={initialParams} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  rtl: { flex: 1, direction: 'rtl' },
+});

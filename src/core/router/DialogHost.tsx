@@ -1,0 +1,33 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Platform, StyleSheet, View } from 'react-native';
+
+import { closeTopDialog, dialogStore } from './dialogs';
+
+// Modal content is outside the root view: it needs its own right-to-left direction.
+const rtl = Platform.OS === 'web' ? ({ dir: 'rtl' } as object) : {};
+
+/** Draws the dialogs shown with `showAppDialog`, newest on top. */
+export function DialogHost() {
+  const dialogs = useSyncExternalStore(dialogStore.subscribe, dialogStore.get);
+  return (
+    <>
+      {dialogs.map(({ id, element }) => (
+        <Modal key={id} transparent visible animationType="fade" onRequestClose={closeTopDialog}>
+          <View style={styles.scrim} {...rtl}>
+            {element}
+          </View>
+        </Modal>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    direction: 'rtl',
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

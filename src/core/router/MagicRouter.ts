@@ -1,0 +1,112 @@
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationAction,
+  type NavigationState,
+} from '@react-navigation/native';
+import type { ReactElement } from 'react';
+
+import { closeTopDialog } from './dialogs';
+
+export type RootStackParams = { page: { id: string } };
+
+const navigationRef = createNavigationContainerRef<RootStackParams>();
+
+// Screens are elements; the navigation state only carries their ids.
+const pages = new Map<string, ReactElement>();
+const whenPopped = new Map<string, () => void>();
+// Only pages that reached the stack can leave it; a page pushed a moment ago is not pruned.
+const shown = new Set<string>();
+let nextId = 0;
+let pending: NavigationAction[] = [];
+
+function register(screen: ReactElement): string {
+  const id = `page-${++nextId}`;
+  pages.set(id, screen);
+  return id;
+}
+
+function dispatch(action: NavigationAction): void {
+  if (navigationRef.isReady()) navigationRef.dispatch(action);
+  else pending.push(action);
+}
+
+function pageRoute(id: string) {
+  return { name: 'page' as const, params: { id } };
+}
+
+/** The only way screens move: push, pop, replace the stack, or replace all above the first. */
+export const MagicRouter = {
+  navigationRef,
+
+  /** Registers the first screen of the run and gives its route params. */
+  firstPage(screen: ReactElement): { id: string } {
+    return { id: register(screen) };
+  },
+
+  pageFor(id: string): ReactElement | undefined {
+    return pages.get(id);
+  },
+
+  /** Pushes `screen`; resolves when it leaves the stack. */
+  navigateTo(screen: ReactElement): Promise<void> {
+    const id = register(screen);
+    return new Promise((resolve) => {
+      whenPopped.set(id, resolve);
+      dispatch(StackActions.push('page', { id }));
+    });
+  },
+
+  /** Makes `screen` the only one: there is no way back. */
+  navigateAndPopAll(screen: ReactElement): void {
+    const id = register(screen);
+    dispatch(CommonActions.reset({ index: 0, routes: [pageRoute(id)] }));
+  },
+
+  /** Keeps the first screen and puts `screen` right above it. */
+  navigateAndPopUntilFirstPage(screen: ReactElement): void {
+    const id = register(screen);
+    const first = navigationRef.isReady() ? navigationRef.getRootState()?.routes[0] : undefined;
+    const top = pageRoute(id);
+    dispatch(
+      CommonActions.reset(
+        first
+          ? { index: 1, routes: [{ key: first.key, name: 'page', params: first.params }, top] }
+          : { index: 0, routes: [top] },
+      ),
+    );
+  },
+
+  /** Closes the dialog shown over the screen, else the top screen. */
+  pop(): void {
+    if (closeTopDialog()) return;
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  },
+
+  canPop(): boolean {
+    return navigationRef.isReady() && navigationRef.canGoBack();
+  },
+
+  /** The navigator is mounted: run what was asked before it was. */
+  onReady(): void {
+    const queued = pending;
+    pending = [];
+    queued.forEach((action) => navigationRef.dispatch(action));
+  },
+
+  /** Forgets the screens that left the stack and settles their `navigateTo`. */
+  onStateChange(state: NavigationState | undefined): void {
+    const live = new Set(
+      (state?.routes ?? []).map((route) => (route.params as { id?: string } | undefined)?.id),
+    );
+    for (const id of live) if (id) shown.add(id);
+    for (const id of [...shown]) {
+      if (live.has(id)) continue;
+      shown.delete(id);
+      pages.delete(id);
+      whenPopped.get(id)?.();
+      whenPopped.delete(id);
+    }
+  },
+};

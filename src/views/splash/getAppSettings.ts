@@ -1,0 +1,27 @@
+import { AppController } from '@/core/appController/AppController';
+import { AppStorage } from '@/core/appStorage/AppStorage';
+import { appScreens } from '@/core/router/appScreens';
+import { MagicRouter } from '@/core/router/MagicRouter';
+import { showDefaultErrorMessage } from '@/widgets/toast';
+
+export const splashDelayMs = 2000;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Loads the reference data, waits two seconds and opens the welcome screen for a guest or the
+ * shell for a stored user. Without cities the app still starts: menus are then empty.
+ */
+export async function getAppSettings(): Promise<void> {
+  try {
+    await AppController.getCountries();
+  } catch {
+    showDefaultErrorMessage();
+  }
+  await AppController.getMainCategories();
+  await AppStorage.ready();
+  await delay(splashDelayMs);
+  MagicRouter.navigateAndPopAll(
+    AppStorage.getUserInfo() ? appScreens.navBar() : appScreens.welcome(),
+  );
+}

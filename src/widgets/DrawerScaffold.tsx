@@ -1,0 +1,103 @@
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { colors } from '@/constants/theme';
+
+type Drawer = { open(): void; close(): void };
+
+const DrawerContext = createContext<Drawer | null>(null);
+
+/** The drawer of the nearest scaffold, or null when the screen has none. */
+export function useDrawer(): Drawer | null {
+  return useContext(DrawerContext);
+}
+
+const slideMs = 250;
+const useNativeDriver = Platform.OS !== 'web';
+
+/** A screen with a side drawer at its start (the right, in Arabic), opened from its app bar. */
+export function DrawerScaffold({ drawer, children }: { drawer: ReactNode; children: ReactNode }) {
+  const [open, setOpen] = useState(false);
+  const { width } = useWindowDimensions();
+  const panelWidth = Math.min(304, width * 0.85);
+  const progress = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    Animated.timing(progress, { toValue: open ? 1 : 0, duration: slideMs, useNativeDriver }).start();
+    if (!open) return undefined;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      setOpen(false);
+      return true;
+    });
+    return () => sub.remove();
+  }, [open, progress]);
+
+  const controls = useMemo<Drawer>(
+    () => ({ open: () => setOpen(true), close: () => setOpen(false) }),
+    [],
+  );
+
+  return (
+    <DrawerContext.Provider value={controls}>
+      <View style={styles.fill}>
+        {children}
+        {open ? (
+          <View style={StyleSheet.absoluteFill}>
+            <Animated.View style={[styles.scrim, { opacity: progress }]}>
+              <Pressable
+                style={styles.fill}
+                onPress={() => setOpen(false)}
+                accessibilityRole="button"
+                accessibilityLabel="إغلاق القائمة"
+              />
+            </Animated.View>
+            <Animated.View
+              accessibilityViewIsModal
+              style={[
+                styles.panel,
+                {
+                  width: panelWidth,
+                  transform: [
+                    {
+                      translateX: progress.interpolate({
+                        inputRange: [0, 1],
+                        outputRange: [panelWidth, 0],
+                      }),
+                    },
+                  ],
+                },
+              ]}
+            >
+              {drawer}
+            </Animated.View>
+          </View>
+        ) : null}
+      </View>
+    </DrawerContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  // Anchored to the right edge: the start of a right-to-left page.
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: 0,
+    backgroundColor: colors.primary,
+    elevation: 16,
+    shadowColor: colors.black,
+    shadowOpacity: 0.3,
+    shadowRadius: 16,
+  },
+});

@@ -1,0 +1,83 @@
+import { FontAwesome5 } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { appBarHeight, colors } from '@/constants/theme';
+import { MagicRouter } from '@/core/router/MagicRouter';
+
+import { AppText } from './AppText';
+import { useDrawer } from './DrawerScaffold';
+import { usePageCanGoBack } from './pageContext';
+
+function BackButton({ color }: { color: string }) {
+  return (
+    <Pressable
+      onPress={() => MagicRouter.pop()}
+      accessibilityRole="button"
+      accessibilityLabel="رجوع"
+      hitSlop={8}
+      style={styles.leading}
+    >
+      {/* Points right: backwards in a right-to-left page. */}
+      <FontAwesome5 name="chevron-right" size={20} color={color} />
+    </Pressable>
+  );
+}
+
+function MenuButton() {
+  const drawer = useDrawer();
+  return (
+    <Pressable
+      onPress={() => drawer?.open()}
+      accessibilityRole="button"
+      accessibilityLabel="القائمة"
+      hitSlop={8}
+      style={styles.leading}
+    >
+      <FontAwesome5 name="bars" size={24} color={colors.white} />
+    </Pressable>
+  );
+}
+
+export type DefaultAppBarProps = {
+  title: string;
+  actions?: ReactNode;
+  /** The menu button that opens the nearest drawer, in place of the back arrow. */
+  hasDrawerButton?: boolean;
+  elevation?: number;
+};
+
+/** The primary-coloured app bar: the back arrow when there is a screen to go back to. */
+export function DefaultAppBar({ title, actions, hasDrawerButton, elevation = 4 }: DefaultAppBarProps) {
+  const canGoBack = usePageCanGoBack();
+  return (
+    <View style={[styles.bar, styles.primary, { elevation }, elevation > 0 && styles.shadow]}>
+      {hasDrawerButton ? <MenuButton /> : canGoBack ? <BackButton color={colors.white} /> : null}
+      <AppText style={styles.title} weight={500} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </AppText>
+      {actions ? <View style={styles.actions}>{actions}</View> : null}
+    </View>
+  );
+}
+
+/** A bar with no background or title: only the back arrow, in the primary colour. */
+export function TransparentAppBar() {
+  const canGoBack = usePageCanGoBack();
+  return <View style={styles.bar}>{canGoBack ? <BackButton color={colors.primary} /> : null}</View>;
+}
+
+const styles = StyleSheet.create({
+  bar: { height: appBarHeight, flexDirection: 'row', alignItems: 'center' },
+  primary: { backgroundColor: colors.primary, paddingHorizontal: 4 },
+  shadow: {
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+    zIndex: 1,
+  },
+  leading: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, color: colors.white, fontSize: 20, marginHorizontal: 12 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,150 @@
+import { FontAwesome5 } from '@expo/vector-icons';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { colors, font } from '@/constants/theme';
+import type { Rule } from '@/core/validator/Validator';
+
+import { AppText } from '../AppText';
+import { useFormKey } from './AppForm';
+import type { FieldHandle } from './FormKey';
+import { TextController } from './TextController';
+
+export type InputFormFieldProps = {
+  controller?: TextController;
+  hint?: string;
+  upperText?: string;
+  validator?: Rule;
+  onSave?: (text: string) => void;
+  isNext?: boolean;
+  isNumber?: boolean;
+  multiLine?: boolean;
+  maxLines?: number;
+  maxLength?: number;
+  secure?: boolean;
+  /** The name a screen reader gives the field; the caption or hint when not given. */
+  label?: string;
+};
+
+/** A rounded, filled text field of a form, with its message underneath after validation. */
+export function InputFormField({
+  controller,
+  hint,
+  upperText,
+  validator,
+  onSave,
+  isNext = true,
+  isNumber = false,
+  multiLine = false,
+  maxLines = 1,
+  maxLength,
+  secure = false,
+  label,
+}: InputFormFieldProps) {
+  const formKey = useFormKey();
+  const [ownText] = useState(() => controller ?? new TextController());
+  const text = useSyncExternalStore(ownText.subscribe, ownText.getSnapshot);
+  const [error, setError] = useState<string | undefined>();
+  const [focused, setFocused] = useState(false);
+  const [hidden, setHidden] = useState(true);
+  const input = useRef<TextInput>(null);
+
+  // The latest props, read when the form saves or validates.
+  const latest = useRef({ validator, onSave });
+  latest.current = { validator, onSave };
+
+  const handle = useRef<FieldHandle>({
+    save: () => latest.current.onSave?.(ownText.text),
+    validate: () => {
+      const message = latest.current.validator?.(ownText.text);
+      setError(message ?? undefined);
+      return !message;
+    },
+    focus: () => input.current?.focus(),
+  }).current;
+
+  useEffect(() => formKey?.register(handle), [formKey, handle]);
+
+  const borderColor = focused ? colors.primary : error ? colors.error : colors.fieldBorder;
+  const multi = multiLine || maxLines > 1;
+  return (
+    <View style={styles.wrap}>
+      {upperText ? (
+        <AppText weight={900} style={styles.upper}>
+          {upperText}
+        </AppText>
+      ) : null}
+      <View style={[styles.field, { borderColor }]}>
+        <TextInput
+          ref={input}
+          value={text}
+          onChangeText={(next) => {
+            ownText.text = next;
+          }}
+          placeholder={hint}
+          placeholderTextColor={colors.grey}
+          accessibilityLabel={label ?? upperText ?? hint}
+          accessibilityHint={error}
+          secureTextEntry={secure && hidden}
+          keyboardType={multiLine ? 'default' : isNumber ? 'number-pad' : 'email-address'}
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType={multiLine ? 'default' : isNext ? 'next' : 'done'}
+          blurOnSubmit={!multiLine && !isNext}
+          onSubmitEditing={isNext && !multiLine ? () => formKey?.focusNext(handle) : undefined}
+          multiline={multi}
+          numberOfLines={multi ? maxLines : undefined}
+          maxLength={maxLength}
+          cursorColor={colors.primary}
+          selectionColor={colors.primary}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, multi ? [styles.multi, { minHeight: 24 * maxLines + 30 }] : null]}
+        />
+        {secure ? (
+          <Pressable
+            onPress={() => setHidden((value) => !value)}
+            accessibilityRole="button"
+            accessibilityLabel={hidden ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
+            hitSlop={8}
+            style={styles.eye}
+          >
+            <FontAwesome5 name={hidden ? 'eye-slash' : 'eye'} size={18} color={colors.primary} />
+          </Pressable>
+        ) : null}
+      </View>
+      {error ? (
+        <AppText style={styles.error} accessibilityRole="alert">
+          {error}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { marginVertical: 8 },
+  upper: { fontSize: 14, marginBottom: 6 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.inputFill,
+    borderWidth: 1,
+    borderRadius: 25,
+    paddingHorizontal: 15,
+    minHeight: 48,
+  },
+  input: {
+    flex: 1,
+    fontSize: 15,
+    ...font(400),
+    color: colors.black,
+    writingDirection: 'rtl',
+    paddingVertical: 0,
+    minHeight: 46,
+    outlineStyle: 'none',
+  } as object,
+  multi: { paddingVertical: 15, textAlignVertical: 'top' },
+  eye: { paddingStart: 8 },
+  error: { color: colors.error, fontSize: 12, marginTop: 6, marginHorizontal: 15 },
+});

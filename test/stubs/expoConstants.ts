@@ -1,0 +1,2 @@
+// Node tests run outside Expo: no development host is known.
+export default { expoConfig: null };
