@@ -1,0 +1,42 @@
+import { baseUrlProblem, developmentApiKey, resolveSettings } from './resolveSettings';
+
+describe('resolveSettings', () => {
+  test('defaults point at the local backend, on the development host when Expo reports one', () => {
+    expect(resolveSettings({}).apiBaseUrl).toBe('http://localhost:8080/index.php?route=');
+    const phone = resolveSettings({}, '192.168.1.5:8081');
+    expect(phone.apiBaseUrl).toBe('http://192.168.1.5:8080/index.php?route=');
+    expect(phone.apiKey).toBe(developmentApiKey);
+    expect(phone.problem).toBeNull();
+  });
+
+  test('takes the build-time values when set', () => {
+    const settings = resolveSettings({
+      apiBaseUrl: 'https://api.example.sa/index.php?route=',
+      apiKey: 'k'.repeat(256),
+      productPlaceholderImageUrl: 'https://cdn.example.sa/p.png',
+    });
+    expect(settings).toMatchObject({
+      apiBaseUrl: 'https://api.example.sa/index.php?route=',
+      apiKey: 'k'.repeat(256),
+      productPlaceholderImageUrl: 'https://cdn.example.sa/p.png',
+      problem: null,
+    });
+  });
+
+  test.each([
+    ['https://api.example.sa/index.php?route=', false],
+    ['http://localhost:8080/index.php?route=', false],
+    ['http://127.0.0.1:8080/index.php?route=', false],
+    ['http://[::1]:8080/index.php?route=', false],
+    ['http://10.0.2.2:8080/index.php?route=', false],
+    ['http://192.168.1.20:8080/index.php?route=', false],
+    ['http://172.20.0.5:8080/index.php?route=', false],
+    ['http://172.32.0.5:8080/index.php?route=', true],
+    ['http://api.example.sa/index.php?route=', true],
+    ['http://8.8.8.8/index.php?route=', true],
+    ['ftp://localhost/index.php?route=', true],
+    ['not a url', true],
+  ])('base URL %s refused: %s', (url, refused) => {
+    expect(baseUrlProblem(url) !== null).toBe(refused);
+  });
+});

@@ -1,0 +1,57 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Validator } from '@/core/validator/Validator';
+
+import { AppForm } from './AppForm';
+import { FormKey } from './FormKey';
+import { InputFormField } from './InputFormField';
+
+function setup() {
+  const formKey = new FormKey();
+  const saved: Record<string, string> = {};
+  render(
+    <AppForm formKey={formKey}>
+      <InputFormField
+        hint="رقم الجوال"
+        isNumber
+        validator={Validator.phoneNumber}
+        onSave={(t) => (saved.phone = t)}
+      />
+      <InputFormField
+        hint="كلمة المرور"
+        secure
+        validator={Validator.password}
+        onSave={(t) => (saved.password = t)}
+      />
+    </AppForm>,
+  );
+  return { formKey, saved };
+}
+
+describe('InputFormField', () => {
+  test('validates only when the form asks, showing each message under its field', () => {
+    const { formKey, saved } = setup();
+    fireEvent.changeText(screen.getByLabelText('رقم الجوال'), '0612345678');
+    expect(screen.queryByText('رقم الجوال يجب ان يبدأ بالرقم 05')).toBeNull();
+
+    let valid = true;
+    act(() => {
+      formKey.save();
+      valid = formKey.validate();
+    });
+    expect(valid).toBe(false);
+    expect(saved).toEqual({ phone: '0612345678', password: '' });
+    expect(screen.getByText('رقم الجوال يجب ان يبدأ بالرقم 05')).toBeOnTheScreen();
+    expect(screen.getByText('حقل فارغ!')).toBeOnTheScreen();
+  });
+
+  test('a password starts hidden and the eye button toggles it', () => {
+    setup();
+    const field = screen.getByLabelText('كلمة المرور');
+    expect(field).toHaveProp('secureTextEntry', true);
+    fireEvent.press(screen.getByRole('button', { name: 'إظهار كلمة المرور' }));
+    expect(screen.getByLabelText('كلمة المرور')).toHaveProp('secureTextEntry', false);
+    fireEvent.press(screen.getByRole('button', { name: 'إخفاء كلمة المرور' }));
+    expect(screen.getByLabelText('كلمة المرور')).toHaveProp('secureTextEntry', true);
+  });
+});
