@@ -34,6 +34,9 @@ export function serveWeb({ root = 'dist', port = 0, host = '127.0.0.1' } = {}) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const { url } = await serveWeb({ port: Number(process.env.PORT ?? 8081) });
+  const { url } = await serveWeb({
+    root: process.env.WEB_ROOT ?? 'dist',
+    port: Number(process.env.PORT ?? 8081),
+  });
   console.log(`web build on ${url}`);
 }

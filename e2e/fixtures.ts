@@ -1,0 +1,34 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { startBackend, type Backend } from './backend';
+
+export const test = base.extend<{ backend: Backend }>({
+  // Every test gets its own freshly seeded backend.
+  backend: [
+    async ({}, use) => {
+      const backend = await startBackend();
+      await use(backend);
+      await backend.stop();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** Seed accounts of the local backend; all share one password. */
+export const accounts = {
+  customer: '0500000001',
+  family: '0500000002',
+  expiredFamily: '0500000003',
+  inactiveCustomer: '0500000004',
+  password: '123456',
+} as const;
+
+/** Opens the app and waits for the splash to hand over to the welcome screen. */
+export async function openAsGuest(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'انشاء حساب جديد' })).toBeVisible({
+    timeout: 15_000,
+  });
+}

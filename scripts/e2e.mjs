@@ -1,0 +1,17 @@
+// Exports the web build against the test backend's address, then runs the browser flows.
+import { spawnSync } from 'node:child_process';
+
+const backend = 'http://127.0.0.1:18080/index.php?route=';
+
+function run(command, args, env = {}) {
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+if (!process.env.E2E_SKIP_BUILD) {
+  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-e2e'], {
+    CI: '1',
+    EXPO_PUBLIC_API_BASE_URL: backend,
+  });
+}
+run('npx', ['playwright', 'test', ...process.argv.slice(2)]);
