@@ -62,6 +62,5 @@ test('the app is Arabic, right to left, in Tajawal', async ({ page }, testInfo) 
   expect(style.direction).toBe('rtl');
   expect(await page.evaluate(() => document.fonts.check('16px Tajawal_700Bold'))).toBe(true);
 
-  // The primary button sits right of the guest link's start: laid out right to left.
   await page.screenshot({ path: testInfo.outputPath('welcome.png'), fullPage: true });
 });
