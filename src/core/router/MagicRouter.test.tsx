@@ -1,0 +1,74 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { AppText } from '@/widgets/AppText';
+
+import { AppNavigator } from './AppNavigator';
+import { DialogHost } from './DialogHost';
+import { showAppDialog } from './dialogs';
+import { MagicRouter } from './MagicRouter';
+
+function Page({ name }: { name: string }) {
+  return <AppText>{name}</AppText>;
+}
+
+function stackNames(): string[] {
+  return MagicRouter.navigationRef
+    .getRootState()
+    .routes.map(
+      (route) =>
+        (MagicRouter.pageFor((route.params as { id: string }).id)?.props as { name: string }).name,
+    );
+}
+
+async function setup() {
+  render(
+    <>
+      <AppNavigator firstPage={<Page name="first" />} />
+      <DialogHost />
+    </>,
+  );
+  await screen.findByText('first');
+}
+
+describe('MagicRouter', () => {
+  test('navigateAndPopUntilFirstPage from four screens leaves the first and the new one', async () => {
+    await setup();
+    act(() => {
+      void MagicRouter.navigateTo(<Page name="second" />);
+      void MagicRouter.navigateTo(<Page name="third" />);
+      void MagicRouter.navigateTo(<Page name="fourth" />);
+    });
+    expect(stackNames()).toEqual(['first', 'second', 'third', 'fourth']);
+
+    act(() => MagicRouter.navigateAndPopUntilFirstPage(<Page name="fifth" />));
+    expect(stackNames()).toEqual(['first', 'fifth']);
+  });
+
+  test('navigateAndPopAll leaves no way back; navigateTo resolves when its screen is popped', async () => {
+    await setup();
+    let popped = false;
+    act(() => {
+      void MagicRouter.navigateTo(<Page name="details" />).then(() => (popped = true));
+    });
+    expect(MagicRouter.canPop()).toBe(true);
+    await act(async () => MagicRouter.pop());
+    expect(popped).toBe(true);
+
+    act(() => MagicRouter.navigateAndPopAll(<Page name="welcome" />));
+    expect(stackNames()).toEqual(['welcome']);
+    expect(MagicRouter.canPop()).toBe(false);
+  });
+
+  test('pop closes a dialog shown over the screen before the screen itself', async () => {
+    await setup();
+    act(() => {
+      void MagicRouter.navigateTo(<Page name="form" />);
+      void showAppDialog(<Page name="dialog" />);
+    });
+    expect(await screen.findByText('dialog')).toBeOnTheScreen();
+
+    act(() => MagicRouter.pop());
+    expect(screen.queryByText('dialog')).toBeNull();
+    expect(stackNames()).toEqual(['first', 'form']);
+  });
+});
