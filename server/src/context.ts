@@ -1,0 +1,74 @@
+import { createAccountsRepository } from './db/accounts';
+import { createBanksRepository } from './db/banks';
+import { createCategoriesRepository } from './db/categories';
+import type { Db } from './db/database';
+import { createMessagesRepository } from './db/messages';
+import { createPlacesRepository } from './db/places';
+import { createProductsRepository } from './db/products';
+import { createReviewsRepository } from './db/reviews';
+import { createSessionsRepository } from './db/sessions';
+import { createSupportRepository } from './db/support';
+import { HttpError, messages } from './http/errors';
+import type { Outbox } from './outbox/Outbox';
+import { RateLimiter, type RateLimit } from './security/RateLimiter';
+
+const MINUTE = 60 * 1000;
+
+/** Attempts allowed per window; each guarded action is counted per client address and per target. */
+export const DEFAULT_RATE_LIMITS = {
+  login: { max: 10, windowMs: 15 * MINUTE },
+  loginPerAddress: { max: 100, windowMs: 15 * MINUTE },
+  activation: { max: 5, windowMs: 15 * MINUTE },
+  activationPerAddress: { max: 50, windowMs: 15 * MINUTE },
+  codeSend: { max: 5, windowMs: 15 * MINUTE },
+  codeSendPerAddress: { max: 30, windowMs: 15 * MINUTE },
+  recovery: { max: 5, windowMs: 15 * MINUTE },
+  recoveryPerAddress: { max: 30, windowMs: 15 * MINUTE },
+  enquiryPerAddress: { max: 20, windowMs: 15 * MINUTE },
+} satisfies Record<string, RateLimit>;
+
+export type RateLimitName = keyof typeof DEFAULT_RATE_LIMITS;
+
+export function createRepositories(db: Db) {
+  return {
+    accounts: createAccountsRepository(db),
+    sessions: createSessionsRepository(db),
+    places: createPlacesRepository(db),
+    categories: createCategoriesRepository(db),
+    products: createProductsRepository(db),
+    reviews: createReviewsRepository(db),
+    banks: createBanksRepository(db),
+    messages: createMessagesRepository(db),
+    support: createSupportRepository(db),
+  };
+}
+
+export type Repositories = ReturnType<typeof createRepositories>;
+
+/** What route handlers share: the data, the outbox, the clock and the limiters. */
+export interface AppContext {
+  repos: Repositories;
+  outbox: Outbox;
+  uploadsDir: string;
+  now: () => number;
+  /** Counts one attempt; throws HTTP 429 when the limit is passed. */
+  limit(name: RateLimitName, key: string): void;
+}
+
+export function createLimit(
+  limits: Partial<Record<RateLimitName, RateLimit>>,
+  now: () => number,
+): AppContext['limit'] {
+  const limiters = new Map<RateLimitName, RateLimiter>();
+  for (const name of Object.keys(DEFAULT_RATE_LIMITS) as RateLimitName[]) {
+    limiters.set(name, new RateLimiter(limits[name] ?? DEFAULT_RATE_LIMITS[name], now));
+  }
+  return (name, key) => {
+    const decision = limiters.get(name)?.hit(key);
+    if (decision && !decision.allowed) {
+      throw new HttpError(429, messages.tooManyAttempts, {
+        'retry-after': String(decision.retryAfterSeconds),
+      });
+    }
+  };
+}

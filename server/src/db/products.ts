@@ -1,0 +1,234 @@
+import type { Db } from './database';
+
+export interface ListedProduct {
+  product_id: number;
+  customer_id: number;
+  category_id: number;
+  category_name: string;
+  name: string;
+  description: string;
+  price: number;
+  thumb: string | null;
+  customer_name: string;
+  reviews: number;
+  viewed: number;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface ProductDetails {
+  product_id: number;
+  customer_id: number;
+  category_id: number;
+  category: string;
+  name: string;
+  description: string;
+  price: number;
+  contact: string;
+  country_id: number;
+  country: string;
+  zone_id: number;
+  zone: string;
+  family_name: string;
+  family_profile: string | null;
+  rating: number | null;
+}
+
+export interface ProductOptionRow {
+  product_option_id: number;
+  option_id: number;
+  name: string;
+  type: string;
+  product_option_value_id: number;
+  option_value_id: number;
+  value_name: string;
+}
+
+export interface ProductInput {
+  familyId: number;
+  categoryId: number;
+  name: string;
+  description: string;
+  price: number;
+  contact: string;
+  countryId: number;
+  zoneId: number;
+  /** Chosen values per option; undefined keeps the options a product has. */
+  options?: ReadonlyMap<number, readonly number[]>;
+  /** Picture names in order; undefined keeps the pictures a product has. */
+  images?: readonly string[];
+}
+
+/** Sort orders the listing accepts; anything else is refused before SQL is built. */
+export const PRODUCT_SORTS = {
+  newest: 'p.created_at DESC, p.product_id DESC',
+  'p.price': 'p.price ASC, p.product_id ASC',
+  'pd.name': 'p.name ASC, p.product_id ASC',
+} as const;
+
+export type ProductSort = keyof typeof PRODUCT_SORTS;
+
+export interface ProductCriteria {
+  categoryId?: number;
+  countryId?: number;
+  zoneId?: number;
+  /** Matched against name and description. */
+  text?: string;
+  now: number;
+}
+
+const LISTED_COLUMNS = `p.product_id, p.customer_id, p.category_id, c.name AS category_name,
+  p.name, p.description, p.price, p.viewed, p.created_at, p.updated_at,
+  (SELECT i.image FROM product_images i WHERE i.product_id = p.product_id
+    ORDER BY i.sort_order, i.product_image_id LIMIT 1) AS thumb,
+  CASE WHEN f.username != '' THEN f.username ELSE f.firstname || ' ' || f.lastname END
+    AS customer_name,
+  (SELECT COUNT(*) FROM reviews r WHERE r.product_id = p.product_id) AS reviews`;
+
+const LISTED_FROM = `FROM products p
+  JOIN categories c ON c.category_id = p.category_id
+  JOIN customers f ON f.customer_id = p.customer_id`;
+
+// Public listings leave out deleted products and those of families whose membership has run out.
+const PUBLIC_CRITERIA = `p.deleted_at IS NULL AND f.status = 1 AND f.membership_expires_at > @now
+  AND (@categoryId IS NULL OR p.category_id = @categoryId)
+  AND (@countryId IS NULL OR p.country_id = @countryId)
+  AND (@zoneId IS NULL OR p.zone_id = @zoneId)
+  AND (@pattern IS NULL OR p.name LIKE @pattern ESCAPE '\\' OR p.description LIKE @pattern ESCAPE '\\')`;
+
+function criteriaParams(criteria: ProductCriteria) {
+  return {
+    categoryId: criteria.categoryId ?? null,
+    countryId: criteria.countryId ?? null,
+    zoneId: criteria.zoneId ?? null,
+    pattern: criteria.text ? `%${criteria.text.replace(/[\\%_]/g, (c) => `\\${c}`)}%` : null,
+    now: criteria.now,
+  };
+}
+
+export type ProductsRepository = ReturnType<typeof createProductsRepository>;
+
+export function createProductsRepository(db: Db) {
+  const listStatements = new Map(
+    (Object.keys(PRODUCT_SORTS) as ProductSort[]).map((sort) => [
+      sort,
+      db.prepare<[Record<string, unknown>], ListedProduct>(
+        `SELECT ${LISTED_COLUMNS} ${LISTED_FROM} WHERE ${PUBLIC_CRITERIA}
+          ORDER BY ${PRODUCT_SORTS[sort]} LIMIT @count OFFSET @offset`,
+      ),
+    ]),
+  );
+  const countPublic = db.prepare<[Record<string, unknown>], number>(
+    `SELECT COUNT(*) ${LISTED_FROM} WHERE ${PUBLIC_CRITERIA}`,
+  );
+  const listByFamily = db.prepare<[number, number, number], ListedProduct>(
+    `SELECT ${LISTED_COLUMNS} ${LISTED_FROM}
+      WHERE p.customer_id = ? AND p.deleted_at IS NULL
+      ORDER BY p.created_at DESC, p.product_id DESC LIMIT ? OFFSET ?`,
+  );
+  const countByFamily = db.prepare<[number], number>(
+    'SELECT COUNT(*) FROM products WHERE customer_id = ? AND deleted_at IS NULL',
+  );
+  const details = db.prepare<[number], ProductDetails>(
+    `SELECT p.product_id, p.customer_id, p.category_id, c.name AS category, p.name, p.description,
+        p.price, p.contact, p.country_id, co.name AS country, p.zone_id, z.name AS zone,
+        CASE WHEN f.username != '' THEN f.username ELSE f.firstname || ' ' || f.lastname END
+          AS family_name,
+        f.profile_image AS family_profile,
+        (SELECT AVG(r.rating) FROM reviews r WHERE r.product_id = p.product_id) AS rating
+       FROM products p
+       JOIN categories c ON c.category_id = p.category_id
+       JOIN countries co ON co.country_id = p.country_id
+       JOIN zones z ON z.zone_id = p.zone_id
+       JOIN customers f ON f.customer_id = p.customer_id
+      WHERE p.product_id = ? AND p.deleted_at IS NULL`,
+  );
+  const owner = db.prepare<[number], number>(
+    'SELECT customer_id FROM products WHERE product_id = ? AND deleted_at IS NULL',
+  );
+  const images = db.prepare<[number], string>(
+    'SELECT image FROM product_images WHERE product_id = ? ORDER BY sort_order, product_image_id',
+  );
+  const options = db.prepare<[number], ProductOptionRow>(
+    `SELECT po.product_option_id, po.option_id, o.name, o.type, pov.product_option_value_id,
+        pov.option_value_id, v.name AS value_name
+       FROM product_options po
+       JOIN options o ON o.option_id = po.option_id
+       JOIN product_option_values pov ON pov.product_option_id = po.product_option_id
+       JOIN option_values v ON v.option_value_id = pov.option_value_id
+      WHERE po.product_id = ?
+      ORDER BY o.sort_order, o.option_id, v.sort_order, v.option_value_id`,
+  );
+  const viewed = db.prepare('UPDATE products SET viewed = viewed + 1 WHERE product_id = ?');
+  const insert = db.prepare(
+    `INSERT INTO products (customer_id, category_id, name, description, price, contact,
+       country_id, zone_id, created_at, updated_at)
+     VALUES (@familyId, @categoryId, @name, @description, @price, @contact,
+       @countryId, @zoneId, @now, @now)`,
+  );
+  const update = db.prepare(
+    `UPDATE products SET name = @name, description = @description, price = @price,
+       contact = @contact, country_id = @countryId, zone_id = @zoneId, updated_at = @now
+     WHERE product_id = @productId`,
+  );
+  const softDelete = db.prepare('UPDATE products SET deleted_at = ? WHERE product_id = ?');
+  const deleteImages = db.prepare('DELETE FROM product_images WHERE product_id = ?');
+  const insertImage = db.prepare(
+    'INSERT INTO product_images (product_id, image, sort_order) VALUES (?, ?, ?)',
+  );
+  const imageUses = db.prepare<[string], number>(
+    'SELECT COUNT(*) FROM product_images WHERE image = ?',
+  );
+  const deleteOptions = db.prepare('DELETE FROM product_options WHERE product_id = ?');
+  const insertOption = db.prepare(
+    'INSERT INTO product_options (product_id, option_id) VALUES (?, ?)',
+  );
+  const insertOptionValue = db.prepare(
+    'INSERT INTO product_option_values (product_option_id, option_value_id) VALUES (?, ?)',
+  );
+
+  function writeChildren(productId: number, input: ProductInput): void {
+    if (input.images) {
+      deleteImages.run(productId);
+      input.images.forEach((image, i) => insertImage.run(productId, image, i));
+    }
+    if (input.options) {
+      deleteOptions.run(productId);
+      for (const [optionId, valueIds] of input.options) {
+        const productOptionId = Number(insertOption.run(productId, optionId).lastInsertRowid);
+        for (const valueId of valueIds) insertOptionValue.run(productOptionId, valueId);
+      }
+    }
+  }
+
+  return {
+    list(criteria: ProductCriteria, sort: ProductSort, offset: number, count: number) {
+      const statement = listStatements.get(sort);
+      if (!statement) throw new Error(`unknown sort ${sort}`);
+      return statement.all({ ...criteriaParams(criteria), offset, count });
+    },
+    count: (criteria: ProductCriteria): number =>
+      countPublic.pluck().get(criteriaParams(criteria)) as number,
+    listByFamily: (familyId: number, offset: number, count: number): ListedProduct[] =>
+      listByFamily.all(familyId, count, offset),
+    countByFamily: (familyId: number): number => countByFamily.pluck().get(familyId) as number,
+    details: (productId: number): ProductDetails | undefined => details.get(productId),
+    ownerOf: (productId: number): number | undefined =>
+      owner.pluck().get(productId) as number | undefined,
+    images: (productId: number): string[] => images.pluck().all(productId) as string[],
+    options: (productId: number): ProductOptionRow[] => options.all(productId),
+    countView: (productId: number): void => void viewed.run(productId),
+    create: db.transaction((input: ProductInput, now: number): number => {
+      const productId = Number(insert.run({ ...input, now }).lastInsertRowid);
+      writeChildren(productId, input);
+      return productId;
+    }),
+    update: db.transaction((productId: number, input: ProductInput, now: number): void => {
+      update.run({ ...input, productId, now });
+      writeChildren(productId, input);
+    }),
+    softDelete: (productId: number, now: number): void => void softDelete.run(now, productId),
+    /** Whether any product still shows this picture (seed pictures can be shared). */
+    imageInUse: (image: string): boolean => (imageUses.pluck().get(image) as number) > 0,
+  };
+}

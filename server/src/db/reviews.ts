@@ -1,0 +1,34 @@
+import type { Db } from './database';
+
+export interface ReviewRow {
+  review_id: number;
+  author: string;
+  text: string;
+  rating: number;
+  created_at: number;
+}
+
+export type ReviewsRepository = ReturnType<typeof createReviewsRepository>;
+
+export function createReviewsRepository(db: Db) {
+  const list = db.prepare<[number], ReviewRow>(
+    `SELECT review_id, author, text, rating, created_at FROM reviews
+      WHERE product_id = ? ORDER BY created_at DESC, review_id DESC`,
+  );
+  const insert = db.prepare(
+    `INSERT INTO reviews (product_id, customer_id, author, text, rating, created_at)
+     VALUES (@productId, @customerId, @author, @text, @rating, @createdAt)`,
+  );
+
+  return {
+    list: (productId: number): ReviewRow[] => list.all(productId),
+    add: (review: {
+      productId: number;
+      customerId: number;
+      author: string;
+      text: string;
+      rating: number;
+      createdAt: number;
+    }): number => Number(insert.run(review).lastInsertRowid),
+  };
+}

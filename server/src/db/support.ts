@@ -1,0 +1,33 @@
+import type { Db } from './database';
+
+export type SupportRepository = ReturnType<typeof createSupportRepository>;
+
+/** Enquiries, editorial pages and push tokens: small tables with one or two statements each. */
+export function createSupportRepository(db: Db) {
+  const insertEnquiry = db.prepare(
+    `INSERT INTO enquiries (kind, name, email, telephone, text, created_at)
+     VALUES (@kind, @name, @email, @telephone, @text, @createdAt)`,
+  );
+  const information = db.prepare<[number], { title: string; description: string }>(
+    'SELECT title, description FROM information WHERE information_id = ?',
+  );
+  const saveToken = db.prepare(
+    `INSERT INTO push_tokens (token, customer_id, updated_at) VALUES (?, ?, ?)
+     ON CONFLICT (token) DO UPDATE SET customer_id = excluded.customer_id,
+       updated_at = excluded.updated_at`,
+  );
+
+  return {
+    addEnquiry: (enquiry: {
+      kind: 'contact' | 'suggestion';
+      name: string;
+      email: string;
+      telephone: string;
+      text: string;
+      createdAt: number;
+    }): number => Number(insertEnquiry.run(enquiry).lastInsertRowid),
+    information: (id: number) => information.get(id),
+    savePushToken: (token: string, customerId: number, now: number): void =>
+      void saveToken.run(token, customerId, now),
+  };
+}

@@ -1,0 +1,45 @@
+import { buildApp } from './app';
+import { readConfig } from './config';
+
+const config = readConfig();
+const app = buildApp({
+  dataDir: config.dataDir,
+  apiKey: config.apiKey,
+  publicUrl: config.publicUrl,
+  corsOrigins: config.corsOrigins,
+  seed: true,
+  // Logs go to stderr, so stdout carries only the "listening on" line.
+  logger: { level: config.logLevel, stream: process.stderr },
+});
+
+async function start(): Promise<void> {
+  await app.listen({ port: config.port, host: config.host, listenTextResolver: () => 'started' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : config.port;
+  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
+  process.stdout.write(`listening on http://${host}:${port}\n`);
+}
+
+let closing = false;
+function stop(signal: NodeJS.Signals): void {
+  if (closing) return;
+  closing = true;
+  app.log.info({ signal }, 'closing');
+  app.close().then(
+    () => process.exit(0),
+    (error: unknown) => {
+      app.log.error(error);
+      process.exit(1);
+    },
+  );
+}
+
+process.on('SIGTERM', stop);
+process.on('SIGINT', stop);
+
+start().catch((error: unknown) => {
+  process.stderr.write(
+    `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
+  );
+  process.exit(1);
+});

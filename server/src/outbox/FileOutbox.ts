@@ -1,0 +1,36 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Outbox, OutboxMessage } from './Outbox';
+
+export const OUTBOX_FILE = 'outbox.jsonl';
+
+export type OutboxLog = (entry: Record<string, unknown>, text: string) => void;
+
+/**
+ * Development outbox: logs each message and appends it as one JSON line to outbox.jsonl,
+ * which browser tests read to learn codes and passwords.
+ */
+export class FileOutbox implements Outbox {
+  readonly file: string;
+
+  constructor(
+    dataDir: string,
+    private readonly log: OutboxLog,
+    private readonly now: () => number = Date.now,
+  ) {
+    this.file = path.join(dataDir, OUTBOX_FILE);
+  }
+
+  send(message: OutboxMessage): void {
+    const entry = {
+      at: new Date(this.now()).toISOString(),
+      to: message.to,
+      kind: message.kind,
+      code: message.code,
+      text: message.text,
+    };
+    this.log(entry, 'outbox message');
+    // Appended synchronously so the line exists before the reply leaves.
+    fs.appendFileSync(this.file, `${JSON.stringify(entry)}\n`);
+  }
+}

@@ -1,0 +1,324 @@
+import { CUSTOMER_GROUP, FAMILY_GROUP, type AccountRow, type ProfileRow } from '../db/accounts';
+import type { AppContext } from '../context';
+import { HttpError, Refusal, messages } from '../http/errors';
+import { requireId, requirePhone, requireText } from '../http/fields';
+import { normalizeDigits } from '../http/format';
+import type { Form } from '../http/form';
+import { hashPassword, verifyAgainstNothing, verifyPassword } from '../security/passwords';
+import {
+  PLACEHOLDER_PICTURES,
+  detectPictureType,
+  removePicture,
+  storePicture,
+} from '../security/pictures';
+import {
+  constantTimeEqual,
+  newSessionToken,
+  randomDigits,
+  randomPassword,
+  sha256,
+} from '../security/secrets';
+import {
+  publicRoute,
+  userRoute,
+  type ReplyBody,
+  type RouteRequest,
+  type RouteTable,
+} from './route';
+
+const MINUTE = 60 * 1000;
+const DAY = 24 * 60 * MINUTE;
+export const ACTIVATION_CODE_LIFETIME_MS = 10 * MINUTE;
+export const RECOVERED_PASSWORD_LIFETIME_MS = 1 * DAY;
+export const SESSION_LIFETIME_MS = 90 * DAY;
+export const NEW_FAMILY_MEMBERSHIP_MS = 30 * DAY;
+
+const text = {
+  badLogin: 'رقم الجوال او كلمة المرور غير صحيحة',
+  badPhone: 'رقم الجوال يجب ان يبدأ بالرقم 05 ويتكون من ١٠ ارقام',
+  badName: 'الاسم يجب ان يكون من ٢ الى ٤٠ حرف',
+  badUsername: 'الاسم المستعار يجب ان يكون من ٢ الى ٦٠ حرف',
+  badPassword: 'كلمة المرور يجب الا تقل عن ٦ احرف',
+  passwordsDiffer: 'كلمة المرور غير متطابقة',
+  mustAgree: 'يجب الموافقة على الشروط والاحكام',
+  badPlace: 'برجاء اختيار المدينة والحي',
+  phoneTaken: 'رقم الجوال مسجل من قبل',
+  phoneUnknown: 'عفوا رقم الجوال غير مسجل',
+  alreadyActive: 'الحساب مفعل بالفعل',
+  badCode: 'كود التفعيل غير صحيح او منتهي الصلاحية',
+  badAccount: 'الحساب غير موجود',
+  badPicture: 'برجاء ارفاق صورة واحدة',
+  badToken: 'رمز الاشعارات غير صالح',
+  codeSent: 'تم ارسال كود التفعيل',
+  phoneKnown: 'رقم الجوال مسجل',
+  passwordSent: 'تم ارسال كلمة مرور جديدة الى رقم جوالك',
+  passwordChanged: 'تم تعديل كلمة المرور بنجاح',
+  profileChanged: 'تم تعديل البيانات بنجاح',
+  pictureChanged: 'تم تغيير الصورة الشخصية بنجاح',
+  tokenSaved: 'تم حفظ رمز الاشعارات',
+} as const;
+
+const NAME_RULE = { min: 2, max: 40, message: text.badName };
+const USERNAME_RULE = { min: 2, max: 60, message: text.badUsername };
+const PASSWORD_RULE = { min: 6, max: 128, message: text.badPassword };
+
+export function accountRoutes(ctx: AppContext): RouteTable {
+  const { accounts, sessions, places, support } = ctx.repos;
+
+  function startSession(customerId: number): string {
+    const token = newSessionToken();
+    const now = ctx.now();
+    sessions.create(sha256(token), customerId, now, now + SESSION_LIFETIME_MS);
+    return token;
+  }
+
+  async function sendActivationCode(account: AccountRow): Promise<void> {
+    const code = randomDigits(4);
+    accounts.saveActivationCode(account.customer_id, code, ctx.now() + ACTIVATION_CODE_LIFETIME_MS);
+    await ctx.outbox.send({
+      to: account.telephone,
+      kind: 'activation_code',
+      code,
+      text: `كود تفعيل حسابك في سوق الأسر: ${code}`,
+    });
+  }
+
+  function readPassword(form: Form): string {
+    const password = form.text('password') ?? '';
+    const length = [...password].length;
+    if (length < PASSWORD_RULE.min || length > PASSWORD_RULE.max)
+      throw new Refusal(text.badPassword);
+    if (password !== form.text('confirm')) throw new Refusal(text.passwordsDiffer);
+    return password;
+  }
+
+  function readZoneOf(form: Form, countryId: number): number {
+    const zoneId = requireId(form, 'zone_id', text.badPlace);
+    if (places.findZone(zoneId)?.country_id !== countryId) throw new Refusal(text.badPlace);
+    return zoneId;
+  }
+
+  function profileReply(profile: ProfileRow, request: RouteRequest): ReplyBody {
+    return {
+      firstname: profile.firstname,
+      lastname: profile.lastname,
+      telephone: profile.telephone,
+      username: profile.username,
+      address: {
+        zone_id: String(profile.zone_id),
+        zone: profile.zone,
+        country_id: String(profile.country_id),
+        country: profile.country,
+      },
+      profile_image: request.pictureUrl(profile.profile_image ?? PLACEHOLDER_PICTURES.avatar),
+    };
+  }
+
+  function accountOf(userId: number, familyOnly: boolean): ProfileRow {
+    const profile = accounts.findProfile(userId);
+    if (!profile) throw new HttpError(401, messages.notSignedIn);
+    if (familyOnly && profile.customer_group !== FAMILY_GROUP) {
+      throw new HttpError(403, messages.notFamily);
+    }
+    return profile;
+  }
+
+  const register = (group: number) =>
+    publicRoute(async ({ form, ip }) => {
+      ctx.limit('codeSendPerAddress', ip);
+      const firstname = requireText(form, 'firstname', NAME_RULE);
+      const lastname = requireText(form, 'lastname', NAME_RULE);
+      const telephone = requirePhone(form, 'telephone', text.badPhone);
+      const username = group === FAMILY_GROUP ? requireText(form, 'username', USERNAME_RULE) : '';
+      const password = readPassword(form);
+      if (form.text('agree') !== '1') throw new Refusal(text.mustAgree);
+      const countryId = requireId(form, 'country_id', text.badPlace);
+      const zoneId = readZoneOf(form, countryId);
+      if (accounts.findByTelephone(telephone)) throw new Refusal(text.phoneTaken);
+      ctx.limit('codeSend', telephone);
+
+      const now = ctx.now();
+      const customerId = accounts.create({
+        group,
+        firstname,
+        lastname,
+        username,
+        telephone,
+        passwordHash: await hashPassword(password),
+        countryId,
+        zoneId,
+        profileImage: null,
+        status: 0,
+        membershipExpiresAt: group === FAMILY_GROUP ? now + NEW_FAMILY_MEMBERSHIP_MS : null,
+        createdAt: now,
+      });
+      const account = accounts.findById(customerId);
+      if (account) await sendActivationCode(account);
+      return { customer_id: customerId };
+    });
+
+  const profile = (familyOnly: boolean) =>
+    userRoute(['customer_id'], (request, userId) =>
+      profileReply(accountOf(userId, familyOnly), request),
+    );
+
+  const editInfo = (familyOnly: boolean) =>
+    userRoute(['customer_id'], ({ form }, userId) => {
+      const account = accountOf(userId, familyOnly);
+      const firstname = requireText(form, 'firstname', NAME_RULE);
+      const lastname = requireText(form, 'lastname', NAME_RULE);
+      const telephone = requirePhone(form, 'telephone', text.badPhone);
+      const username = familyOnly ? requireText(form, 'username', USERNAME_RULE) : undefined;
+      // The city is fixed at sign-up; only a district of the same city may be chosen.
+      const zoneId = readZoneOf(form, account.country_id);
+      const holder = accounts.findByTelephone(telephone);
+      if (holder && holder.customer_id !== userId) throw new Refusal(text.phoneTaken);
+      accounts.updateProfile(userId, { firstname, lastname, telephone, zoneId, username });
+      return { success: text.profileChanged };
+    });
+
+  return {
+    'api/collection/account/login': publicRoute(async ({ form, ip }) => {
+      ctx.limit('loginPerAddress', ip);
+      const telephone = normalizeDigits((form.text('telephone') ?? '').trim());
+      const password = form.text('password') ?? '';
+      ctx.limit('login', telephone);
+      const account = accounts.findByTelephone(telephone);
+      if (!account) {
+        await verifyAgainstNothing(password);
+        throw new Refusal(text.badLogin);
+      }
+      let valid = await verifyPassword(password, account.password_hash);
+      if (valid) {
+        if (account.pending_password_hash) accounts.clearPendingPassword(account.customer_id);
+      } else if (
+        account.pending_password_hash &&
+        (account.pending_password_expires_at ?? 0) > ctx.now() &&
+        (await verifyPassword(password, account.pending_password_hash))
+      ) {
+        // The recovered password becomes the password; sessions of the old one end.
+        accounts.setPassword(account.customer_id, account.pending_password_hash);
+        sessions.deleteAll(account.customer_id);
+        valid = true;
+      }
+      if (!valid) throw new Refusal(text.badLogin);
+      const reply: ReplyBody = {
+        customer_id: account.customer_id,
+        customer_group: account.customer_group,
+        customer_status: String(account.status),
+      };
+      if (account.status === 1) reply.token = startSession(account.customer_id);
+      return reply;
+    }),
+
+    'api/collection/account/register': register(CUSTOMER_GROUP),
+    'api/collection/family/account/register': register(FAMILY_GROUP),
+
+    'api/collection/account/register_activation': publicRoute(({ form, ip }) => {
+      ctx.limit('activationPerAddress', ip);
+      const customerId = requireId(form, 'customer_id', text.badCode);
+      ctx.limit('activation', String(customerId));
+      const refusal = new Refusal(text.badCode, { success: false });
+      const account = accounts.findById(customerId);
+      const stored = accounts.findActivationCode(customerId);
+      const code = normalizeDigits((form.text('code') ?? '').trim());
+      if (!account || account.status !== 0 || !stored) throw refusal;
+      if (stored.expires_at <= ctx.now() || !constantTimeEqual(code, stored.code)) throw refusal;
+      accounts.activate(customerId);
+      return {
+        success: true,
+        customer_status: '1',
+        customer_id: customerId,
+        customer_group: account.customer_group,
+        token: startSession(customerId),
+      };
+    }),
+
+    'api/collection/account/resend_code': publicRoute(async ({ form, ip }) => {
+      ctx.limit('codeSendPerAddress', ip);
+      const telephone = requirePhone(form, 'telephone', text.badPhone);
+      ctx.limit('codeSend', telephone);
+      const account = accounts.findByTelephone(telephone);
+      if (!account) throw new Refusal(text.phoneUnknown);
+      if (account.status !== 0) throw new Refusal(text.alreadyActive);
+      await sendActivationCode(account);
+      return { success: true };
+    }),
+
+    'api/collection/account/forget_password': publicRoute(({ form, ip }) => {
+      ctx.limit('recoveryPerAddress', ip);
+      const telephone = requirePhone(form, 'telephone', text.phoneUnknown);
+      ctx.limit('recovery', telephone);
+      if (!accounts.findByTelephone(telephone)) throw new Refusal(text.phoneUnknown);
+      return { success: text.phoneKnown };
+    }),
+
+    'api/collection/account/send_new_password': publicRoute(async ({ form, ip }) => {
+      ctx.limit('recoveryPerAddress', ip);
+      const telephone = requirePhone(form, 'telephone', text.phoneUnknown);
+      ctx.limit('recovery', telephone);
+      const account = accounts.findByTelephone(telephone);
+      if (!account) throw new Refusal(text.phoneUnknown);
+      const password = randomPassword();
+      accounts.setPendingPassword(
+        account.customer_id,
+        await hashPassword(password),
+        ctx.now() + RECOVERED_PASSWORD_LIFETIME_MS,
+      );
+      await ctx.outbox.send({
+        to: telephone,
+        kind: 'new_password',
+        code: password,
+        text: `كلمة المرور الجديدة لحسابك في سوق الأسر: ${password}`,
+      });
+      return { success: text.passwordSent };
+    }),
+
+    'api/collection/account/edit_password': userRoute(
+      ['customer_id'],
+      async ({ form, sessionTokenHash }, userId) => {
+        const password = readPassword(form);
+        accounts.setPassword(userId, await hashPassword(password));
+        // Other devices signed in with the old password are signed out.
+        if (sessionTokenHash) sessions.deleteOthers(userId, sessionTokenHash);
+        return { success: text.passwordChanged };
+      },
+    ),
+
+    'api/collection/account/account': profile(false),
+    'api/collection/family/account/account': profile(true),
+    'api/collection/account/edit_info': editInfo(false),
+    'api/collection/family/account/edit_info': editInfo(true),
+
+    'api/collection/account/user_avatar': userRoute(
+      ['customer_id'],
+      (request, userId) => {
+        const account = accountOf(userId, false);
+        const [file, ...others] = request.form.files;
+        if (!file || others.length > 0) throw new HttpError(400, text.badPicture);
+        const type = detectPictureType(file.data);
+        if (!type) throw new HttpError(415, messages.notPicture);
+        const name = storePicture(ctx.uploadsDir, file.data, type);
+        accounts.setProfileImage(userId, name);
+        if (account.profile_image) removePicture(ctx.uploadsDir, account.profile_image);
+        return { profile: request.pictureUrl(name), message: text.pictureChanged };
+      },
+      { acceptsFiles: true },
+    ),
+
+    'api/collection/family/account/expire': userRoute(['customer_id'], (_request, userId) => {
+      const account = accountOf(userId, false);
+      const expired =
+        account.customer_group === FAMILY_GROUP &&
+        (account.membership_expires_at ?? 0) <= ctx.now();
+      return { expire: expired };
+    }),
+
+    'api/collection/token': userRoute(['customer_id'], ({ form }, userId) => {
+      const token = (form.text('token') ?? '').trim();
+      if (token.length === 0 || token.length > 4096) throw new Refusal(text.badToken);
+      support.savePushToken(token, userId, ctx.now());
+      return { success: text.tokenSaved };
+    }),
+  };
+}

@@ -1,0 +1,247 @@
+import type { AppContext } from '../context';
+import {
+  PRODUCT_SORTS,
+  type ListedProduct,
+  type ProductCriteria,
+  type ProductSort,
+} from '../db/products';
+import { HttpError, Refusal, messages } from '../http/errors';
+import { optionalId, readPage, requireId, requireText } from '../http/fields';
+import { formatDate, formatDateTime, formatPrice, normalizeDigits } from '../http/format';
+import type { Form } from '../http/form';
+import { PLACEHOLDER_PICTURES } from '../security/pictures';
+import {
+  publicRoute,
+  userRoute,
+  type ReplyBody,
+  type RouteRequest,
+  type RouteTable,
+} from './route';
+
+const PAGE = { count: 10, maxCount: 50 };
+const MAX_SEARCH_RESULTS = 100;
+const MAX_SEARCH_TEXT = 100;
+
+const text = {
+  noCategory: 'القسم غير موجود',
+  noProduct: 'المنتج غير موجود',
+  badPlace: 'المدينة او الحي غير صحيح',
+  badSort: 'طريقة الترتيب غير معروفة',
+  badSearch: 'نص البحث طويل جدا',
+  badReview: 'التعليق يجب ان يكون من ٢ الى ١٠٠٠ حرف',
+  badRating: 'التقييم يجب ان يكون من ٠ الى ٥',
+  ownProduct: 'لا يمكنك تقييم منتجك',
+  reviewAdded: 'تم اضافة تقييمك بنجاح',
+} as const;
+
+export function thumbOf(product: { thumb: string | null }, request: RouteRequest): string {
+  return request.pictureUrl(product.thumb ?? PLACEHOLDER_PICTURES.product);
+}
+
+export function catalogueRoutes(ctx: AppContext): RouteTable {
+  const { categories, products, reviews, accounts } = ctx.repos;
+
+  function readCategory(form: Form) {
+    const category = categories.find(requireId(form, 'category_id', text.noCategory));
+    if (!category) throw new Refusal(text.noCategory);
+    return category;
+  }
+
+  function readPlaces(form: Form): Pick<ProductCriteria, 'countryId' | 'zoneId'> {
+    return {
+      countryId: optionalId(form, 'country_id', text.badPlace),
+      zoneId: optionalId(form, 'zone_id', text.badPlace),
+    };
+  }
+
+  function readSort(form: Form): ProductSort {
+    const sort = (form.text('sort') ?? '').trim();
+    if (sort === '') return 'newest';
+    if (!Object.hasOwn(PRODUCT_SORTS, sort)) throw new Refusal(text.badSort);
+    return sort as ProductSort;
+  }
+
+  function listedProduct(product: ListedProduct, request: RouteRequest): ReplyBody {
+    return {
+      product_id: String(product.product_id),
+      thumb: thumbOf(product, request),
+      name: product.name,
+      description: product.description,
+      price: formatPrice(product.price),
+      special: 0,
+    };
+  }
+
+  function productList(
+    request: RouteRequest,
+    criteria: ProductCriteria,
+    sort: ProductSort,
+    page: { offset: number; count: number },
+  ) {
+    const category =
+      criteria.categoryId === undefined ? undefined : categories.find(criteria.categoryId);
+    return {
+      category_name: category?.name ?? '',
+      category_image: request.pictureUrl(category?.image ?? PLACEHOLDER_PICTURES.product),
+      category_description: category?.description ?? '',
+      total: products.count(criteria),
+      products: products
+        .list(criteria, sort, page.offset, page.count)
+        .map((product) => listedProduct(product, request)),
+      sub_categories: [],
+    };
+  }
+
+  function findProduct(form: Form) {
+    const productId = requireId(form, 'product_id', text.noProduct);
+    const product = products.details(productId);
+    if (!product) throw new Refusal(text.noProduct);
+    return product;
+  }
+
+  return {
+    'api/collection/categories': publicRoute((request) => {
+      const category = readCategory(request.form);
+      const page = readPage(request.form, 'page', 'limit', PAGE);
+      const { total, ...list } = productList(
+        request,
+        { categoryId: category.category_id, now: ctx.now() },
+        'newest',
+        page,
+      );
+      return { ...list, total_products: total };
+    }),
+
+    'api/collection/product/filter': publicRoute((request) => {
+      const category = readCategory(request.form);
+      const criteria = {
+        categoryId: category.category_id,
+        ...readPlaces(request.form),
+        now: ctx.now(),
+      };
+      const sort = readSort(request.form);
+      const page = readPage(request.form, 'start', 'limit', PAGE);
+      const { total, ...list } = productList(request, criteria, sort, page);
+      // This listing carries its total as text.
+      return { ...list, total_products: String(total) };
+    }),
+
+    'api/collection/product/search': publicRoute((request) => {
+      const { form } = request;
+      const search = normalizeDigits((form.text('search') ?? '').trim());
+      if ([...search].length > MAX_SEARCH_TEXT) throw new Refusal(text.badSearch);
+      const criteria: ProductCriteria = {
+        categoryId: optionalId(form, 'category_id', text.noCategory),
+        ...readPlaces(form),
+        text: search === '' ? undefined : search,
+        now: ctx.now(),
+      };
+      return {
+        products: products.list(criteria, 'newest', 0, MAX_SEARCH_RESULTS).map((product) => ({
+          product_id: String(product.product_id),
+          category_name: product.category_name,
+          customer_id: String(product.customer_id),
+          thumb: thumbOf(product, request),
+          name: product.name,
+          description: product.description,
+          price: formatPrice(product.price),
+          customer_name: product.customer_name,
+          date_added: formatDateTime(product.created_at),
+          date_modified: formatDateTime(product.updated_at),
+        })),
+      };
+    }),
+
+    'api/collection/product': publicRoute((request) => {
+      const product = findProduct(request.form);
+      products.countView(product.product_id);
+      const price = formatPrice(product.price);
+      return {
+        product_id: product.product_id,
+        product_name: product.name,
+        description: product.description,
+        product_images: products.images(product.product_id).map(request.pictureUrl),
+        price,
+        special: '',
+        tax: price,
+        rating: Math.round(product.rating ?? 0),
+        contact: product.contact,
+        category: product.category,
+        category_id: String(product.category_id),
+        country: product.country,
+        country_id: String(product.country_id),
+        zone: product.zone,
+        zone_id: String(product.zone_id),
+        family_id: String(product.customer_id),
+        family_name: product.family_name,
+        family_profile: request.pictureUrl(product.family_profile ?? PLACEHOLDER_PICTURES.avatar),
+      };
+    }),
+
+    'api/collection/product/product_options': publicRoute(({ form }) => {
+      const product = findProduct(form);
+      const options = new Map<number, ReplyBody & { product_option_value: ReplyBody[] }>();
+      for (const row of products.options(product.product_id)) {
+        let option = options.get(row.product_option_id);
+        if (!option) {
+          option = {
+            product_option_id: String(row.product_option_id),
+            product_option_value: [],
+            option_id: String(row.option_id),
+            name: row.name,
+            type: row.type,
+            value: '',
+            required: '0',
+          };
+          options.set(row.product_option_id, option);
+        }
+        option.product_option_value.push({
+          product_option_value_id: String(row.product_option_value_id),
+          option_value_id: String(row.option_value_id),
+          name: row.value_name,
+          image: '',
+          // Options here never change the price.
+          price: false,
+          price_prefix: '+',
+        });
+      }
+      return { options: [...options.values()] };
+    }),
+
+    'api/collection/product/product_reviews': publicRoute(({ form }) => {
+      const product = findProduct(form);
+      const list = reviews.list(product.product_id);
+      return {
+        total_reviews: String(list.length),
+        reviews: list.map((review) => ({
+          author: review.author,
+          text: review.text,
+          rating: review.rating,
+          date_added: formatDate(review.created_at),
+        })),
+      };
+    }),
+
+    'api/collection/product/product_reviews_add': userRoute(['customer_id'], ({ form }, userId) => {
+      const product = findProduct(form);
+      if (product.customer_id === userId) throw new Refusal(text.ownProduct);
+      const review = requireText(form, 'text', { min: 2, max: 1000, message: text.badReview });
+      const ratingText = normalizeDigits((form.text('rating') ?? '').trim());
+      const rating = Number(ratingText);
+      if (ratingText === '' || !Number.isFinite(rating) || rating < 0 || rating > 5)
+        throw new Refusal(text.badRating);
+      const author = accounts.findById(userId);
+      if (!author) throw new HttpError(401, messages.notSignedIn);
+      // The author is the signed-in account, not the free "name" field.
+      reviews.add({
+        productId: product.product_id,
+        customerId: userId,
+        author: `${author.firstname} ${author.lastname}`,
+        text: review,
+        rating: Math.round(rating),
+        createdAt: ctx.now(),
+      });
+      return { success: text.reviewAdded };
+    }),
+  };
+}

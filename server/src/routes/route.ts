@@ -1,0 +1,44 @@
+import type { Form } from '../http/form';
+
+export type ReplyBody = Record<string, unknown>;
+
+export interface RouteRequest {
+  form: Form;
+  ip: string;
+  /** sha256 of the session token, on routes that act for a signed-in user. */
+  sessionTokenHash: string | undefined;
+  /** Absolute URL of a stored picture. */
+  pictureUrl(name: string): string;
+}
+
+export interface Route {
+  /** Fields that must name the token's user; such a route requires a session token. */
+  idFields: readonly string[] | undefined;
+  acceptsFiles: boolean;
+  handle(request: RouteRequest, userId: number | undefined): Promise<ReplyBody> | ReplyBody;
+}
+
+export type RouteTable = Readonly<Record<string, Route>>;
+
+/** A route anyone holding the app key may call. */
+export function publicRoute(
+  handle: (request: RouteRequest) => Promise<ReplyBody> | ReplyBody,
+): Route {
+  return { idFields: undefined, acceptsFiles: false, handle: (request) => handle(request) };
+}
+
+/** A route acting for the signed-in user named by `idFields`; it needs that user's session token. */
+export function userRoute(
+  idFields: readonly string[],
+  handle: (request: RouteRequest, userId: number) => Promise<ReplyBody> | ReplyBody,
+  options: { acceptsFiles?: boolean } = {},
+): Route {
+  return {
+    idFields,
+    acceptsFiles: options.acceptsFiles ?? false,
+    handle: (request, userId) => {
+      if (userId === undefined) throw new Error('user route reached without a signed-in user');
+      return handle(request, userId);
+    },
+  };
+}

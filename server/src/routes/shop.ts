@@ -1,0 +1,203 @@
+import { FAMILY_GROUP, type AccountRow } from '../db/accounts';
+import type { AppContext } from '../context';
+import { HttpError, Refusal, messages } from '../http/errors';
+import { readPage, requireId, requirePhone, requireText } from '../http/fields';
+import { formatDateTime, formatPrice, parsePrice } from '../http/format';
+import type { Form, UploadedFile } from '../http/form';
+import { detectPictureType, removePicture, storePicture } from '../security/pictures';
+import type { ProductInput } from '../db/products';
+import { thumbOf } from './catalogue';
+import { publicRoute, userRoute, type RouteTable } from './route';
+
+export const MAX_PRODUCT_PICTURES = 3;
+const PAGE = { count: 10, maxCount: 50 };
+// product_option[i][product_option_value][j][option_value_id]
+const OPTION_VALUE_FIELD =
+  /^product_option\[\d{1,3}\]\[product_option_value\]\[\d{1,3}\]\[option_value_id\]$/;
+const PICTURE_FIELD = /^files\[\d{1,2}\]$/;
+
+const text = {
+  noCategory: 'برجاء اختيار القسم',
+  noProduct: 'المنتج غير موجود',
+  noFamily: 'الأسرة غير موجودة',
+  badName: 'اسم المنتج يجب ان يكون من ٤ الى ١٥٠ حرف',
+  badDescription: 'تفاصيل المنتج يجب ان تكون من ١٠ الى ٥٠٠٠ حرف',
+  badPrice: 'السعر غير صحيح',
+  badPhone: 'رقم الجوال يجب ان يبدأ بالرقم 05 ويتكون من ١٠ ارقام',
+  badPlace: 'برجاء اختيار المدينة والحي',
+  badOption: 'تفاصيل المنتج الاضافية غير صحيحة',
+  tooManyPictures: 'يمكن ارفاق ٣ صور على الاكثر',
+  expired: 'تم انتهاء الاشتراك راسل الادارة لتجديد الاشتراك!',
+  added: 'تم اضافة المنتج بنجاح',
+  edited: 'تم تعديل المنتج بنجاح',
+  deleted: 'تم حذف المنتج بنجاح',
+} as const;
+
+export function shopRoutes(ctx: AppContext): RouteTable {
+  const { accounts, categories, places, products } = ctx.repos;
+
+  /** The signed-in family, refused when the account is a customer or its membership has run out. */
+  function activeFamily(userId: number): AccountRow {
+    const account = accounts.findById(userId);
+    if (!account) throw new HttpError(401, messages.notSignedIn);
+    if (account.customer_group !== FAMILY_GROUP) throw new HttpError(403, messages.notFamily);
+    if ((account.membership_expires_at ?? 0) <= ctx.now()) throw new Refusal(text.expired);
+    return account;
+  }
+
+  /** The product, when it exists and belongs to the user. */
+  function ownProduct(form: Form, userId: number): number {
+    const productId = requireId(form, 'product_id', text.noProduct);
+    const owner = products.ownerOf(productId);
+    if (owner === undefined) throw new Refusal(text.noProduct);
+    if (owner !== userId) throw new HttpError(403, messages.notOwner);
+    return productId;
+  }
+
+  /** Chosen values grouped by option; each value must belong to an option of the category. */
+  function readOptions(form: Form, categoryId: number): Map<number, number[]> | undefined {
+    const names = form.names().filter((name) => OPTION_VALUE_FIELD.test(name));
+    if (names.length === 0) return undefined;
+    const options = new Map<number, number[]>();
+    for (const name of names) {
+      const value = categories.findOptionValue(requireId(form, name, text.badOption));
+      if (!value || value.category_id !== categoryId) throw new Refusal(text.badOption);
+      const values = options.get(value.option_id) ?? [];
+      if (!values.includes(value.option_value_id)) values.push(value.option_value_id);
+      options.set(value.option_id, values);
+    }
+    return options;
+  }
+
+  function checkPictures(files: readonly UploadedFile[]) {
+    const pictures = files.filter((file) => PICTURE_FIELD.test(file.field));
+    if (pictures.length !== files.length) throw new HttpError(400, messages.badForm);
+    if (pictures.length > MAX_PRODUCT_PICTURES) throw new HttpError(413, text.tooManyPictures);
+    // Every file is checked before any is stored, so a refused form leaves nothing behind.
+    return pictures.map((file) => {
+      const type = detectPictureType(file.data);
+      if (!type) throw new HttpError(415, messages.notPicture);
+      return { data: file.data, type };
+    });
+  }
+
+  function readProduct(form: Form, familyId: number, categoryId: number) {
+    const name = requireText(form, 'product_description[2][name]', {
+      min: 4,
+      max: 150,
+      message: text.badName,
+    });
+    const description = requireText(form, 'product_description[2][description]', {
+      min: 10,
+      max: 5000,
+      message: text.badDescription,
+    });
+    const price = parsePrice(form.text('price') ?? '');
+    if (price === undefined) throw new Refusal(text.badPrice);
+    const contact = requirePhone(form, 'contact', text.badPhone);
+    const countryId = requireId(form, 'country_id', text.badPlace);
+    const zoneId = requireId(form, 'zone_id', text.badPlace);
+    if (places.findZone(zoneId)?.country_id !== countryId) throw new Refusal(text.badPlace);
+    return {
+      familyId,
+      categoryId,
+      name,
+      description,
+      price,
+      contact,
+      countryId,
+      zoneId,
+      options: readOptions(form, categoryId),
+    } satisfies ProductInput;
+  }
+
+  function storePictures(pictures: ReturnType<typeof checkPictures>): string[] | undefined {
+    if (pictures.length === 0) return undefined;
+    return pictures.map((picture) => storePicture(ctx.uploadsDir, picture.data, picture.type));
+  }
+
+  return {
+    'api/collection/family/products/category_options': publicRoute(({ form }) => {
+      const category = categories.find(requireId(form, 'category_id', text.noCategory));
+      if (!category) throw new Refusal(text.noCategory);
+      return {
+        category_options: categories.options(category.category_id).map((option) => ({
+          option_id: String(option.option_id),
+          name: option.name,
+          type: option.type,
+          option_values: option.values.map((value) => ({
+            option_value_id: String(value.option_value_id),
+            name: value.name,
+          })),
+        })),
+      };
+    }),
+
+    'api/collection/family/products/add': userRoute(
+      ['customer_id'],
+      ({ form }, userId) => {
+        activeFamily(userId);
+        const category = categories.find(requireId(form, 'product_category[]', text.noCategory));
+        if (!category) throw new Refusal(text.noCategory);
+        const input = readProduct(form, userId, category.category_id);
+        const pictures = checkPictures(form.files);
+        const productId = products.create({ ...input, images: storePictures(pictures) }, ctx.now());
+        return { success: text.added, product_id: productId };
+      },
+      { acceptsFiles: true },
+    ),
+
+    'api/collection/family/products/edit': userRoute(
+      ['customer_id'],
+      ({ form }, userId) => {
+        activeFamily(userId);
+        const productId = ownProduct(form, userId);
+        const current = products.details(productId);
+        if (!current) throw new Refusal(text.noProduct);
+        // The category is fixed once a product exists.
+        const input = readProduct(form, userId, current.category_id);
+        const pictures = checkPictures(form.files);
+        const before = products.images(productId);
+        const images = storePictures(pictures);
+        products.update(productId, { ...input, images }, ctx.now());
+        // New pictures replace the old ones; files no product shows any more are removed.
+        if (images) {
+          for (const old of before)
+            if (!products.imageInUse(old)) removePicture(ctx.uploadsDir, old);
+        }
+        return { success: text.edited };
+      },
+      { acceptsFiles: true },
+    ),
+
+    'api/collection/family/products/delete': userRoute(['customer_id'], ({ form }, userId) => {
+      const productId = ownProduct(form, userId);
+      // Kept as a row so conversations and reviews about it still read.
+      products.softDelete(productId, ctx.now());
+      return { success: text.deleted };
+    }),
+
+    'api/collection/family/products/products': publicRoute((request) => {
+      const { form } = request;
+      const familyId = requireId(form, 'customer_id', text.noFamily);
+      const page = readPage(form, 'start', 'limit', PAGE);
+      return {
+        total_products: products.countByFamily(familyId),
+        products: products.listByFamily(familyId, page.offset, page.count).map((product) => ({
+          product_id: String(product.product_id),
+          category_id: String(product.category_id),
+          category_name: product.category_name,
+          customer_id: String(product.customer_id),
+          thumb: thumbOf(product, request),
+          name: product.name,
+          description: product.description,
+          price: formatPrice(product.price),
+          customer_name: product.customer_name,
+          reviews: String(product.reviews),
+          viewed: String(product.viewed),
+          date_added: formatDateTime(product.created_at),
+        })),
+      };
+    }),
+  };
+}

@@ -1,0 +1,50 @@
+import type { AppContext } from '../context';
+import { Refusal } from '../http/errors';
+import { optionalText, requireId, requirePhone, requireText } from '../http/fields';
+import type { Form } from '../http/form';
+import { publicRoute, type RouteTable } from './route';
+
+const text = {
+  badName: 'برجاء كتابة الاسم',
+  badPhone: 'رقم الجوال يجب ان يبدأ بالرقم 05 ويتكون من ١٠ ارقام',
+  badEmail: 'البريد الالكتروني غير صحيح',
+  badEnquiry: 'رسالتك يجب ان تكون اكبر من ١٠ احرف واقل من ٣٠٠٠',
+  noPage: 'الصفحة غير موجودة',
+  enquirySent: 'تم ارسال رسالتك بنجاح، شكرا لتواصلك معنا',
+  suggestionSent: 'تم ارسال اقتراحك بنجاح، شكرا لك',
+} as const;
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export function supportRoutes(ctx: AppContext): RouteTable {
+  const { support } = ctx.repos;
+
+  function save(form: Form, ip: string, kind: 'contact' | 'suggestion'): void {
+    ctx.limit('enquiryPerAddress', ip);
+    const name = requireText(form, 'name', { max: 60, message: text.badName });
+    const telephone = requirePhone(form, 'telephone', text.badPhone);
+    const email =
+      kind === 'contact' ? optionalText(form, 'email', { max: 120, message: text.badEmail }) : '';
+    if (email !== '' && !EMAIL.test(email)) throw new Refusal(text.badEmail);
+    const enquiry = requireText(form, 'enquiry', { min: 10, max: 3000, message: text.badEnquiry });
+    support.addEnquiry({ kind, name, email, telephone, text: enquiry, createdAt: ctx.now() });
+  }
+
+  return {
+    'api/collection/contact': publicRoute(({ form, ip }) => {
+      save(form, ip, 'contact');
+      return { success: text.enquirySent };
+    }),
+
+    'api/collection/contact/suggestion': publicRoute(({ form, ip }) => {
+      save(form, ip, 'suggestion');
+      return { success: text.suggestionSent };
+    }),
+
+    'api/collection/information': publicRoute(({ form }) => {
+      const page = support.information(requireId(form, 'information_id', text.noPage));
+      if (!page) throw new Refusal(text.noPage);
+      return { title: page.title, description: page.description };
+    }),
+  };
+}

@@ -1,0 +1,135 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { buildApp, type BuildAppOptions } from '../src/app';
+import { DEFAULT_API_KEY } from '../src/config';
+import type { OutboxMessage } from '../src/outbox/Outbox';
+
+export const KEY = DEFAULT_API_KEY;
+export const PASSWORD = '123456';
+
+/** Seed accounts by role. */
+export const PHONES = {
+  customer: '0500000001',
+  family: '0500000002',
+  expiredFamily: '0500000003',
+  inactiveCustomer: '0500000004',
+  otherFamily: '0500000005',
+  otherCustomer: '0500000008',
+} as const;
+
+export interface FilePart {
+  field: string;
+  filename: string;
+  data: Buffer;
+  type?: string;
+}
+
+export type Fields = Record<string, string | number>;
+
+export interface Reply {
+  status: number;
+  body: Record<string, unknown>;
+  headers: Record<string, unknown>;
+}
+
+export interface Session {
+  id: number;
+  group: number;
+  token: string;
+}
+
+/** A multipart body as a phone's HTTP client sends it: text fields first, then file parts. */
+export function multipart(fields: Fields, files: readonly FilePart[] = []) {
+  const boundary = '----souqtestboundary7MA4YWxkTrZu0gW';
+  const chunks: Buffer[] = [];
+  for (const [name, value] of Object.entries(fields)) {
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+      ),
+    );
+  }
+  for (const file of files) {
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${file.field}"; filename="${file.filename}"\r\n` +
+          `Content-Type: ${file.type ?? 'application/octet-stream'}\r\n\r\n`,
+      ),
+      file.data,
+      Buffer.from('\r\n'),
+    );
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return {
+    payload: Buffer.concat(chunks),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
+
+/** A tiny valid PNG (1×1). */
+export const PNG_BYTES = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** A fresh seeded app on an in-memory database, a capturing outbox and a clock the test moves. */
+export async function setup(options: Partial<BuildAppOptions> = {}) {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'souq-test-'));
+  const sent: OutboxMessage[] = [];
+  let clock = Date.parse('2025-03-01T09:00:00Z');
+  const app: FastifyInstance = buildApp({
+    dataDir,
+    database: ':memory:',
+    seed: true,
+    outbox: { send: (message) => void sent.push(message) },
+    now: () => clock,
+    ...options,
+  });
+  await app.ready();
+  after(async () => {
+    await app.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  async function post(
+    route: string,
+    fields: Fields = {},
+    extra: { token?: string; files?: readonly FilePart[]; key?: string | null } = {},
+  ): Promise<Reply> {
+    const withKey = extra.key === null ? fields : { key: extra.key ?? KEY, ...fields };
+    const { payload, headers } = multipart(withKey, extra.files);
+    const response = await app.inject({
+      method: 'POST',
+      url: `/index.php?route=${route}`,
+      payload,
+      headers: extra.token ? { ...headers, authorization: `Bearer ${extra.token}` } : headers,
+    });
+    return {
+      status: response.statusCode,
+      body: response.json<Record<string, unknown>>(),
+      headers: response.headers,
+    };
+  }
+
+  async function login(telephone: string, password = PASSWORD): Promise<Session> {
+    const { body } = await post('api/collection/account/login', { telephone, password });
+    if (typeof body.token !== 'string')
+      throw new Error(`login of ${telephone} failed: ${JSON.stringify(body)}`);
+    return { id: Number(body.customer_id), group: Number(body.customer_group), token: body.token };
+  }
+
+  return {
+    app,
+    dataDir,
+    sent,
+    post,
+    login,
+    advance: (ms: number) => {
+      clock += ms;
+    },
+    now: () => clock,
+  };
+}

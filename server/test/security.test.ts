@@ -1,0 +1,211 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { PASSWORD, PHONES, setup } from './helper';
+
+/** Every route the client posts; the ones acting for a signed-in user list the fields naming them. */
+const ROUTES: Record<string, readonly string[]> = {
+  'api/collection/account/countries': [],
+  'api/collection/splash_banners/slider_categories': [],
+  'api/collection/family/account/expire': ['customer_id'],
+  'api/collection/account/account': ['customer_id'],
+  'api/collection/family/account/account': ['customer_id'],
+  'api/collection/token': ['customer_id'],
+  'api/collection/account/login': [],
+  'api/collection/account/register': [],
+  'api/collection/family/account/register': [],
+  'api/collection/account/register_activation': [],
+  'api/collection/account/resend_code': [],
+  'api/collection/account/forget_password': [],
+  'api/collection/account/send_new_password': [],
+  'api/collection/account/edit_password': ['customer_id'],
+  'api/collection/account/edit_info': ['customer_id'],
+  'api/collection/family/account/edit_info': ['customer_id'],
+  'api/collection/account/user_avatar': ['customer_id'],
+  'api/collection/categories': [],
+  'api/collection/product/filter': [],
+  'api/collection/product/search': [],
+  'api/collection/product': [],
+  'api/collection/product/product_options': [],
+  'api/collection/family/products/delete': ['customer_id'],
+  'api/collection/product/product_reviews': [],
+  'api/collection/product/product_reviews_add': ['customer_id'],
+  'api/collection/family/products/category_options': [],
+  'api/collection/family/products/add': ['customer_id'],
+  'api/collection/family/products/edit': ['customer_id'],
+  'api/collection/family/products/products': [],
+  'api/collection/family/banks/banks_list': [],
+  'api/collection/family/banks/delete': ['customer_id'],
+  'api/collection/family/banks/add': ['customer_id'],
+  'api/collection/family/banks/edit': ['customer_id'],
+  'api/collection/messages/messages_list': ['customer_id'],
+  'api/collection/messages/peer_messages': ['customer_id', 'from'],
+  'api/collection/messages/send_message': ['current_user_id', 'from_id'],
+  'api/collection/contact': [],
+  'api/collection/contact/suggestion': [],
+  'api/collection/information': [],
+};
+
+describe('app key', () => {
+  test('every one of the 39 routes answers, and refuses a missing or wrong key with 401', async () => {
+    const app = await setup();
+    assert.equal(Object.keys(ROUTES).length, 39);
+    for (const route of Object.keys(ROUTES)) {
+      const missing = await app.post(route, {}, { key: null });
+      const wrong = await app.post(route, {}, { key: 'x'.repeat(56) });
+      assert.deepEqual([missing.status, wrong.status], [401, 401], route);
+      assert.equal(typeof wrong.body.message, 'string');
+    }
+    const unknown = await app.post('api/collection/nothing');
+    assert.equal(unknown.status, 404);
+    assert.equal(typeof unknown.body.message, 'string');
+  });
+});
+
+describe('sessions', () => {
+  test("routes acting for a user refuse no token (401), a forged one (401) and another user's (403)", async () => {
+    const app = await setup();
+    const customer = await app.login(PHONES.customer);
+    const other = await app.login(PHONES.otherCustomer);
+    for (const [route, idFields] of Object.entries(ROUTES)) {
+      if (idFields.length === 0) continue;
+      const naming = (id: number) => Object.fromEntries(idFields.map((field) => [field, id]));
+      const none = await app.post(route, naming(customer.id));
+      const forged = await app.post(route, naming(customer.id), { token: 'A'.repeat(43) });
+      const foreign = await app.post(route, naming(customer.id), other);
+      assert.deepEqual([none.status, forged.status, foreign.status], [401, 401, 403], route);
+      assert.equal(typeof foreign.body.message, 'string', route);
+    }
+  });
+
+  test('a message cannot be sent in the name of someone else even when one id field is right', async () => {
+    const app = await setup();
+    const customer = await app.login(PHONES.customer);
+    const family = await app.login(PHONES.family);
+    const reply = await app.post(
+      'api/collection/messages/send_message',
+      {
+        product_id: 1,
+        reply_txt: 'x',
+        current_user_id: customer.id,
+        from_id: family.id,
+        to_id: family.id,
+      },
+      customer,
+    );
+    assert.equal(reply.status, 403);
+  });
+
+  test('an unactivated account gets no token, so it cannot act before activation', async () => {
+    const app = await setup();
+    const { body } = await app.post('api/collection/account/login', {
+      telephone: PHONES.inactiveCustomer,
+      password: PASSWORD,
+    });
+    assert.equal(body.customer_status, '0');
+    assert.equal('token' in body, false);
+  });
+});
+
+describe('hostile input', () => {
+  test('SQL in text fields is data, never SQL', async () => {
+    const app = await setup();
+    const injection = "0500000001' OR '1'='1' --";
+    const login = await app.post('api/collection/account/login', {
+      telephone: injection,
+      password: "' OR 1=1 --",
+    });
+    assert.equal(typeof login.body.message, 'string');
+    assert.equal('token' in login.body, false);
+    const contact = await app.post('api/collection/contact', {
+      name: "Robert'); DROP TABLE customers;--",
+      email: '',
+      telephone: '0512345678',
+      enquiry: "'); DELETE FROM products; --",
+    });
+    assert.equal(typeof contact.body.success, 'string');
+    const stored = app.app.db.prepare('SELECT name, text FROM enquiries').get();
+    assert.deepEqual(stored, {
+      name: "Robert'); DROP TABLE customers;--",
+      text: "'); DELETE FROM products; --",
+    });
+    const search = await app.post('api/collection/product/search', {
+      search: "x' UNION SELECT password_hash FROM customers --",
+    });
+    assert.deepEqual(search.body.products, []);
+    assert.equal(app.app.db.prepare('SELECT COUNT(*) FROM customers').pluck().get(), 8);
+    await app.login(PHONES.customer);
+  });
+
+  test('pictures are served only by their generated names, never by a path', async () => {
+    const app = await setup();
+    const urls = [
+      '/uploads/..%2Fsouq.sqlite',
+      '/uploads/..%2F..%2Fetc%2Fpasswd',
+      '/uploads/%2E%2E',
+      '/uploads/placeholder-product.PNG',
+      '/uploads/x.svg',
+    ];
+    for (const url of urls) {
+      const response = await app.app.inject({ method: 'GET', url });
+      assert.equal(response.statusCode, 404, url);
+    }
+    const ok = await app.app.inject({ method: 'GET', url: '/uploads/placeholder-product.png' });
+    assert.equal(ok.statusCode, 200);
+    assert.equal(ok.headers['x-content-type-options'], 'nosniff');
+  });
+
+  test('a body that is not a form is refused', async () => {
+    const app = await setup();
+    const json = await app.app.inject({
+      method: 'POST',
+      url: '/index.php?route=api/collection/account/countries',
+      payload: { key: 'x' },
+    });
+    assert.equal(json.statusCode, 415);
+    const files = await app.post(
+      'api/collection/account/countries',
+      {},
+      {
+        files: [{ field: 'file', filename: 'a.png', data: Buffer.from('x') }],
+      },
+    );
+    assert.equal(files.status, 400);
+  });
+});
+
+describe('CORS', () => {
+  test('answers preflights from loopback origins only, allowing the Authorization header', async () => {
+    const app = await setup();
+    const preflight = (origin: string) =>
+      app.app.inject({
+        method: 'OPTIONS',
+        url: '/index.php?route=api/collection/account/account',
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'authorization',
+        },
+      });
+    const local = await preflight('http://localhost:8081');
+    assert.equal(local.headers['access-control-allow-origin'], 'http://localhost:8081');
+    assert.match(String(local.headers['access-control-allow-headers']), /Authorization/i);
+    assert.equal(
+      (await preflight('http://127.0.0.1:19006')).headers['access-control-allow-origin'],
+      'http://127.0.0.1:19006',
+    );
+    for (const origin of ['https://evil.example', 'http://localhost.evil.example:80']) {
+      assert.equal(
+        (await preflight(origin)).headers['access-control-allow-origin'],
+        undefined,
+        origin,
+      );
+    }
+    const configured = await setup({ corsOrigins: ['https://app.example'] });
+    const allowed = await configured.app.inject({
+      method: 'OPTIONS',
+      url: '/index.php?route=api/collection/product',
+      headers: { origin: 'https://app.example', 'access-control-request-method': 'POST' },
+    });
+    assert.equal(allowed.headers['access-control-allow-origin'], 'https://app.example');
+  });
+});

@@ -1,0 +1,316 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { describe, test } from 'node:test';
+import { CountriesZonesModel, MainCategoriesModel } from '@/core/appController/records';
+import { PHONES, PNG_BYTES, setup, type Session } from './helper';
+import { assertShape, shapes } from './shapes';
+
+type App = Awaited<ReturnType<typeof setup>>;
+
+async function productForm(app: App, session: Session) {
+  const { countries } = CountriesZonesModel.fromJson(
+    (await app.post('api/collection/account/countries')).body,
+  );
+  const { mainCategories } = MainCategoriesModel.fromJson(
+    (await app.post('api/collection/splash_banners/slider_categories')).body,
+  );
+  const category = mainCategories[1];
+  const city = countries[0];
+  assert.ok(category && city?.zones[0]);
+  const options = await app.post('api/collection/family/products/category_options', {
+    category_id: category.categoryId,
+  });
+  assertShape(options.body, shapes.categoryOptions);
+  const [size, flavour] = options.body.category_options as {
+    option_id: string;
+    option_values: { option_value_id: string; name: string }[];
+  }[];
+  assert.ok(size?.option_values[2] && flavour?.option_values[1]);
+  return {
+    category,
+    fields: {
+      customer_id: session.id,
+      'product_description[2][name]': 'كعكة التمر',
+      'product_description[2][description]': 'كعكة طرية بالتمر والقرفة تناسب القهوة',
+      'product_category[]': category.categoryId,
+      price: '1250.50',
+      country_id: city.countryId,
+      zone_id: city.zones[0].zoneId,
+      contact: '0501234567',
+      'product_option[1][product_option_value][1][option_value_id]':
+        size.option_values[2].option_value_id,
+      'product_option[1][type]': 'select',
+      'product_option[1][option_id]': size.option_id,
+    } as Record<string, string | number>,
+    chosenValue: size.option_values[2].name,
+    foreignValue: flavour.option_values[1].option_value_id,
+  };
+}
+
+const picture = (k: number) => ({
+  field: `files[${k}]`,
+  filename: `IMG_${k}.png`,
+  data: PNG_BYTES,
+});
+
+describe('family products', () => {
+  test('a family adds a product with an option and pictures; it shows on its page and in listings', async () => {
+    const app = await setup();
+    const family = await app.login(PHONES.family);
+    const { fields, chosenValue, category } = await productForm(app, family);
+    const added = await app.post('api/collection/family/products/add', fields, {
+      token: family.token,
+      files: [picture(0), picture(1)],
+    });
+    assert.equal(added.body.success, 'تم اضافة المنتج بنجاح');
+    const productId = Number(added.body.product_id);
+
+    const details = await app.post('api/collection/product', { product_id: productId });
+    assert.equal(details.body.price, 'S.R 1,250.50');
+    assert.equal(details.body.family_id, String(family.id));
+    assert.equal((details.body.product_images as string[]).length, 2);
+    const options = await app.post('api/collection/product/product_options', {
+      product_id: productId,
+    });
+    const [option] = options.body.options as { product_option_value: { name: string }[] }[];
+    assert.equal(option?.product_option_value[0]?.name, chosenValue);
+
+    const mine = await app.post('api/collection/family/products/products', {
+      start: 0,
+      limit: 10,
+      customer_id: family.id,
+    });
+    assertShape(mine.body, shapes.familyProducts);
+    assert.equal(
+      (mine.body.products as { product_id: string }[])[0]?.product_id,
+      String(productId),
+    );
+    const listing = await app.post('api/collection/categories', {
+      page: 0,
+      limit: 10,
+      category_id: category.categoryId,
+    });
+    assert.ok(
+      (listing.body.products as { product_id: string }[]).some(
+        (p) => p.product_id === String(productId),
+      ),
+    );
+  });
+
+  test('refuses a product form that breaks a rule', async () => {
+    const app = await setup();
+    const family = await app.login(PHONES.family);
+    const { fields, foreignValue } = await productForm(app, family);
+    const { [`product_category[]`]: _category, ...withoutCategory } = fields;
+    const cases: Record<string, Record<string, string | number>> = {
+      'short name': { ...fields, 'product_description[2][name]': 'كعك' },
+      'price with letters': { ...fields, price: '12a' },
+      'missing category': withoutCategory,
+      'value of another option kind': {
+        ...fields,
+        'product_option[1][product_option_value][1][option_value_id]': '1',
+        'product_option[2][product_option_value][2][option_value_id]':
+          foreignValue === '1' ? '2' : '1',
+      },
+    };
+    for (const [name, form] of Object.entries(cases)) {
+      const { status, body } = await app.post('api/collection/family/products/add', form, family);
+      assert.equal(status, 200, name);
+      assert.equal('success' in body, false, name);
+    }
+    const customer = await app.login(PHONES.customer);
+    const byCustomer = await app.post(
+      'api/collection/family/products/add',
+      { ...fields, customer_id: customer.id },
+      customer,
+    );
+    assert.equal(byCustomer.status, 403);
+    const expired = await app.login(PHONES.expiredFamily);
+    const byExpired = await app.post(
+      'api/collection/family/products/add',
+      { ...fields, customer_id: expired.id },
+      expired,
+    );
+    assert.equal('success' in byExpired.body, false);
+  });
+
+  test('refuses uploads that are not pictures or are too many, storing nothing', async () => {
+    const app = await setup();
+    const family = await app.login(PHONES.family);
+    const { fields } = await productForm(app, family);
+    const uploads = path.join(app.dataDir, 'uploads');
+    const before = fs.readdirSync(uploads).length;
+    const fake = {
+      field: 'files[1]',
+      filename: 'x.png',
+      data: Buffer.from('GIF8 not really'),
+      type: 'image/png',
+    };
+    const notPicture = await app.post('api/collection/family/products/add', fields, {
+      token: family.token,
+      files: [picture(0), fake],
+    });
+    assert.equal(notPicture.status, 415);
+    const tooMany = await app.post('api/collection/family/products/add', fields, {
+      token: family.token,
+      files: [picture(0), picture(1), picture(2), picture(3)],
+    });
+    assert.equal(tooMany.status, 413);
+    assert.equal(fs.readdirSync(uploads).length, before);
+  });
+
+  test('only the owning family edits or deletes a product', async () => {
+    const app = await setup();
+    const family = await app.login(PHONES.family);
+    const other = await app.login(PHONES.otherFamily);
+    const { fields } = await productForm(app, family);
+    // The edit form sends no category and, as the client loads none, no options.
+    const editFields = Object.fromEntries(
+      Object.entries(fields).filter(
+        ([name]) => !name.startsWith('product_option') && name !== 'product_category[]',
+      ),
+    );
+    const mine = await app.post('api/collection/family/products/products', {
+      start: 0,
+      limit: 10,
+      customer_id: family.id,
+    });
+    const productId = (mine.body.products as { product_id: string }[])[0]?.product_id ?? '';
+
+    const foreign = await app.post(
+      'api/collection/family/products/edit',
+      { ...editFields, customer_id: other.id, product_id: productId },
+      other,
+    );
+    assert.equal(foreign.status, 403);
+    const edited = await app.post(
+      'api/collection/family/products/edit',
+      { ...editFields, price: 'S.R 1,250.00', product_id: productId },
+      { token: family.token, files: [picture(0)] },
+    );
+    assert.equal(edited.body.success, 'تم تعديل المنتج بنجاح');
+    const details = await app.post('api/collection/product', { product_id: productId });
+    assert.deepEqual(
+      [details.body.product_name, details.body.price],
+      ['كعكة التمر', 'S.R 1,250.00'],
+    );
+    assert.equal((details.body.product_images as string[]).length, 1);
+
+    const foreignDelete = await app.post(
+      'api/collection/family/products/delete',
+      { customer_id: other.id, product_id: productId },
+      other,
+    );
+    assert.equal(foreignDelete.status, 403);
+    const deleted = await app.post(
+      'api/collection/family/products/delete',
+      { customer_id: family.id, product_id: productId },
+      family,
+    );
+    assertShape(deleted.body, shapes.success);
+    assertShape(
+      (await app.post('api/collection/product', { product_id: productId })).body,
+      shapes.refusal,
+    );
+    const again = await app.post(
+      'api/collection/family/products/delete',
+      { customer_id: family.id, product_id: productId },
+      family,
+    );
+    assert.equal('success' in again.body, false);
+  });
+
+  test("pages a family's products by start and count", async () => {
+    const app = await setup();
+    const family = await app.login(PHONES.family);
+    const page = (start: number, limit: number) =>
+      app.post('api/collection/family/products/products', { start, limit, customer_id: family.id });
+    const first = await page(0, 10);
+    assert.equal(first.body.total_products, 10);
+    const rest = await page(8, 18);
+    assert.equal((rest.body.products as unknown[]).length, 2);
+    const unknown = await app.post('api/collection/family/products/products', {
+      start: 0,
+      limit: 10,
+      customer_id: 99999,
+    });
+    assert.deepEqual(unknown.body, { total_products: 0, products: [] });
+  });
+});
+
+describe('bank accounts', () => {
+  test('lists a family publicly, and lets only that family add, edit and delete', async () => {
+    const app = await setup();
+    const family = await app.login(PHONES.family);
+    const other = await app.login(PHONES.otherFamily);
+    const list = async () => {
+      const { body } = await app.post('api/collection/family/banks/banks_list', {
+        customer_id: family.id,
+      });
+      assertShape(body, shapes.banks);
+      return body.banks as { bank_id: string; bank_name: string; created_at: string }[];
+    };
+    const seeded = await list();
+    assert.equal(seeded.length, 2);
+    assert.ok(seeded.every((bank) => !Number.isNaN(Date.parse(bank.created_at.replace(' ', 'T')))));
+
+    const account = {
+      customer_id: family.id,
+      bank_name: 'بنك البلاد',
+      bank_account_num: '123456789',
+      bank_ipan: 'SA1515000000123456789012',
+      bank_account_name: 'نورة الشمري',
+    };
+    assertShape(
+      (await app.post('api/collection/family/banks/add', account, family)).body,
+      shapes.success,
+    );
+    const empty = await app.post(
+      'api/collection/family/banks/add',
+      { ...account, bank_name: '  ' },
+      family,
+    );
+    assert.equal('success' in empty.body, false);
+    const added = (await list()).find((bank) => bank.bank_name === 'بنك البلاد');
+    assert.ok(added);
+
+    const edit = { ...account, bank_name: 'بنك الجزيرة', bank_id: added.bank_id };
+    assert.equal(
+      (
+        await app.post(
+          'api/collection/family/banks/edit',
+          { ...edit, customer_id: other.id },
+          other,
+        )
+      ).status,
+      403,
+    );
+    assertShape(
+      (await app.post('api/collection/family/banks/edit', edit, family)).body,
+      shapes.success,
+    );
+    assert.ok((await list()).some((bank) => bank.bank_name === 'بنك الجزيرة'));
+
+    const remove = { customer_id: family.id, bank_id: added.bank_id };
+    assert.equal(
+      (
+        await app.post(
+          'api/collection/family/banks/delete',
+          { ...remove, customer_id: other.id },
+          other,
+        )
+      ).status,
+      403,
+    );
+    assertShape(
+      (await app.post('api/collection/family/banks/delete', remove, family)).body,
+      shapes.success,
+    );
+    assert.equal((await list()).length, 2);
+    assert.equal(
+      'success' in (await app.post('api/collection/family/banks/delete', remove, family)).body,
+      false,
+    );
+  });
+});

@@ -1,0 +1,48 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { setup } from './helper';
+import { assertShape, shapes } from './shapes';
+
+test('serves the three information pages with HTML bodies, and refuses others', async () => {
+  const app = await setup();
+  for (const [id, title] of [
+    [4, 'حول التطبيق'],
+    [5, 'الشروط والاحكام'],
+    [7, 'الأسر المميزة'],
+  ] as const) {
+    const { body } = await app.post('api/collection/information', { information_id: id });
+    assertShape(body, shapes.information);
+    assert.equal(body.title, title);
+    assert.match(String(body.description), /<p>/);
+  }
+  assertShape(
+    (await app.post('api/collection/information', { information_id: 6 })).body,
+    shapes.refusal,
+  );
+});
+
+test('stores enquiries and suggestions, refusing messages outside 10 to 3000 characters', async () => {
+  const app = await setup();
+  const routes = {
+    'api/collection/contact': { name: 'محمد', email: '', telephone: '0512345678' },
+    'api/collection/contact/suggestion': { name: 'محمد', telephone: '0512345678' },
+  };
+  for (const [route, fields] of Object.entries(routes)) {
+    assertShape(
+      (await app.post(route, { ...fields, enquiry: 'رسالة من عشرة' })).body,
+      shapes.success,
+      route,
+    );
+    for (const enquiry of ['قصيرة', 'ا'.repeat(3001)]) {
+      assert.equal('success' in (await app.post(route, { ...fields, enquiry })).body, false, route);
+    }
+    const badPhone = await app.post(route, {
+      ...fields,
+      telephone: '123',
+      enquiry: 'رسالة من عشرة',
+    });
+    assert.equal('success' in badPhone.body, false, route);
+  }
+  const kinds = app.app.db.prepare('SELECT kind FROM enquiries ORDER BY enquiry_id').pluck().all();
+  assert.deepEqual(kinds, ['contact', 'suggestion']);
+});
