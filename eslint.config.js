@@ -18,6 +18,8 @@ module.exports = defineConfig([
       '@typescript-eslint/no-misused-promises': 'error',
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       'react-hooks/exhaustive-deps': 'error',
+      // Records are a type and a companion object of the same name; TypeScript checks real clashes.
+      '@typescript-eslint/no-redeclare': 'off',
     },
   },
   {

@@ -5,6 +5,8 @@ import { startBackend, type Backend } from './backend';
 export const test = base.extend<{ backend: Backend }>({
   // Every test gets its own freshly seeded backend.
   backend: [
+    // Playwright reads a fixture's dependencies from this (empty) destructuring.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const backend = await startBackend();
       await use(backend);

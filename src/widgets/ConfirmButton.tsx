@@ -40,7 +40,10 @@ export function ConfirmButton({
     >
       <View style={styles.row}>
         {icon ? <FontAwesome5 name={icon} size={20} color={colors.white} solid /> : null}
-        <AppText weight={700} style={[styles.title, { color: border ? colors.primary : colors.white }]}>
+        <AppText
+          weight={700}
+          style={[styles.title, { color: border ? colors.primary : colors.white }]}
+        >
           {title}
         </AppText>
       </View>

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
   BackHandler,
@@ -28,10 +28,14 @@ export function DrawerScaffold({ drawer, children }: { drawer: ReactNode; childr
   const [open, setOpen] = useState(false);
   const { width } = useWindowDimensions();
   const panelWidth = Math.min(304, width * 0.85);
-  const progress = useRef(new Animated.Value(0)).current;
+  const progress = useState(() => new Animated.Value(0))[0];
 
   useEffect(() => {
-    Animated.timing(progress, { toValue: open ? 1 : 0, duration: slideMs, useNativeDriver }).start();
+    Animated.timing(progress, {
+      toValue: open ? 1 : 0,
+      duration: slideMs,
+      useNativeDriver,
+    }).start();
     if (!open) return undefined;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       setOpen(false);

@@ -22,7 +22,12 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
 
   render() {
     if (!this.state.error) return this.props.children;
-    return <ErrorPage message={this.state.error.message} onRetry={() => this.setState({ error: null })} />;
+    return (
+      <ErrorPage
+        message={this.state.error.message}
+        onRetry={() => this.setState({ error: null })}
+      />
+    );
   }
 }
 
@@ -33,7 +38,9 @@ export function ErrorPage({ message, onRetry }: { message: string; onRetry?: () 
         حدث خطأ غير متوقع
       </AppText>
       <AppText style={styles.message}>{message}</AppText>
-      {onRetry ? <ConfirmButton title="إعادة المحاولة" onPress={onRetry} verticalMargin={20} /> : null}
+      {onRetry ? (
+        <ConfirmButton title="إعادة المحاولة" onPress={onRetry} verticalMargin={20} />
+      ) : null}
     </View>
   );
 }

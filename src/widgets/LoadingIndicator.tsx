@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/constants/theme';
@@ -9,7 +9,7 @@ const useNativeDriver = Platform.OS !== 'web';
 
 /** Two overlapping discs that grow and shrink in turn. */
 export function LoadingIndicator() {
-  const pulse = useRef(new Animated.Value(0)).current;
+  const pulse = useState(() => new Animated.Value(0))[0];
 
   useEffect(() => {
     const loop = Animated.loop(
@@ -27,7 +27,12 @@ export function LoadingIndicator() {
   const first = pulse.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, 1, 0] });
   const second = pulse.interpolate({ inputRange: [0, 0.5, 1], outputRange: [1, 0, 1] });
   return (
-    <View style={styles.wrap} accessibilityRole="progressbar" accessibilityLabel="جاري التحميل">
+    <View
+      style={styles.wrap}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="جاري التحميل"
+    >
       <View style={styles.box}>
         <Animated.View style={[styles.disc, { transform: [{ scale: first }] }]} />
         <Animated.View style={[styles.disc, { transform: [{ scale: second }] }]} />

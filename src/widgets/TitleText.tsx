@@ -5,7 +5,13 @@ import { colors } from '@/constants/theme';
 import { AppText } from './AppText';
 
 /** A screen's own title, in the primary colour. */
-export function TitleText({ title, verticalPadding = 0 }: { title: string; verticalPadding?: number }) {
+export function TitleText({
+  title,
+  verticalPadding = 0,
+}: {
+  title: string;
+  verticalPadding?: number;
+}) {
   return (
     <AppText
       weight={900}

@@ -48,7 +48,12 @@ export type DefaultAppBarProps = {
 };
 
 /** The primary-coloured app bar: the back arrow when there is a screen to go back to. */
-export function DefaultAppBar({ title, actions, hasDrawerButton, elevation = 4 }: DefaultAppBarProps) {
+export function DefaultAppBar({
+  title,
+  actions,
+  hasDrawerButton,
+  elevation = 4,
+}: DefaultAppBarProps) {
   const canGoBack = usePageCanGoBack();
   return (
     <View style={[styles.bar, styles.primary, { elevation }, elevation > 0 && styles.shadow]}>

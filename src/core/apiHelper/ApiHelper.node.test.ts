@@ -27,7 +27,7 @@ async function parse(req: IncomingMessage): Promise<Received> {
     headers: { 'content-type': contentType },
   }).formData();
   const fields: Received['fields'] = [];
-  for (const [key, value] of form.entries()) {
+  for (const [key, value] of form as unknown as Iterable<[string, string | File]>) {
     fields.push([
       key,
       typeof value === 'string' ? value : { name: value.name, text: await value.text() },
@@ -65,7 +65,14 @@ describe('ApiHelper.post', () => {
   test('posts the body as a multipart form in map order to base URL + route', async () => {
     reply = { status: 200, body: '{"success":"تم","count":2}' };
     const result = await ApiHelper.post('api/collection/token', {
-      body: { ...keyField(), customer_id: 57, absent: null, missing: undefined, flag: false, token: 'abc' },
+      body: {
+        ...keyField(),
+        customer_id: 57,
+        absent: null,
+        missing: undefined,
+        flag: false,
+        token: 'abc',
+      },
     });
 
     expect(result).toEqual({ success: 'تم', count: 2 });
@@ -138,7 +145,9 @@ describe('ApiHelper.post', () => {
     const base = settings.apiBaseUrl;
     settings.apiBaseUrl = 'http://127.0.0.1:9/index.php?route=';
     try {
-      await expect(ApiHelper.post('api/collection/contact', { body: keyField() })).rejects.toThrow();
+      await expect(
+        ApiHelper.post('api/collection/contact', { body: keyField() }),
+      ).rejects.toThrow();
     } finally {
       settings.apiBaseUrl = base;
     }

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import { create, type AxiosInstance } from 'axios';
 
 import { settings } from '@/constants/settings';
 import { SessionToken } from '@/core/appStorage/SessionToken';
@@ -19,7 +19,7 @@ let httpClient: AxiosInstance | undefined;
 
 function client(): AxiosInstance {
   // XHR where it exists (browser, React Native: upload progress), Node's http in tests.
-  httpClient ??= axios.create({ timeout: requestTimeoutMs, adapter: ['xhr', 'http', 'fetch'] });
+  httpClient ??= create({ timeout: requestTimeoutMs, adapter: ['xhr', 'http', 'fetch'] });
   return httpClient;
 }
 
@@ -30,7 +30,10 @@ export const ApiHelper = {
    * decoded reply body (a map for a JSON object, anything else as received); rejects when no
    * connection can be made, on time-out, and on a status outside 200–299.
    */
-  async post(route: string, { body, formData, onSendProgress }: PostOptions = {}): Promise<unknown> {
+  async post(
+    route: string,
+    { body, formData, onSendProgress }: PostOptions = {},
+  ): Promise<unknown> {
     if (settings.problem) throw new Error(settings.problem);
     const form = formData ?? (await buildForm(body ?? {}));
     const token = SessionToken.current();

@@ -11,7 +11,11 @@ export type CountriesMenuProps<T extends Named> = {
 };
 
 /** The city or district menu: any records with a name. */
-export function CountriesMenu<T extends Named>({ hint, upperText, ...props }: CountriesMenuProps<T>) {
+export function CountriesMenu<T extends Named>({
+  hint,
+  upperText,
+  ...props
+}: CountriesMenuProps<T>) {
   return (
     <DropMenu
       {...props}

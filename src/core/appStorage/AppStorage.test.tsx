@@ -3,6 +3,8 @@ import * as SecureStore from 'expo-secure-store';
 
 import type { MagicRouter as Router } from '@/core/router/MagicRouter';
 
+import type { AppStorage as Storage } from './AppStorage';
+
 import { UserModel } from './UserModel';
 
 jest.mock('@/core/router/MagicRouter', () => ({ MagicRouter: { navigateAndPopAll: jest.fn() } }));
@@ -21,18 +23,21 @@ function Welcome() {
 let MagicRouter: typeof Router;
 
 /** Fresh copies of the store and its neighbours, as after a restart of the app. */
-async function restart() {
-  let fresh!: typeof import('./AppStorage');
+async function restart(): Promise<typeof Storage> {
+  let storage!: typeof Storage;
+  // Fresh module copies stand for a new run; jest can only load them with require here.
+  /* eslint-disable @typescript-eslint/no-require-imports */
   jest.isolateModules(() => {
-    fresh = require('./AppStorage');
+    storage = require('./AppStorage').AppStorage;
     MagicRouter = require('@/core/router/MagicRouter').MagicRouter;
     require('@/core/router/appScreens').registerAppScreens({
       welcome: () => <Welcome />,
       navBar: () => <Welcome />,
     });
   });
-  await fresh.AppStorage.init();
-  return fresh.AppStorage;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  await storage.init();
+  return storage;
 }
 
 beforeEach(async () => {
@@ -56,7 +61,7 @@ describe('AppStorage', () => {
     expect(storage.getUserId()).toBe(57);
     expect(storage.isUserTypeAFamily()).toBe(true);
     expect(storage.getUserInfo()).toEqual(UserModel.fromJson(UserModel.toJson(record)));
-    expect((await AsyncStorage.getAllKeys()).sort()).toEqual([
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual([
       'isUserTypeAFamily',
       'userId',
       'userModel',

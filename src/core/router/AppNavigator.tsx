@@ -15,11 +15,19 @@ import { PopScaffold } from '@/widgets/PopScaffold';
 import { MagicRouter, type RootStackParams } from './MagicRouter';
 
 const Stack = createStackNavigator<RootStackParams>();
+const navigator = MagicRouter.navigator;
 
-const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.white } };
+const theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.white },
+};
 
 // The iOS slide from the right on every platform (the web included), with the back swipe.
-const screenOptions = { headerShown: false, gestureEnabled: true, ...TransitionPresets.SlideFromRightIOS };
+const screenOptions = {
+  headerShown: false,
+  gestureEnabled: true,
+  ...TransitionPresets.SlideFromRightIOS,
+};
 
 export const rtlProps = Platform.OS === 'web' ? ({ dir: 'rtl' } as object) : {};
 
@@ -42,7 +50,7 @@ export function AppNavigator({ firstPage }: { firstPage: ReactElement }) {
   const [initialParams] = useState(() => MagicRouter.firstPage(firstPage));
   return (
     <NavigationContainer
-      ref={MagicRouter.navigationRef}
+      ref={navigator}
       theme={theme}
       direction="ltr"
       documentTitle={{ enabled: false }}

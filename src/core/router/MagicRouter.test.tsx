@@ -12,8 +12,8 @@ function Page({ name }: { name: string }) {
 }
 
 function stackNames(): string[] {
-  return MagicRouter.navigationRef
-    .getRootState()
+  return MagicRouter.navigator
+    .getRootState()!
     .routes.map(
       (route) =>
         (MagicRouter.pageFor((route.params as { id: string }).id)?.props as { name: string }).name,

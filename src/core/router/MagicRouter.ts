@@ -11,7 +11,7 @@ import { closeTopDialog } from './dialogs';
 
 export type RootStackParams = { page: { id: string } };
 
-const navigationRef = createNavigationContainerRef<RootStackParams>();
+const navigator = createNavigationContainerRef<RootStackParams>();
 
 // Screens are elements; the navigation state only carries their ids.
 const pages = new Map<string, ReactElement>();
@@ -28,7 +28,7 @@ function register(screen: ReactElement): string {
 }
 
 function dispatch(action: NavigationAction): void {
-  if (navigationRef.isReady()) navigationRef.dispatch(action);
+  if (navigator.isReady()) navigator.dispatch(action);
   else pending.push(action);
 }
 
@@ -38,7 +38,7 @@ function pageRoute(id: string) {
 
 /** The only way screens move: push, pop, replace the stack, or replace all above the first. */
 export const MagicRouter = {
-  navigationRef,
+  navigator,
 
   /** Registers the first screen of the run and gives its route params. */
   firstPage(screen: ReactElement): { id: string } {
@@ -67,7 +67,7 @@ export const MagicRouter = {
   /** Keeps the first screen and puts `screen` right above it. */
   navigateAndPopUntilFirstPage(screen: ReactElement): void {
     const id = register(screen);
-    const first = navigationRef.isReady() ? navigationRef.getRootState()?.routes[0] : undefined;
+    const first = navigator.isReady() ? navigator.getRootState()?.routes[0] : undefined;
     const top = pageRoute(id);
     dispatch(
       CommonActions.reset(
@@ -81,18 +81,18 @@ export const MagicRouter = {
   /** Closes the dialog shown over the screen, else the top screen. */
   pop(): void {
     if (closeTopDialog()) return;
-    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+    if (navigator.isReady() && navigator.canGoBack()) navigator.goBack();
   },
 
   canPop(): boolean {
-    return navigationRef.isReady() && navigationRef.canGoBack();
+    return navigator.isReady() && navigator.canGoBack();
   },
 
   /** The navigator is mounted: run what was asked before it was. */
   onReady(): void {
     const queued = pending;
     pending = [];
-    queued.forEach((action) => navigationRef.dispatch(action));
+    queued.forEach((action) => navigator.dispatch(action));
   },
 
   /** Forgets the screens that left the stack and settles their `navigateTo`. */

@@ -4,7 +4,8 @@ const repeat = (count: number, char = 'ا') => char.repeat(count);
 const empty = 'حقل فارغ!';
 
 // Long texts are named by their length in failure output.
-const show = (text: string) => (text.length > 12 ? `${text.length} characters` : JSON.stringify(text));
+const show = (text: string) =>
+  text.length > 12 ? `${text.length} characters` : JSON.stringify(text);
 
 describe('Validator', () => {
   test.each([
@@ -37,7 +38,10 @@ describe('Validator', () => {
     ['enquiry', repeat(3000), undefined],
     ['enquiry', repeat(3001), 'رسالتك يجب ان تكون اكبر من ١٠ احرف واقل من ٣٠٠٠'],
   ] as const)('%s', (rule, text, message) => {
-    expect({ text: show(text), message: Validator[rule](text) }).toEqual({ text: show(text), message });
+    expect({ text: show(text), message: Validator[rule](text) }).toEqual({
+      text: show(text),
+      message,
+    });
   });
 
   test.each([

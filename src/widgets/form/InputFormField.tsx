@@ -51,9 +51,11 @@ export function InputFormField({
 
   // The latest props, read when the form saves or validates.
   const latest = useRef({ validator, onSave });
-  latest.current = { validator, onSave };
+  useEffect(() => {
+    latest.current = { validator, onSave };
+  });
 
-  const handle = useRef<FieldHandle>({
+  const [handle] = useState<FieldHandle>(() => ({
     save: () => latest.current.onSave?.(ownText.text),
     validate: () => {
       const message = latest.current.validator?.(ownText.text);
@@ -61,7 +63,7 @@ export function InputFormField({
       return !message;
     },
     focus: () => input.current?.focus(),
-  }).current;
+  }));
 
   useEffect(() => formKey?.register(handle), [formKey, handle]);
 
@@ -78,9 +80,7 @@ export function InputFormField({
         <TextInput
           ref={input}
           value={text}
-          onChangeText={(next) => {
-            ownText.text = next;
-          }}
+          onChangeText={ownText.setText}
           placeholder={hint}
           placeholderTextColor={colors.grey}
           accessibilityLabel={label ?? upperText ?? hint}

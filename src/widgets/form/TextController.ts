@@ -14,10 +14,14 @@ export class TextController {
   }
 
   set text(next: string) {
+    this.setText(next);
+  }
+
+  setText = (next: string): void => {
     if (next === this.value) return;
     this.value = next;
     this.listeners.forEach((listener) => listener());
-  }
+  };
 
   subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);

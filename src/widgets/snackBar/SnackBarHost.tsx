@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,7 +13,7 @@ const useNativeDriver = Platform.OS !== 'web';
 /** Draws the app-wide snack bar above every screen, so it survives a change of screen. */
 export function SnackBarHost() {
   const { snack, leaving } = useSyncExternalStore(snackBarStore.subscribe, snackBarStore.get);
-  const shown = useRef(new Animated.Value(0)).current;
+  const shown = useState(() => new Animated.Value(0))[0];
   const { bottom } = useSafeAreaInsets();
 
   useEffect(() => {
@@ -35,7 +35,10 @@ export function SnackBarHost() {
   return (
     <Animated.View
       pointerEvents="box-none"
-      style={[styles.bar, { bottom: bottom + 16, opacity: shown, transform: [{ translateY: slide }] }]}
+      style={[
+        styles.bar,
+        { bottom: bottom + 16, opacity: shown, transform: [{ translateY: slide }] },
+      ]}
     >
       <AppText style={styles.text} accessibilityRole="alert" accessibilityLiveRegion="polite">
         {snack.text}
