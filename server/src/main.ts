@@ -13,7 +13,11 @@ const app = buildApp({
 });
 
 async function start(): Promise<void> {
-  await app.listen({ port: config.port, host: config.host, listenTextResolver: () => 'started' });
+  await app.listen({
+    port: config.port,
+    host: config.host,
+    listenTextResolver: (address) => `server listening at ${address}`,
+  });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
   const host = config.host.includes(':') ? `[${config.host}]` : config.host;

@@ -14,8 +14,8 @@ async function firstPlace(post: Awaited<ReturnType<typeof setup>>['post']) {
   return { countryId: city.countryId, zoneId: city.zones[0].zoneId, city };
 }
 
-describe('login', () => {
-  test('signs in active accounts with their group and a token, and holds back unactivated ones', async () => {
+void describe('login', () => {
+  void test('signs in active accounts with their group and a token, and holds back unactivated ones', async () => {
     const { post } = await setup();
     const cases = [
       { phone: PHONES.customer, status: '1', group: 1, token: true },
@@ -35,7 +35,7 @@ describe('login', () => {
     }
   });
 
-  test('refuses a wrong password or an unknown phone with a message, and limits attempts', async () => {
+  void test('refuses a wrong password or an unknown phone with a message, and limits attempts', async () => {
     const { post } = await setup();
     for (const telephone of [PHONES.customer, '0599999999']) {
       const { status, body } = await post('api/collection/account/login', {
@@ -61,8 +61,8 @@ describe('login', () => {
   });
 });
 
-describe('sign-up and activation', () => {
-  test('registers a family, texts a code, and activation signs it in', async () => {
+void describe('sign-up and activation', () => {
+  void test('registers a family, texts a code, and activation signs it in', async () => {
     const { post, sent } = await setup();
     const { countryId, zoneId } = await firstPlace(post);
     const form = {
@@ -109,7 +109,7 @@ describe('sign-up and activation', () => {
     assertShape(again.body, shapes.refusal);
   });
 
-  test('refuses registrations that break a rule', async () => {
+  void test('refuses registrations that break a rule', async () => {
     const { post } = await setup();
     const { countryId, zoneId, city } = await firstPlace(post);
     const valid = {
@@ -144,7 +144,7 @@ describe('sign-up and activation', () => {
     );
   });
 
-  test('a resent code replaces the old one, and codes expire after ten minutes', async () => {
+  void test('a resent code replaces the old one, and codes expire after ten minutes', async () => {
     const { post, sent, advance, login } = await setup();
     const { body } = await post('api/collection/account/login', {
       telephone: PHONES.inactiveCustomer,
@@ -179,7 +179,7 @@ describe('sign-up and activation', () => {
     assert.equal('success' in active.body, false);
   });
 
-  test('limits activation attempts per account', async () => {
+  void test('limits activation attempts per account', async () => {
     const { post } = await setup();
     const { body } = await post('api/collection/account/login', {
       telephone: PHONES.inactiveCustomer,
@@ -200,8 +200,8 @@ describe('sign-up and activation', () => {
   });
 });
 
-describe('password recovery and change', () => {
-  test('a texted password signs in, while the old one keeps working until then', async () => {
+void describe('password recovery and change', () => {
+  void test('a texted password signs in, while the old one keeps working until then', async () => {
     const { post, sent, login } = await setup();
     const unknown = await post('api/collection/account/forget_password', {
       telephone: '0599999999',
@@ -232,7 +232,7 @@ describe('password recovery and change', () => {
     assertShape(old.body, shapes.refusal);
   });
 
-  test('a changed password ends the other sessions', async () => {
+  void test('a changed password ends the other sessions', async () => {
     const { post, login } = await setup();
     const here = await login(PHONES.customer);
     const elsewhere = await login(PHONES.customer);
@@ -257,8 +257,8 @@ describe('password recovery and change', () => {
   });
 });
 
-describe('profile', () => {
-  test('the account reply reads as the client record, for customers and families', async () => {
+void describe('profile', () => {
+  void test('the account reply reads as the client record, for customers and families', async () => {
     const { post, login } = await setup();
     const customer = await login(PHONES.customer);
     const family = await login(PHONES.family);
@@ -287,7 +287,7 @@ describe('profile', () => {
     assert.equal(notFamily.status, 403);
   });
 
-  test('edits names, phone and district of the same city only', async () => {
+  void test('edits names, phone and district of the same city only', async () => {
     const { post, login } = await setup();
     const family = await login(PHONES.family);
     const { city } = await firstPlace(post);
@@ -333,7 +333,7 @@ describe('profile', () => {
     assert.equal('success' in taken.body, false);
   });
 
-  test('stores an uploaded picture under a new name, and refuses a file that is not one', async () => {
+  void test('stores an uploaded picture under a new name, and refuses a file that is not one', async () => {
     const { app, post, login } = await setup();
     const customer = await login(PHONES.customer);
     const uploaded = await post(
@@ -364,8 +364,8 @@ describe('profile', () => {
   });
 });
 
-describe('membership and push token', () => {
-  test('tells a family whose membership has passed that it expired', async () => {
+void describe('membership and push token', () => {
+  void test('tells a family whose membership has passed that it expired', async () => {
     const { post, login } = await setup();
     for (const [phone, expired] of [
       [PHONES.family, false],
@@ -381,7 +381,7 @@ describe('membership and push token', () => {
     }
   });
 
-  test('records the push token of the signed-in user', async () => {
+  void test('records the push token of the signed-in user', async () => {
     const { app, post, login } = await setup();
     const customer = await login(PHONES.customer);
     const { body } = await post(

@@ -19,8 +19,8 @@ async function reference({ post }: App) {
 const ids = (body: Record<string, unknown>) =>
   (body.products as { product_id: string }[]).map((p) => p.product_id);
 
-describe('reference data', () => {
-  test('lists cities with districts, banners and categories the client records read', async () => {
+void describe('reference data', () => {
+  void test('lists cities with districts, banners and categories the client records read', async () => {
     const app = await setup();
     const { countries, categories, slider } = await reference(app);
     assert.ok(countries.length >= 8 && countries.every((c) => c.zones.length >= 3));
@@ -33,15 +33,15 @@ describe('reference data', () => {
     assert.equal(banner.headers['content-type'], 'image/png');
   });
 
-  test('builds picture URLs from PUBLIC_URL when it is set', async () => {
+  void test('builds picture URLs from PUBLIC_URL when it is set', async () => {
     const app = await setup({ publicUrl: 'https://souq.example' });
     const { slider } = await reference(app);
     assert.ok(slider.every((url) => url.startsWith('https://souq.example/uploads/')));
   });
 });
 
-describe('product listings', () => {
-  test('pages a category by offset, with an integer total', async () => {
+void describe('product listings', () => {
+  void test('pages a category by offset, with an integer total', async () => {
     const app = await setup();
     const [category] = (await reference(app)).categories;
     assert.ok(category);
@@ -69,7 +69,7 @@ describe('product listings', () => {
     assertShape(unknown.body, shapes.refusal);
   });
 
-  test('filters by city and district and sorts by price or name, with a text total', async () => {
+  void test('filters by city and district and sorts by price or name, with a text total', async () => {
     const app = await setup();
     const { countries, categories } = await reference(app);
     const food = categories[0];
@@ -115,7 +115,7 @@ describe('product listings', () => {
     assert.equal((await filter({})).body.total_products, all.body.total_products);
   });
 
-  test('leaves out the products of a family whose membership has ended', async () => {
+  void test('leaves out the products of a family whose membership has ended', async () => {
     const app = await setup();
     const sweets = (await reference(app)).categories[1];
     assert.ok(sweets);
@@ -128,7 +128,7 @@ describe('product listings', () => {
     assert.ok(!names.includes('غريبة') && names.length === 6);
   });
 
-  test('searches by category, place and free text, treating SQL and wildcards as plain text', async () => {
+  void test('searches by category, place and free text, treating SQL and wildcards as plain text', async () => {
     const app = await setup();
     const { categories } = await reference(app);
     const search = (fields: Record<string, string | number>) =>
@@ -155,8 +155,8 @@ describe('product listings', () => {
   });
 });
 
-describe('product page', () => {
-  test('gives details, options and reviews in the types the client reads', async () => {
+void describe('product page', () => {
+  void test('gives details, options and reviews in the types the client reads', async () => {
     const app = await setup();
     const found = await app.post('api/collection/product/search', { search: 'دهن عود' });
     const productId = ids(found.body)[0] ?? '';
@@ -190,7 +190,7 @@ describe('product page', () => {
     }
   });
 
-  test('a customer adds a review under their own name; the owning family cannot', async () => {
+  void test('a customer adds a review under their own name; the owning family cannot', async () => {
     const app = await setup();
     const customer = await app.login(PHONES.customer);
     const family = await app.login(PHONES.family);

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import { PHONES, setup } from './helper';
 import { assertShape, shapes } from './shapes';
 
-test('a customer and a family see their conversation and reply to each other', async () => {
+void test('a customer and a family see their conversation and reply to each other', async () => {
   const app = await setup();
   const customer = await app.login(PHONES.customer);
   const family = await app.login(PHONES.family);
@@ -66,7 +66,7 @@ test('a customer and a family see their conversation and reply to each other', a
   assert.equal((familyChats.body.messages as { text: string }[])[0]?.text, 'شكرا لكم');
 });
 
-test('refuses messages that are empty or not about the recipient family', async () => {
+void test('refuses messages that are empty or not about the recipient family', async () => {
   const app = await setup();
   const customer = await app.login(PHONES.customer);
   const other = await app.login(PHONES.otherCustomer);

@@ -45,8 +45,8 @@ const ROUTES: Record<string, readonly string[]> = {
   'api/collection/information': [],
 };
 
-describe('app key', () => {
-  test('every one of the 39 routes answers, and refuses a missing or wrong key with 401', async () => {
+void describe('app key', () => {
+  void test('every one of the 39 routes answers, and refuses a missing or wrong key with 401', async () => {
     const app = await setup();
     assert.equal(Object.keys(ROUTES).length, 39);
     for (const route of Object.keys(ROUTES)) {
@@ -61,8 +61,8 @@ describe('app key', () => {
   });
 });
 
-describe('sessions', () => {
-  test("routes acting for a user refuse no token (401), a forged one (401) and another user's (403)", async () => {
+void describe('sessions', () => {
+  void test("routes acting for a user refuse no token (401), a forged one (401) and another user's (403)", async () => {
     const app = await setup();
     const customer = await app.login(PHONES.customer);
     const other = await app.login(PHONES.otherCustomer);
@@ -77,7 +77,7 @@ describe('sessions', () => {
     }
   });
 
-  test('a message cannot be sent in the name of someone else even when one id field is right', async () => {
+  void test('a message cannot be sent in the name of someone else even when one id field is right', async () => {
     const app = await setup();
     const customer = await app.login(PHONES.customer);
     const family = await app.login(PHONES.family);
@@ -95,7 +95,7 @@ describe('sessions', () => {
     assert.equal(reply.status, 403);
   });
 
-  test('an unactivated account gets no token, so it cannot act before activation', async () => {
+  void test('an unactivated account gets no token, so it cannot act before activation', async () => {
     const app = await setup();
     const { body } = await app.post('api/collection/account/login', {
       telephone: PHONES.inactiveCustomer,
@@ -106,8 +106,8 @@ describe('sessions', () => {
   });
 });
 
-describe('hostile input', () => {
-  test('SQL in text fields is data, never SQL', async () => {
+void describe('hostile input', () => {
+  void test('SQL in text fields is data, never SQL', async () => {
     const app = await setup();
     const injection = "0500000001' OR '1'='1' --";
     const login = await app.post('api/collection/account/login', {
@@ -136,7 +136,7 @@ describe('hostile input', () => {
     await app.login(PHONES.customer);
   });
 
-  test('pictures are served only by their generated names, never by a path', async () => {
+  void test('pictures are served only by their generated names, never by a path', async () => {
     const app = await setup();
     const urls = [
       '/uploads/..%2Fsouq.sqlite',
@@ -154,7 +154,7 @@ describe('hostile input', () => {
     assert.equal(ok.headers['x-content-type-options'], 'nosniff');
   });
 
-  test('a body that is not a form is refused', async () => {
+  void test('a body that is not a form is refused', async () => {
     const app = await setup();
     const json = await app.app.inject({
       method: 'POST',
@@ -173,8 +173,8 @@ describe('hostile input', () => {
   });
 });
 
-describe('CORS', () => {
-  test('answers preflights from loopback origins only, allowing the Authorization header', async () => {
+void describe('CORS', () => {
+  void test('answers preflights from loopback origins only, allowing the Authorization header', async () => {
     const app = await setup();
     const preflight = (origin: string) =>
       app.app.inject({

@@ -54,8 +54,8 @@ const picture = (k: number) => ({
   data: PNG_BYTES,
 });
 
-describe('family products', () => {
-  test('a family adds a product with an option and pictures; it shows on its page and in listings', async () => {
+void describe('family products', () => {
+  void test('a family adds a product with an option and pictures; it shows on its page and in listings', async () => {
     const app = await setup();
     const family = await app.login(PHONES.family);
     const { fields, chosenValue, category } = await productForm(app, family);
@@ -98,7 +98,7 @@ describe('family products', () => {
     );
   });
 
-  test('refuses a product form that breaks a rule', async () => {
+  void test('refuses a product form that breaks a rule', async () => {
     const app = await setup();
     const family = await app.login(PHONES.family);
     const { fields, foreignValue } = await productForm(app, family);
@@ -135,7 +135,7 @@ describe('family products', () => {
     assert.equal('success' in byExpired.body, false);
   });
 
-  test('refuses uploads that are not pictures or are too many, storing nothing', async () => {
+  void test('refuses uploads that are not pictures or are too many, storing nothing', async () => {
     const app = await setup();
     const family = await app.login(PHONES.family);
     const { fields } = await productForm(app, family);
@@ -160,7 +160,7 @@ describe('family products', () => {
     assert.equal(fs.readdirSync(uploads).length, before);
   });
 
-  test('only the owning family edits or deletes a product', async () => {
+  void test('only the owning family edits or deletes a product', async () => {
     const app = await setup();
     const family = await app.login(PHONES.family);
     const other = await app.login(PHONES.otherFamily);
@@ -221,7 +221,7 @@ describe('family products', () => {
     assert.equal('success' in again.body, false);
   });
 
-  test("pages a family's products by start and count", async () => {
+  void test("pages a family's products by start and count", async () => {
     const app = await setup();
     const family = await app.login(PHONES.family);
     const page = (start: number, limit: number) =>
@@ -239,8 +239,8 @@ describe('family products', () => {
   });
 });
 
-describe('bank accounts', () => {
-  test('lists a family publicly, and lets only that family add, edit and delete', async () => {
+void describe('bank accounts', () => {
+  void test('lists a family publicly, and lets only that family add, edit and delete', async () => {
     const app = await setup();
     const family = await app.login(PHONES.family);
     const other = await app.login(PHONES.otherFamily);

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import { setup } from './helper';
 import { assertShape, shapes } from './shapes';
 
-test('serves the three information pages with HTML bodies, and refuses others', async () => {
+void test('serves the three information pages with HTML bodies, and refuses others', async () => {
   const app = await setup();
   for (const [id, title] of [
     [4, 'حول التطبيق'],
@@ -21,7 +21,7 @@ test('serves the three information pages with HTML bodies, and refuses others', 
   );
 });
 
-test('stores enquiries and suggestions, refusing messages outside 10 to 3000 characters', async () => {
+void test('stores enquiries and suggestions, refusing messages outside 10 to 3000 characters', async () => {
   const app = await setup();
   const routes = {
     'api/collection/contact': { name: 'محمد', email: '', telephone: '0512345678' },

@@ -23,16 +23,14 @@ export function resolveSettings(input: SettingsInput, devHostUri?: string | null
   const devHost = devHostUri ? devHostUri.replace(/:\d+$/, '') : 'localhost';
   const localBase = `http://${devHost}:${localBackendPort}`;
   const apiBaseUrl = nonEmpty(input.apiBaseUrl) ?? `${localBase}/index.php?route=`;
-  const placeholder = (name: string) => `${localBase}/placeholders/${name}.png`;
+  // The local backend serves one neutral placeholder picture for every kind.
+  const placeholder = `${localBase}/uploads/placeholder-product.png`;
   return {
     apiBaseUrl,
     apiKey: nonEmpty(input.apiKey) ?? developmentApiKey,
-    sliderPlaceholderImageUrl:
-      nonEmpty(input.sliderPlaceholderImageUrl) ?? placeholder('slider'),
-    categoryPlaceholderImageUrl:
-      nonEmpty(input.categoryPlaceholderImageUrl) ?? placeholder('category'),
-    productPlaceholderImageUrl:
-      nonEmpty(input.productPlaceholderImageUrl) ?? placeholder('product'),
+    sliderPlaceholderImageUrl: nonEmpty(input.sliderPlaceholderImageUrl) ?? placeholder,
+    categoryPlaceholderImageUrl: nonEmpty(input.categoryPlaceholderImageUrl) ?? placeholder,
+    productPlaceholderImageUrl: nonEmpty(input.productPlaceholderImageUrl) ?? placeholder,
     problem: baseUrlProblem(apiBaseUrl),
   };
 }
