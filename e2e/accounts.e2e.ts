@@ -5,7 +5,7 @@ import { accounts, expect, openAsGuest, test } from './fixtures';
 async function signIn(page: Page, telephone: string, password: string = accounts.password) {
   await openAsGuest(page);
   await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
-  await page.getByLabel('رقم الجوال').fill(telephone);
+  await page.getByLabel('رقم الجوال', { exact: true }).fill(telephone);
   await page.getByLabel('كلمة المرور').fill(password);
   await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
 }
@@ -32,7 +32,7 @@ test('a new customer signs up, activates with the texted code and lands signed i
   await page.getByRole('button', { name: 'انشاء حساب جديد' }).click();
   await page.getByRole('button', { name: 'مستخدم' }).click();
 
-  await page.getByLabel('رقم الجوال').fill('0555555555');
+  await page.getByLabel('رقم الجوال', { exact: true }).fill('0555555555');
   await page.getByLabel('الاسم الاول').fill('ريم');
   await page.getByLabel('الاسم الاخير').fill('القحطاني');
   await expect(page.getByLabel('الاسم المستعار')).toHaveCount(0);
@@ -96,10 +96,10 @@ test('a signed-in customer changes the password and edits the profile', async ({
   await page.getByRole('button', { name: 'الحساب' }).click();
 
   await page.getByRole('button', { name: 'تغيير كلمة المرور' }).click();
-  await page.getByLabel('كلمة المرور الجديدة').fill('654321');
+  await page.getByLabel('كلمة المرور الجديدة', { exact: true }).fill('654321');
   await page.getByLabel('تأكيد كلمة المرور الجديدة').fill('654321');
   await page.getByRole('button', { name: 'تأكيد' }).click();
-  await expect(page.getByLabel('كلمة المرور الجديدة')).toHaveValue('');
+  await expect(page.getByLabel('كلمة المرور الجديدة', { exact: true })).toHaveValue('');
   await page.getByRole('button', { name: 'رجوع' }).click();
 
   await page.getByRole('button', { name: 'تعديل بيانات الحساب' }).click();

@@ -53,7 +53,11 @@ function Root() {
   return (
     <View style={styles.root} {...rtlProps}>
       <StatusBarBackground />
-      {settings.problem ? <ErrorPage message={settings.problem} /> : <AppNavigator firstPage={<SplashView />} />}
+      {settings.problem ? (
+        <ErrorPage message={settings.problem} />
+      ) : (
+        <AppNavigator firstPage={<SplashView />} />
+      )}
       <DialogHost />
       <SnackBarHost />
     </View>
