@@ -1,0 +1,86 @@
+import { ApiHelper } from '@/core/apiHelper/ApiHelper';
+import { AppStorage } from '@/core/appStorage/AppStorage';
+import { showSnackBar } from '@/widgets/snackBar/snackBarStore';
+import { showDefaultErrorMessage, showToast } from '@/widgets/toast';
+
+import { EditPasswordController } from './EditPasswordController';
+
+jest.mock('@/core/apiHelper/ApiHelper', () => ({
+  ...jest.requireActual('@/core/apiHelper/ApiHelper'),
+  ApiHelper: { post: jest.fn() },
+}));
+jest.mock('@/widgets/toast', () => ({ showDefaultErrorMessage: jest.fn(), showToast: jest.fn() }));
+jest.mock('@/widgets/snackBar/snackBarStore', () => ({ showSnackBar: jest.fn() }));
+
+const post = jest.mocked(ApiHelper.post);
+
+/** A signed-in customer 57 who has typed a new password twice. */
+async function setup(reply: unknown = { success: 'تم تعديل كلمة المرور بنجاح' }) {
+  jest.clearAllMocks();
+  await AppStorage.cacheUserInfo(false, 57, { address: {} });
+  post.mockResolvedValue(reply);
+  const controller = new EditPasswordController();
+  controller.passwordController.text = 'secret1';
+  controller.confirmPasswordController.text = 'secret1';
+  const states: string[] = [];
+  controller.subscribe(() => states.push(controller.state));
+  const typed = () => [
+    controller.passwordController.text,
+    controller.confirmPasswordController.text,
+  ];
+  return { controller, states, typed };
+}
+
+describe('EditPasswordController.changePassword', () => {
+  test('posts the new password for the stored user, fields in order', async () => {
+    const { controller } = await setup();
+    await controller.changePassword();
+
+    const [route, options] = post.mock.calls[0]!;
+    expect(route).toBe('api/collection/account/edit_password');
+    expect(Object.entries(options?.body ?? {})).toEqual([
+      ['key', expect.any(String)],
+      ['customer_id', 57],
+      ['password', 'secret1'],
+      ['confirm', 'secret1'],
+      ['logged', 'true'],
+    ]);
+  });
+
+  test('"success" is shown for 10 seconds and both fields are emptied', async () => {
+    const { controller, states, typed } = await setup();
+    await controller.changePassword();
+
+    expect(showSnackBar).toHaveBeenCalledWith('تم تعديل كلمة المرور بنجاح', 10);
+    expect(typed()).toEqual(['', '']);
+    expect(states).toEqual(['EditPasswordLoading', 'EditPasswordInit']);
+    expect(AppStorage.getUserId()).toBe(57);
+  });
+
+  test.each([
+    ['a reply without "success"', () => post.mockResolvedValue({ message: 'x' })],
+    ['a failed request', () => post.mockRejectedValue(new Error('Request failed with status 500'))],
+  ])('%s shows the default error and keeps both passwords', async (_case, arrange) => {
+    const { controller, states, typed } = await setup();
+    arrange();
+    await controller.changePassword();
+
+    expect(showDefaultErrorMessage).toHaveBeenCalledTimes(1);
+    expect(showSnackBar).not.toHaveBeenCalled();
+    expect(typed()).toEqual(['secret1', 'secret1']);
+    expect(states).toEqual(['EditPasswordLoading', 'EditPasswordInit']);
+  });
+
+  test.each([
+    ['not an object', '<html>', 'expected an object'],
+    ['"success" not text', { success: true }, '"success"'],
+  ])('an unreadable reply (%s) shows its own description', async (_case, reply, description) => {
+    const { controller, states, typed } = await setup(reply);
+    await controller.changePassword();
+
+    expect(showToast).toHaveBeenCalledWith(expect.stringContaining(description));
+    expect(showDefaultErrorMessage).not.toHaveBeenCalled();
+    expect(typed()).toEqual(['secret1', 'secret1']);
+    expect(states).toEqual(['EditPasswordLoading', 'EditPasswordInit']);
+  });
+});

@@ -1,0 +1,2 @@
+/** `EditPasswordInit`: idle. `EditPasswordLoading`: the change is being sent. */
+export type EditPasswordStates = 'EditPasswordInit' | 'EditPasswordLoading';

@@ -1,0 +1,53 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '@/constants/theme';
+import { AppText } from '@/widgets/AppText';
+
+export type PictureSource = 'camera' | 'gallery';
+
+const actions: readonly { source: PictureSource; title: string }[] = [
+  { source: 'camera', title: 'الكاميرا' },
+  { source: 'gallery', title: 'الاستوديو' },
+];
+
+/** An alert-style chooser between the camera and the gallery. */
+export function PictureSourceDialog({ onChoose }: { onChoose: (source: PictureSource) => void }) {
+  return (
+    <View style={styles.card} accessibilityRole="alert">
+      <AppText weight={700} style={styles.title}>
+        اختر صورة من...
+      </AppText>
+      {actions.map(({ source, title }) => (
+        <Pressable
+          key={source}
+          onPress={() => onChoose(source)}
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+        >
+          <AppText weight={500} style={styles.actionText}>
+            {title}
+          </AppText>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: 270,
+    backgroundColor: colors.white,
+    borderRadius: 14,
+    overflow: 'hidden',
+  },
+  title: { fontSize: 17, textAlign: 'center', paddingVertical: 18, paddingHorizontal: 16 },
+  action: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.fieldBorder,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  pressed: { backgroundColor: colors.inputFill },
+  actionText: { fontSize: 17, color: colors.primary },
+});

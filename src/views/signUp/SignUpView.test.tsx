@@ -1,0 +1,114 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { ApiHelper } from '@/core/apiHelper/ApiHelper';
+import { AppController } from '@/core/appController/AppController';
+import { MagicRouter } from '@/core/router/MagicRouter';
+import { AppInfoView } from '@/views/appInfo/AppInfoView';
+
+import { SignUpView } from './SignUpView';
+
+jest.mock('@/core/apiHelper/ApiHelper', () => ({
+  ...jest.requireActual('@/core/apiHelper/ApiHelper'),
+  ApiHelper: { post: jest.fn() },
+}));
+jest.mock('@/views/pinCode/PinCodeView', () => ({ PinCodeView: () => null }));
+jest.mock('@/views/appInfo/AppInfoView', () => ({ AppInfoView: () => null }));
+
+const post = jest.mocked(ApiHelper.post);
+jest.spyOn(MagicRouter, 'navigateAndPopAll').mockImplementation();
+const navigateTo = jest.spyOn(MagicRouter, 'navigateTo').mockResolvedValue();
+
+const textFields = [
+  'رقم الجوال',
+  'الاسم الاول',
+  'الاسم الاخير',
+  'كلمة المرور',
+  'تأكيد كلمة المرور',
+];
+
+async function setup(isFamily: boolean) {
+  jest.clearAllMocks();
+  AppController.countries = [
+    { countryId: '7', name: 'الرياض', zones: [{ zoneId: '70', name: 'العليا' }] },
+  ];
+  post.mockResolvedValue({ customer_id: 41 });
+  render(<SignUpView isFamily={isFamily} />);
+  // The icons redraw once their font has loaded.
+  await act(async () => undefined);
+  const type = (label: string, text: string) =>
+    fireEvent.changeText(screen.getByLabelText(label), text);
+  const choose = (menu: string, item: string) => {
+    fireEvent.press(screen.getByRole('combobox', { name: menu }));
+    fireEvent.press(screen.getByRole('menuitem', { name: item }));
+  };
+  const fill = () => {
+    type('رقم الجوال', '0512345678');
+    type('الاسم الاول', 'سارة');
+    type('الاسم الاخير', 'الحربي');
+    if (isFamily) type('الاسم المستعار', 'مطبخ سارة');
+    type('كلمة المرور', 'secret1');
+    type('تأكيد كلمة المرور', 'secret1');
+    choose('المدينة', 'الرياض');
+    choose('الحي', 'العليا');
+  };
+  const create = () => fireEvent.press(screen.getByRole('button', { name: 'انشاء' }));
+  const agree = () =>
+    fireEvent.press(screen.getByRole('checkbox', { name: 'أوافق على الشروط والاحكام' }));
+  return { type, fill, create, agree };
+}
+
+describe('SignUpView', () => {
+  test.each([
+    [false, 'a customer form has no nickname field'],
+    [true, 'a family form adds the nickname field'],
+  ])('isFamily %s: %s', async (isFamily) => {
+    await setup(isFamily);
+    for (const label of textFields) expect(screen.getByLabelText(label)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('الاسم المستعار') !== null).toBe(isFamily);
+  });
+
+  test('"انشاء" does nothing until the terms are accepted, then sends what was typed', async () => {
+    const { fill, create, agree } = await setup(true);
+    fill();
+    create();
+    expect(post).not.toHaveBeenCalled();
+
+    agree();
+    expect(screen.getByRole('checkbox', { name: 'أوافق على الشروط والاحكام' })).toBeChecked();
+    create();
+
+    await waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+    const [route, options] = post.mock.calls[0]!;
+    expect(route).toBe('api/collection/family/account/register');
+    expect(options?.body).toMatchObject({
+      telephone: '0512345678',
+      firstname: 'سارة',
+      lastname: 'الحربي',
+      username: 'مطبخ سارة',
+      password: 'secret1',
+      confirm: 'secret1',
+      country_id: '7',
+      zone_id: '70',
+    });
+    await waitFor(() => expect(screen.getByRole('button', { name: 'انشاء' })).toBeOnTheScreen());
+  });
+
+  test('a confirmation that differs from the password is refused under the field', async () => {
+    const { fill, type, create, agree } = await setup(false);
+    fill();
+    type('تأكيد كلمة المرور', 'secret2');
+    agree();
+    create();
+
+    expect(screen.getByText('كلمة المرور غير متطابقة')).toBeOnTheScreen();
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  test('the terms link opens the terms information page', async () => {
+    await setup(false);
+    fireEvent.press(screen.getByRole('link', { name: 'الشروط والاحكام' }));
+    expect(navigateTo).toHaveBeenCalledWith(
+      expect.objectContaining({ type: AppInfoView, props: { informationId: 5 } }),
+    );
+  });
+});

@@ -1,0 +1,48 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '@/constants/theme';
+import { useControllerState } from '@/core/controller/controllerContext';
+import { MagicRouter } from '@/core/router/MagicRouter';
+import { AppInfoView } from '@/views/appInfo/AppInfoView';
+import { AppText } from '@/widgets/AppText';
+
+import { useSignUpController } from '../SignUpController';
+import { CheckBox } from '../widgets/CheckBox';
+
+/** The information page that holds the terms and conditions. */
+const termsInformationId = 5;
+
+/** The terms line: a link to the terms and the check box that unlocks the button. */
+export function SignUpTermsSection() {
+  const controller = useSignUpController();
+  useControllerState(controller);
+  return (
+    <View style={styles.row}>
+      <AppText style={styles.text}>أوافق على</AppText>
+      <Pressable
+        onPress={() =>
+          void MagicRouter.navigateTo(<AppInfoView informationId={termsInformationId} />)
+        }
+        accessibilityRole="link"
+        accessibilityLabel="الشروط والاحكام"
+      >
+        <AppText weight={900} style={[styles.text, styles.link]}>
+          {' الشروط والاحكام'}
+        </AppText>
+      </Pressable>
+      <View style={styles.gap} />
+      <CheckBox
+        value={controller.isAgreed}
+        onChanged={(value) => controller.agreeToTerms(value)}
+        label="أوافق على الشروط والاحكام"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
+  text: { fontSize: 14 },
+  link: { color: colors.primary },
+  gap: { flex: 1 },
+});
