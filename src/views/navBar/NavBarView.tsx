@@ -1,13 +1,43 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { TitleText } from '@/widgets/TitleText';
+import { useControllerState, useScreenController } from '@/core/controller/controllerContext';
+import { DrawerView } from '@/views/drawer/DrawerView';
+import { DrawerScaffold } from '@/widgets/DrawerScaffold';
+import { LoadingIndicator } from '@/widgets/LoadingIndicator';
 
+import { NavBar } from './components/NavBar';
+import { NavBarPager } from './components/NavBarPager';
+import { NavBarController, NavBarProvider } from './NavBarController';
+
+/** The main screen: the pages under the bottom bar, with the app menu as a side drawer. */
 export function NavBarView() {
+  const controller = useScreenController(() => new NavBarController());
+  const state = useControllerState(controller);
+  useEffect(() => {
+    void controller.getData();
+  }, [controller]);
+
   return (
-    <View style={styles.page}>
-      <TitleText title="الرئيسية" />
-    </View>
+    <NavBarProvider controller={controller}>
+      {/* The drawer is drawn afresh with the shell, so its rows follow the stored user. */}
+      <DrawerScaffold drawer={<DrawerView />}>
+        <View style={styles.body}>
+          {state === 'NavBarLoading' ? (
+            <View style={styles.loading}>
+              <LoadingIndicator />
+            </View>
+          ) : (
+            <NavBarPager />
+          )}
+        </View>
+        <NavBar />
+      </DrawerScaffold>
+    </NavBarProvider>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  loading: { flex: 1, justifyContent: 'center' },
+});

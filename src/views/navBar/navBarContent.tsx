@@ -1,0 +1,34 @@
+import type { FontAwesome5 } from '@expo/vector-icons';
+import type { ComponentProps, ReactElement } from 'react';
+
+import { ChatsView } from '@/views/chats/ChatsView';
+import { HomeView } from '@/views/home/HomeView';
+import { ProfileView } from '@/views/profile/ProfileView';
+import { SearchView } from '@/views/search/SearchView';
+import { AppText } from '@/widgets/AppText';
+
+/** The tab index of the middle slot: the family's add-product button, which opens no page. */
+export const addProductTabIndex = 5;
+
+/**
+ * One row of the shell: a bar slot (label, icon, the page its tap opens) and the page at the
+ * row's position in the pager. The two columns are deliberately offset: the middle slot opens no
+ * page, so the chats page sits under it, "الرسائل" opens page 2 and "الحساب" page 3, and the
+ * last page (blank) is reached only by swiping.
+ */
+export type NavBarRow = {
+  label: string;
+  icon: ComponentProps<typeof FontAwesome5>['name'];
+  page: ReactElement;
+  tabIndex: number;
+};
+
+export function navBarContent(): NavBarRow[] {
+  return [
+    { label: 'الرئيسية', icon: 'home', page: <HomeView />, tabIndex: 0 },
+    { label: 'البحث', icon: 'search', page: <SearchView />, tabIndex: 1 },
+    { label: 'اضف اعلان', icon: 'plus', page: <ChatsView />, tabIndex: addProductTabIndex },
+    { label: 'الرسائل', icon: 'comment', page: <ProfileView hasDrawer />, tabIndex: 2 },
+    { label: 'الحساب', icon: 'user-alt', page: <AppText>{''}</AppText>, tabIndex: 3 },
+  ];
+}

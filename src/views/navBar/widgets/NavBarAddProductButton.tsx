@@ -1,0 +1,43 @@
+import { FontAwesome5 } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '@/constants/theme';
+import { AppStorage } from '@/core/appStorage/AppStorage';
+import { MagicRouter } from '@/core/router/MagicRouter';
+import { AddProductView } from '@/views/addProduct/AddProductView';
+import { AppText } from '@/widgets/AppText';
+
+const label = 'اضف اعلان';
+
+/** The middle slot: a family adds a product from here; for anyone else the slot stays blank. */
+export function NavBarAddProductButton() {
+  if (!AppStorage.isFamily()) return <View style={styles.slot} />;
+  return (
+    <Pressable
+      onPress={() => void MagicRouter.navigateTo(<AddProductView />)}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.slot}
+    >
+      <View style={styles.circle}>
+        <FontAwesome5 name="plus" size={18} color={colors.white} solid />
+      </View>
+      <AppText weight={500} numberOfLines={1} style={styles.label}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  circle: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { color: colors.primary, fontSize: 10, textAlign: 'center' },
+});
