@@ -1,0 +1,2 @@
+/** The web build plays no notification sound. */
+export function playNotificationSound(): void {}

@@ -1,0 +1,2 @@
+/** `LoginInit`: idle. `LoginLoading`: the login flow is under way. */
+export type LoginStates = 'LoginInit' | 'LoginLoading';

@@ -1,0 +1,107 @@
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import {
+  CodeField,
+  useBlurOnFulfill,
+  useClearByFocusCell,
+} from 'react-native-confirmation-code-field';
+
+import { sizeFromWidth } from '@/constants/sizes';
+import { colors } from '@/constants/theme';
+import { Validator } from '@/core/validator/Validator';
+import { AppText } from '@/widgets/AppText';
+
+import { usePinCodeController } from '../PinCodeController';
+
+const cellCount = 4;
+const cellHeight = 50;
+
+// Digits read left to right even in a right-to-left page.
+const ltr = Platform.OS === 'web' ? ({ dir: 'ltr' } as object) : {};
+
+/** The four code boxes; the code is checked as it is typed and again on "تفعيل". */
+export function PinCodeField() {
+  const controller = usePinCodeController();
+  const [value, setValue] = useState(controller.code);
+  const [error, setError] = useState<string | undefined>();
+  const ref = useBlurOnFulfill({ value, cellCount });
+
+  const change = (text: string) => {
+    setValue(text);
+    controller.changeCode(text);
+    setError(Validator.pinCode(text));
+  };
+  const [clearProps, getCellOnLayoutHandler] = useClearByFocusCell({ value, setValue: change });
+
+  useEffect(
+    () =>
+      controller.formKey.register({
+        // Every change is written into the controller already.
+        save: () => undefined,
+        validate: () => {
+          const message = Validator.pinCode(controller.code);
+          setError(message);
+          return !message;
+        },
+        focus: () => ref.current?.focus(),
+      }),
+    [controller, ref],
+  );
+
+  const cellWidth = sizeFromWidth(6.5);
+  // A circle as large as the box allows.
+  const circle = Math.min(cellWidth, cellHeight);
+  return (
+    <View style={styles.wrap}>
+      <View style={styles.ltr} {...ltr}>
+        <CodeField
+          ref={ref}
+          {...clearProps}
+          value={value}
+          onChangeText={change}
+          cellCount={cellCount}
+          keyboardType="number-pad"
+          textContentType="oneTimeCode"
+          accessibilityLabel="رمز التفعيل"
+          accessibilityHint={error}
+          rootStyle={styles.row}
+          renderCell={({ index, symbol }) => (
+            <View
+              key={index}
+              onLayout={getCellOnLayoutHandler(index)}
+              style={[styles.cell, { width: cellWidth }]}
+            >
+              <View
+                style={[styles.circle, { width: circle, height: circle, borderRadius: circle / 2 }]}
+              >
+                <AppText weight={700} style={styles.digit}>
+                  {symbol}
+                </AppText>
+              </View>
+            </View>
+          )}
+        />
+      </View>
+      {error ? (
+        <AppText style={styles.error} accessibilityRole="alert">
+          {error}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { marginHorizontal: 25, marginVertical: 15 },
+  ltr: { direction: 'ltr' },
+  row: { justifyContent: 'space-between' },
+  cell: { height: cellHeight, alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    borderWidth: 2,
+    borderColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  digit: { color: colors.accent, fontSize: 20, textAlign: 'center' },
+  error: { color: colors.error, fontSize: 12, marginTop: 6, marginHorizontal: 15 },
+});
