@@ -5,17 +5,17 @@ import { accounts, expect, openAsGuest, test } from './fixtures';
 async function signIn(page: Page, telephone: string, password: string = accounts.password) {
   await openAsGuest(page);
   await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
-  await page.getByLabel('رقم الجوال', { exact: true }).fill(telephone);
-  await page.getByLabel('كلمة المرور').fill(password);
+  await page.getByRole('textbox', { name: 'رقم الجوال', exact: true }).fill(telephone);
+  await page.getByRole('textbox', { name: 'كلمة المرور', exact: true }).fill(password);
   await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
 }
 
-const shellHome = (page: Page) => page.getByRole('button', { name: 'الرئيسية' });
+const shellHome = (page: Page) => page.getByRole('tab', { name: 'الرئيسية' });
 
 test('a guest enters, opens the chats tab and meets the guest gate', async ({ page }) => {
   await openAsGuest(page);
   await page.getByRole('button', { name: 'الدخول ك زائر' }).click();
-  await page.getByRole('button', { name: 'الرسائل' }).click();
+  await page.getByRole('tab', { name: 'الرسائل' }).click();
 
   await expect(page.getByText('برجاء تسجيل الدخول للمتابعة')).toBeVisible();
   await expect(page.getByRole('button', { name: 'القائمة' }).first()).toBeVisible();
@@ -32,16 +32,16 @@ test('a new customer signs up, activates with the texted code and lands signed i
   await page.getByRole('button', { name: 'انشاء حساب جديد' }).click();
   await page.getByRole('button', { name: 'مستخدم' }).click();
 
-  await page.getByLabel('رقم الجوال', { exact: true }).fill('0555555555');
-  await page.getByLabel('الاسم الاول').fill('ريم');
-  await page.getByLabel('الاسم الاخير').fill('القحطاني');
-  await expect(page.getByLabel('الاسم المستعار')).toHaveCount(0);
+  await page.getByRole('textbox', { name: 'رقم الجوال', exact: true }).fill('0555555555');
+  await page.getByRole('textbox', { name: 'الاسم الاول', exact: true }).fill('ريم');
+  await page.getByRole('textbox', { name: 'الاسم الاخير', exact: true }).fill('القحطاني');
+  await expect(page.getByRole('textbox', { name: 'الاسم المستعار', exact: true })).toHaveCount(0);
   await page.getByRole('combobox', { name: 'المدينة' }).click();
   await page.getByRole('menuitem').first().click();
   await page.getByRole('combobox', { name: 'الحي' }).click();
   await page.getByRole('menuitem').first().click();
-  await page.getByLabel('كلمة المرور', { exact: true }).fill('secret1');
-  await page.getByLabel('تأكيد كلمة المرور').fill('secret1');
+  await page.getByRole('textbox', { name: 'كلمة المرور', exact: true }).fill('secret1');
+  await page.getByRole('textbox', { name: 'تأكيد كلمة المرور', exact: true }).fill('secret1');
   await page.getByRole('checkbox').click();
   await page.getByRole('button', { name: 'انشاء', exact: true }).click();
 
@@ -53,7 +53,7 @@ test('a new customer signs up, activates with the texted code and lands signed i
     .outbox()
     .filter((m) => m.to === '0555555555')
     .pop()!.code;
-  await page.getByLabel('رمز التفعيل').fill(code);
+  await page.getByRole('textbox', { name: 'رمز التفعيل', exact: true }).fill(code);
   await page.getByRole('button', { name: 'تفعيل' }).click();
 
   await expect(shellHome(page)).toBeVisible();
@@ -93,17 +93,17 @@ test('a family whose membership has expired is signed out with the expiry messag
 test('a signed-in customer changes the password and edits the profile', async ({ page }) => {
   await signIn(page, accounts.customer);
   await expect(shellHome(page)).toBeVisible();
-  await page.getByRole('button', { name: 'الحساب' }).click();
+  await page.getByRole('tab', { name: 'الحساب' }).click();
 
   await page.getByRole('button', { name: 'تغيير كلمة المرور' }).click();
-  await page.getByLabel('كلمة المرور الجديدة', { exact: true }).fill('654321');
-  await page.getByLabel('تأكيد كلمة المرور الجديدة').fill('654321');
+  await page.getByRole('textbox', { name: 'كلمة المرور الجديدة', exact: true }).fill('654321');
+  await page.getByRole('textbox', { name: 'تأكيد كلمة المرور الجديدة', exact: true }).fill('654321');
   await page.getByRole('button', { name: 'تأكيد' }).click();
-  await expect(page.getByLabel('كلمة المرور الجديدة', { exact: true })).toHaveValue('');
+  await expect(page.getByRole('textbox', { name: 'كلمة المرور الجديدة', exact: true })).toHaveValue('');
   await page.getByRole('button', { name: 'رجوع' }).click();
 
   await page.getByRole('button', { name: 'تعديل بيانات الحساب' }).click();
-  const firstName = page.getByLabel('الاسم الاول');
+  const firstName = page.getByRole('textbox', { name: 'الاسم الاول', exact: true });
   await expect(firstName).not.toHaveValue('');
   await firstName.fill('منيرة');
   await page.getByRole('button', { name: 'تعديل', exact: true }).click();

@@ -10,7 +10,7 @@ test('a fresh start shows the splash logo, then the welcome screen with no way b
   });
   const started = Date.now();
   await page.goto('/');
-  await expect(page.getByRole('img', { name: 'شعار التطبيق' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'شعار التطبيق' }).first()).toBeVisible();
 
   const welcome = page.getByRole('button', { name: 'انشاء حساب جديد' });
   await expect(welcome).toBeVisible({ timeout: 15_000 });
@@ -40,7 +40,7 @@ test('a stored user lands in the navigation shell', async ({ page }) => {
     localStorage.setItem('isUserTypeAFamily', 'false');
   }, accounts.customer);
   await page.goto('/');
-  await expect(page.getByRole('button', { name: 'الرئيسية' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('tab', { name: 'الرئيسية' })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('button', { name: 'انشاء حساب جديد' })).toHaveCount(0);
 });
 

@@ -59,7 +59,7 @@ function bundleSizes() {
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 
-const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', root], {
+const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', root], {
   stdio: 'inherit',
   env: {
     ...process.env,

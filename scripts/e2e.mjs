@@ -9,7 +9,7 @@ function run(command, args, env = {}) {
 }
 
 if (!process.env.E2E_SKIP_BUILD) {
-  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-e2e'], {
+  run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', 'dist-e2e'], {
     CI: '1',
     EXPO_PUBLIC_API_BASE_URL: backend,
   });
