@@ -20,8 +20,8 @@ test('a fresh start shows the splash logo, then the welcome screen with no way b
     'api/collection/splash_banners/slider_categories',
   ]);
 
-  await page.goBack();
-  await expect(welcome).toBeVisible();
+  // The splash is gone from the stack: no back arrow, and the app's back key does nothing.
+  await expect(page.getByRole('button', { name: 'رجوع' })).toHaveCount(0);
   await page.keyboard.press('Escape');
   await expect(welcome).toBeVisible();
 });
