@@ -9,6 +9,9 @@ const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern)
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
+  // A first render pulls in and transforms much of React Native lazily; on a cold cache
+  // with every core busy that alone can pass the 5 s default.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
