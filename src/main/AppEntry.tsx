@@ -17,7 +17,8 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { settings } from '@/constants/settings';
 import { setTopInset } from '@/constants/sizes';
 import { colors } from '@/constants/theme';
-import { AppNavigator, rtlProps } from '@/core/router/AppNavigator';
+import { AppNavigator } from '@/core/router/AppNavigator';
+import { rtlProps } from '@/widgets/directionProps';
 import { DialogHost } from '@/core/router/DialogHost';
 import { SplashView } from '@/views/splash/SplashView';
 import { ErrorBoundary, ErrorPage } from '@/widgets/ErrorBoundary';

@@ -1,11 +1,12 @@
 import { FontAwesome5 } from '@expo/vector-icons';
 import { useState } from 'react';
-import { FlatList, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { sizeFromHeight } from '@/constants/sizes';
 import { colors } from '@/constants/theme';
 
 import { AppText } from './AppText';
+import { rtlProps } from './directionProps';
 
 const rowHeight = 50;
 
@@ -59,7 +60,7 @@ export function DropMenu<T>({
           accessibilityRole="button"
           accessibilityLabel="إغلاق القائمة"
         >
-          <View style={styles.menu} {...rtl}>
+          <View style={styles.menu} {...rtlProps}>
             <FlatList
               data={items}
               keyExtractor={(_, index) => String(index)}
@@ -87,7 +88,6 @@ export function DropMenu<T>({
 }
 
 // Modal content lives outside the root view, so it needs its own direction.
-const rtl = Platform.OS === 'web' ? ({ dir: 'rtl' } as object) : {};
 
 const styles = StyleSheet.create({
   upper: { fontSize: 14, marginTop: 5, marginBottom: 6 },

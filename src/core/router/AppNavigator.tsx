@@ -5,10 +5,11 @@ import {
   type StackScreenProps,
 } from '@react-navigation/stack';
 import { useMemo, useState, type ReactElement } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/constants/theme';
+import { rtlProps } from '@/widgets/directionProps';
 import { PageContext } from '@/widgets/pageContext';
 import { PopScaffold } from '@/widgets/PopScaffold';
 
@@ -28,8 +29,6 @@ const screenOptions = {
   gestureEnabled: true,
   ...TransitionPresets.SlideFromRightIOS,
 };
-
-export const rtlProps = Platform.OS === 'web' ? ({ dir: 'rtl' } as object) : {};
 
 function Page({ route }: StackScreenProps<RootStackParams, 'page'>) {
   const isFirst = useNavigationState((state) => state.routes[0]?.key === route.key);

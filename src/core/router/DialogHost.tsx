@@ -1,10 +1,11 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Platform, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
+
+import { rtlProps } from '@/widgets/directionProps';
 
 import { closeTopDialog, dialogStore } from './dialogs';
 
 // Modal content is outside the root view: it needs its own right-to-left direction.
-const rtl = Platform.OS === 'web' ? ({ dir: 'rtl' } as object) : {};
 
 /** Draws the dialogs shown with `showAppDialog`, newest on top. */
 export function DialogHost() {
@@ -13,7 +14,7 @@ export function DialogHost() {
     <>
       {dialogs.map(({ id, element }) => (
         <Modal key={id} transparent visible animationType="fade" onRequestClose={closeTopDialog}>
-          <View style={styles.scrim} {...rtl}>
+          <View style={styles.scrim} {...rtlProps}>
             {element}
           </View>
         </Modal>

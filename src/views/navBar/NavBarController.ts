@@ -1,18 +1,21 @@
 import type { ReactElement } from 'react';
+import { Easing } from 'react-native-reanimated';
 
 import { AppController } from '@/core/appController/AppController';
 import { StateController } from '@/core/controller/StateController';
 import { createControllerContext } from '@/core/controller/controllerContext';
+import { PageController } from '@/widgets/pager/PageController';
 
 import { selectionClick } from './selectionClick';
 import { navBarContent, type NavBarRow } from './navBarContent';
 import type { NavBarState } from './navBarState';
 
-/** The shell: which page is shown, and whether the pager slides to it or is already there. */
+const tabSlide = { duration: 500, easing: Easing.inOut(Easing.exp) };
+
+/** The shell: which page is shown, and the pager that shows it. */
 export class NavBarController extends StateController<NavBarState> {
   currentIndex = 0;
-  /** True after a tab tap (the pager slides to the page); false after a swipe (it is there). */
-  animatePager = false;
+  readonly pageController = new PageController(this.currentIndex);
 
   constructor() {
     super('NavBarLoading');
@@ -33,8 +36,9 @@ export class NavBarController extends StateController<NavBarState> {
     this.emit('NavBarInitial');
   }
 
+  /** A tab tap slides the pager there; after a swipe (`animate` false) it is already moving. */
   changeIndex(index: number, animate = true): void {
-    this.animatePager = animate;
+    if (animate) this.pageController.animateToPage(index, tabSlide.duration, tabSlide.easing);
     this.currentIndex = index;
     void selectionClick();
     this.emit('NavBarInitial');

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentProps, ReactElement } from 'react';
-import { TabView } from 'react-native-tab-view';
+import type { ReactElement } from 'react';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { ApiHelper } from '@/core/apiHelper/ApiHelper';
 import { expiredMessage } from '@/core/appController/AppController';
@@ -14,11 +16,6 @@ import { selectionClick } from './selectionClick';
 import { NavBarView } from './NavBarView';
 
 jest.mock('./selectionClick', () => ({ selectionClick: jest.fn(async () => undefined) }));
-// The real pager, watched: what it is told (page, animation) and what a swipe tells back.
-jest.mock('react-native-tab-view', () => {
-  const actual = jest.requireActual('react-native-tab-view');
-  return { ...actual, TabView: jest.fn(actual.TabView) };
-});
 // Screens of the account flows: only their identity matters here.
 jest.mock('@/views/notLogged/NotLoggedView', () => {
   const { createElement } = jest.requireActual('react');
@@ -49,22 +46,33 @@ async function setup(
   popAll.mockClear();
   const post = jest.spyOn(ApiHelper, 'post').mockReturnValue(expireReply as Promise<never>);
   const navigateTo = jest.spyOn(MagicRouter, 'navigateTo').mockResolvedValue(undefined);
-  jest.mocked(TabView).mockClear();
   jest.mocked(selectionClick).mockClear();
   render(<NavBarView />);
   // The check's reply, then the icons' font.
   await act(async () => undefined);
 
-  type PagerProps = ComponentProps<typeof TabView>;
-  const pager = () => jest.mocked(TabView).mock.lastCall?.[0] as PagerProps;
   return {
     post,
     popAll,
     navigateTo,
     tap: (label: string) => fireEvent.press(screen.getByRole('tab', { name: label })),
-    /** What the pager reports once a swipe has settled on `position` (counted from the left). */
-    swipeTo: (position: number) => act(() => pager().onIndexChange(position)),
-    pager,
+    /** A swipe across 60 % of the (750-point) window; rightwards brings the next page. */
+    swipe: (direction: 'next' | 'previous') =>
+      act(() =>
+        fireGestureHandler(getByGestureTestId('pager'), [
+          { state: State.BEGAN, translationX: 0 },
+          { state: State.ACTIVE, translationX: direction === 'next' ? 450 : -450 },
+          { state: State.END, translationX: direction === 'next' ? 450 : -450 },
+        ]),
+      ),
+    /** The page in view, fractional while the pager moves. */
+    shownPage: () => {
+      const style = getAnimatedStyle(screen.getByTestId('pager-strip')) as {
+        transform: [{ translateX: number }];
+      };
+      return style.transform[0].translateX / 750 + 4;
+    },
+    wait: (ms: number) => act(() => jest.advanceTimersByTime(ms)),
     highlighted: () =>
       screen
         .getAllByRole('tab')
@@ -74,11 +82,14 @@ async function setup(
   };
 }
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('NavBarView', () => {
   test('opens on the home page under a bar that reads home, search, messages, account', async () => {
-    const { highlighted, pageTitle, pager } = await setup('customer');
+    const { highlighted, pageTitle, shownPage } = await setup('customer');
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
       'الرئيسية',
       'البحث',
@@ -87,35 +98,44 @@ describe('NavBarView', () => {
     ]);
     expect(highlighted()).toEqual(['الرئيسية']);
     expect(pageTitle('الرئيسية')).toBeOnTheScreen();
-    // Laid out from the left, so home is the last (rightmost) page.
-    expect(pager().navigationState.index).toBe(4);
+    expect(shownPage()).toBe(0);
   });
 
   test.each([
     ['الرسائل', 2, 'الرسايل'],
     ['الحساب', 3, 'الحساب'],
   ])('tapping "%s" slides to page %i (%s) and ticks once', async (label, page, title) => {
-    const { tap, highlighted, pageTitle, pager } = await setup('customer');
+    jest.useFakeTimers();
+    const { tap, highlighted, pageTitle, shownPage, wait } = await setup('customer');
     tap(label);
     expect(highlighted()).toEqual([label]);
     expect(pageTitle(title)).toBeOnTheScreen();
     expect(pageTitle('الرئيسية')).toBeNull();
-    expect(pager().navigationState.index).toBe(4 - page);
-    expect(pager().animationEnabled).toBe(true);
     expect(selectionClick).toHaveBeenCalledTimes(1);
+    // 500 ms, exponential ease-in-out: hardly moving at first, half way at the middle.
+    wait(100);
+    expect(shownPage()).toBeLessThan(0.02 * page);
+    wait(150);
+    expect(shownPage()).toBeCloseTo(page / 2);
+    wait(250);
+    expect(shownPage()).toBe(page);
   });
 
   test('a swipe past the account page shows the blank page with no tab lit, and back again', async () => {
-    const { tap, swipeTo, highlighted, pageTitle, pager } = await setup('customer');
+    jest.useFakeTimers();
+    const { tap, swipe, highlighted, pageTitle, shownPage, wait } = await setup('customer');
     tap('الحساب');
-    swipeTo(0);
+    wait(500);
+    swipe('next');
+    // The pager settles from where the finger left it; the tab change starts no 500 ms slide.
+    wait(250);
+    expect(shownPage()).toBe(4);
     expect(highlighted()).toEqual([]);
     expect(pageTitle('الحساب')).toBeNull();
-    // The pager is already there: it is not sent on a second slide.
-    expect(pager().navigationState.index).toBe(0);
-    expect(pager().animationEnabled).toBe(false);
 
-    swipeTo(1);
+    swipe('previous');
+    wait(250);
+    expect(shownPage()).toBe(3);
     expect(highlighted()).toEqual(['الحساب']);
     expect(pageTitle('الحساب')).toBeOnTheScreen();
     expect(selectionClick).toHaveBeenCalledTimes(3);

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import {
   CodeField,
   useBlurOnFulfill,
@@ -10,6 +10,7 @@ import { sizeFromWidth } from '@/constants/sizes';
 import { colors } from '@/constants/theme';
 import { Validator } from '@/core/validator/Validator';
 import { AppText } from '@/widgets/AppText';
+import { ltrProps } from '@/widgets/directionProps';
 
 import { usePinCodeController } from '../PinCodeController';
 
@@ -17,7 +18,6 @@ const cellCount = 4;
 const cellHeight = 50;
 
 // Digits read left to right even in a right-to-left page.
-const ltr = Platform.OS === 'web' ? ({ dir: 'ltr' } as object) : {};
 
 /** The four code boxes; the code is checked as it is typed and again on "تفعيل". */
 export function PinCodeField() {
@@ -53,7 +53,7 @@ export function PinCodeField() {
   const circle = Math.min(cellWidth, cellHeight);
   return (
     <View style={styles.wrap}>
-      <View style={styles.ltr} {...ltr}>
+      <View style={styles.ltr} {...ltrProps}>
         <CodeField
           ref={ref}
           {...clearProps}

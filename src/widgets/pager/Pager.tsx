@@ -1,0 +1,115 @@
+import { useState, type ReactElement } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  Easing,
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { ltrProps, rtlProps } from '@/widgets/directionProps';
+
+import type { PageController } from './PageController';
+
+type Props = {
+  controller: PageController;
+  pages: ReactElement[];
+  /** The page the owner shows; it and its neighbours are built, and only it is read aloud. */
+  page: number;
+  /** A drag settled on another page. The pager is already on its way there. */
+  onPageChanged: (page: number) => void;
+};
+
+/** A drag this far (in points) across before it moves the pages; vertical drags stay scrolls. */
+const dragSlop = 15;
+/** A fling faster than this (points per second) turns the page however short the drag. */
+const flingVelocity = 500;
+const settle = { duration: 250, easing: Easing.out(Easing.cubic) };
+
+/**
+ * Full-width pages turned right to left: page 0 is on the right and the next one comes in from
+ * the left. The strip is laid out left to right in reverse order (mirrored layout and transforms
+ * differ between platforms), and each page is right to left again inside. A page is built once
+ * it or a neighbour has been shown, and kept from then on.
+ */
+export function Pager({ controller, pages, page, onPageChanged }: Props) {
+  const lastPage = pages.length - 1;
+  const windowWidth = useWindowDimensions().width;
+  const [width, setWidth] = useState(windowWidth);
+  // Worklets see shared values they capture directly, not ones inside an object.
+  const position = controller.page;
+  const dragStart = useSharedValue(0);
+
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set());
+  const around = [page - 1, page, page + 1].filter((p) => p >= 0 && p <= lastPage);
+  if (around.some((p) => !built.has(p))) setBuilt(new Set([...built, ...around]));
+
+  const drag = Gesture.Pan()
+    .withTestId('pager')
+    .activeOffsetX([-dragSlop, dragSlop])
+    .failOffsetY([-dragSlop, dragSlop])
+    .onStart(() => {
+      cancelAnimation(position);
+      dragStart.set(Math.round(position.get()));
+    })
+    .onUpdate(({ translationX }) => {
+      // Dragging to the right brings in the next page.
+      const next = dragStart.get() + translationX / width;
+      position.set(Math.min(Math.max(next, 0), lastPage));
+    })
+    .onEnd(({ translationX, velocityX }) => {
+      const start = dragStart.get();
+      let target = Math.round(start + translationX / width);
+      if (target === start && Math.abs(velocityX) > flingVelocity) {
+        target = start + Math.sign(velocityX);
+      }
+      // One page per drag, as a reader turns them.
+      target = Math.min(Math.max(target, start - 1, 0), start + 1, lastPage);
+      if (Math.sign(target - start) === -Math.sign(translationX)) target = start;
+      position.set(withTiming(target, settle));
+      // Measured against the owner's page: a drag may have caught a slide half way.
+      if (target !== page) scheduleOnRN(onPageChanged, target);
+    });
+
+  const strip = useAnimatedStyle(() => ({
+    transform: [{ translateX: (position.get() - lastPage) * width }],
+  }));
+
+  return (
+    // On the web the browser keeps vertical scrolling inside the pages.
+    <GestureDetector gesture={drag} touchAction="pan-y">
+      <View
+        style={styles.viewport}
+        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+        {...ltrProps}
+      >
+        <Animated.View
+          testID="pager-strip"
+          style={[styles.strip, { width: width * pages.length }, strip]}
+        >
+          {pages
+            .map((element, index) => (
+              <View
+                key={index}
+                style={[styles.page, { width }]}
+                aria-hidden={index !== page}
+                {...rtlProps}
+              >
+                {built.has(index) ? element : null}
+              </View>
+            ))
+            .reverse()}
+        </Animated.View>
+      </View>
+    </GestureDetector>
+  );
+}
+
+const styles = StyleSheet.create({
+  viewport: { flex: 1, overflow: 'hidden', direction: 'ltr' },
+  strip: { flex: 1, flexDirection: 'row' },
+  page: { direction: 'rtl' },
+});
