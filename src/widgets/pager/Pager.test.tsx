@@ -95,15 +95,18 @@ describe('Pager', () => {
     expect(controller.page.get()).toBe(0);
   });
 
-  test('builds the shown page and its neighbours, keeps what it built, and hides the rest from a reader', () => {
-    const { show } = setup(0);
+  test('builds a page when shown or when a drag may bring it in, keeps it, and hides the rest from a reader', () => {
+    const { show, drag, controller } = setup(0);
     const visible = () => screen.queryAllByText(/^page /).map((text) => text.props.children);
     const built = () =>
       screen.queryAllByText(/^page /, { includeHiddenElements: true }).map((t) => t.props.children);
-    expect(visible()).toEqual(['page 0']);
-    expect(built().sort()).toEqual(['page 0', 'page 1']);
+    expect(built()).toEqual(['page 0']);
+    act(() => controller.jumpToPage(2));
     show(2);
     expect(visible()).toEqual(['page 2']);
+    expect(built().sort()).toEqual(['page 0', 'page 2']);
+    drag(0.1 * width);
     expect(built().sort()).toEqual(['page 0', 'page 1', 'page 2', 'page 3']);
+    expect(visible()).toEqual(['page 2']);
   });
 });

@@ -17,7 +17,7 @@ import type { PageController } from './PageController';
 type Props = {
   controller: PageController;
   pages: ReactElement[];
-  /** The page the owner shows; it and its neighbours are built, and only it is read aloud. */
+  /** The page the owner shows: the one read aloud. */
   page: number;
   /** A drag settled on another page. The pager is already on its way there. */
   onPageChanged: (page: number) => void;
@@ -32,8 +32,8 @@ const settle = { duration: 250, easing: Easing.out(Easing.cubic) };
 /**
  * Full-width pages turned right to left: page 0 is on the right and the next one comes in from
  * the left. The strip is laid out left to right in reverse order (mirrored layout and transforms
- * differ between platforms), and each page is right to left again inside. A page is built once
- * it or a neighbour has been shown, and kept from then on.
+ * differ between platforms), and each page is right to left again inside. A page is built when
+ * it is shown or a drag may bring it in, and kept from then on.
  */
 export function Pager({ controller, pages, page, onPageChanged }: Props) {
   const lastPage = pages.length - 1;
@@ -43,9 +43,11 @@ export function Pager({ controller, pages, page, onPageChanged }: Props) {
   const position = controller.page;
   const dragStart = useSharedValue(0);
 
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set());
-  const around = [page - 1, page, page + 1].filter((p) => p >= 0 && p <= lastPage);
-  if (around.some((p) => !built.has(p))) setBuilt(new Set([...built, ...around]));
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([page]));
+  if (!built.has(page)) setBuilt(new Set([...built, page]));
+  // A drag may bring in either neighbour: build them as it starts.
+  const buildAround = (center: number) =>
+    setBuilt((pages) => new Set([...pages, center - 1, center + 1]));
 
   const drag = Gesture.Pan()
     .withTestId('pager')
@@ -54,6 +56,7 @@ export function Pager({ controller, pages, page, onPageChanged }: Props) {
     .onStart(() => {
       cancelAnimation(position);
       dragStart.set(Math.round(position.get()));
+      scheduleOnRN(buildAround, dragStart.get());
     })
     .onUpdate(({ translationX }) => {
       // Dragging to the right brings in the next page.
@@ -111,5 +114,5 @@ export function Pager({ controller, pages, page, onPageChanged }: Props) {
 const styles = StyleSheet.create({
   viewport: { flex: 1, overflow: 'hidden', direction: 'ltr' },
   strip: { flex: 1, flexDirection: 'row' },
-  page: { direction: 'rtl' },
+  page: { direction: 'rtl', overflow: 'hidden' },
 });
