@@ -3,6 +3,12 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Firebase project files are deployment settings: paths come from the environment, never the repo.
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
 const googleServicesPlist = process.env.GOOGLE_SERVICES_PLIST;
+// Without them the native build has no push service (sign-in then registers no token), so a
+// newcomer can still make a development build.
+const firebasePlugins =
+  googleServicesFile || googleServicesPlist
+    ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
+    : [];
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -25,7 +31,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/logo.png' },
   plugins: [
-    '@react-native-firebase/app',
+    ...firebasePlugins,
     [
       'expo-build-properties',
       {
@@ -35,7 +41,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ['expo-notifications', { sounds: [] }],
-    '@react-native-firebase/messaging',
     ['expo-image-picker', { microphonePermission: false }],
     [
       'expo-audio',

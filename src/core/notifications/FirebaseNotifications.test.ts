@@ -1,3 +1,4 @@
+import { getApps } from '@react-native-firebase/app';
 import { getToken } from '@react-native-firebase/messaging';
 import Constants, { ExecutionEnvironment } from 'expo-constants';
 import * as Notifications from 'expo-notifications';
@@ -57,8 +58,12 @@ describe('FirebaseNotifications.sendFCM', () => {
     await expect(FirebaseNotifications.sendFCM()).rejects.toThrow();
   });
 
-  test('without a push service (Expo Go) registers nothing and completes', async () => {
-    setup({ expoGo: true });
+  test.each([
+    ['in Expo Go', () => setup({ expoGo: true })],
+    ['in a build without the Firebase files', () => jest.mocked(getApps).mockReturnValueOnce([])],
+  ])('without a push service (%s) registers nothing and completes', async (_case, arrange) => {
+    setup();
+    arrange();
     await expect(FirebaseNotifications.sendFCM()).resolves.toBeUndefined();
     expect(getToken).not.toHaveBeenCalled();
     expect(post).not.toHaveBeenCalled();

@@ -7,21 +7,17 @@ export type PushService = {
   messaging: MessagingApi.Messaging;
 };
 
-let service: PushService | undefined;
-
 /**
- * The app's one push messaging client, or undefined where there is no push service (Expo Go
- * ships no Firebase). Firebase is required on first use: evaluating it without its native
- * module throws at once.
+ * The app's push messaging client, or undefined where there is no push service: Expo Go ships
+ * no Firebase, and a build made without the Firebase project files has no default app. Firebase
+ * is required on first use, since evaluating it without its native module throws at once.
  */
 export async function pushService(): Promise<PushService | undefined> {
   if (Constants.executionEnvironment === ExecutionEnvironment.StoreClient) return undefined;
-  if (!service) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only where it exists
-    const app = require('@react-native-firebase/app') as typeof AppApi;
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
-    const api = require('@react-native-firebase/messaging') as typeof MessagingApi;
-    service = { api, messaging: api.getMessaging(app.getApp()) };
-  }
-  return service;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only where it exists
+  const app = require('@react-native-firebase/app') as typeof AppApi;
+  if (app.getApps().length === 0) return undefined;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
+  const api = require('@react-native-firebase/messaging') as typeof MessagingApi;
+  return { api, messaging: api.getMessaging(app.getApp()) };
 }
