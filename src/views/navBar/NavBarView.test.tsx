@@ -74,10 +74,7 @@ async function setup(
     },
     wait: (ms: number) => act(() => jest.advanceTimersByTime(ms)),
     highlighted: () =>
-      screen
-        .getAllByRole('tab')
-        .filter((tab) => tab.props.accessibilityState?.selected)
-        .map((tab) => tab.props.accessibilityLabel),
+      screen.queryAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel),
     pageTitle: (title: string) => screen.queryByRole('header', { name: title }),
   };
 }

@@ -27,7 +27,7 @@ export function NavBarItem({ label, icon, tabIndex }: Props) {
       onPress={() => controller.changeIndex(tabIndex)}
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       android_ripple={{ color: 'rgba(137, 76, 86, 0.2)', borderless: true, radius: 36 }}
       style={styles.slot}
     >

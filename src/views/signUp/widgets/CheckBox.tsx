@@ -12,7 +12,7 @@ export function CheckBox({ value, onChanged, label }: Props) {
       onPress={() => onChanged(!value)}
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       hitSlop={8}
       style={styles.box}
     >
