@@ -90,6 +90,22 @@ describe('AppStorage', () => {
     expect(MagicRouter.navigateAndPopAll).toHaveBeenCalledTimes(1);
   });
 
+  test('a sign-in whose last write fails leaves a guest, now and after a restart', async () => {
+    const storage = await restart();
+    // The store's test double is a mock already: the third write is the one that fails.
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const real = setItem.getMockImplementation()!;
+    setItem
+      .mockImplementationOnce(real)
+      .mockImplementationOnce(real)
+      .mockRejectedValueOnce(new Error('disk full'));
+    await expect(storage.cacheUserInfo(true, 57, record)).rejects.toThrow('disk full');
+
+    expect(storage.isLogged()).toBe(false);
+    expect(storage.getUserId()).toBeUndefined();
+    expect((await restart()).isLogged()).toBe(false);
+  });
+
   test('an unreadable stored record counts as signed out', async () => {
     await AsyncStorage.setItem('userModel', JSON.stringify({ firstname: 'x' }));
     const storage = await restart();

@@ -82,10 +82,24 @@ export const AppStorage = {
     return AppStorage.isLogged() && box.isUserTypeAFamily === true;
   },
 
+  /**
+   * Stores a signed-in user, key by key. A write that fails takes the session back to what it
+   * was (a guest's keys are erased again): half a session, such as a family without its type
+   * flag, would run as the wrong kind of user, now and after a restart.
+   */
   async cacheUserInfo(isFamily: boolean, customerId: number, userModel: UserModel): Promise<void> {
-    await write('userId', customerId);
-    await write('userModel', UserModel.toJson(userModel));
-    await write('isUserTypeAFamily', isFamily);
+    const before = box;
+    try {
+      await write('userId', customerId);
+      await write('userModel', UserModel.toJson(userModel));
+      await write('isUserTypeAFamily', isFamily);
+    } catch (error) {
+      box = before;
+      if (before.userModel === undefined) {
+        await AsyncStorage.multiRemove([...keys]).catch(() => undefined);
+      }
+      throw error;
+    }
   },
 
   /** Forgets the user (and any session token), then makes the welcome screen the only one. */

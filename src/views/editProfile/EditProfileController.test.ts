@@ -210,4 +210,15 @@ describe('EditProfileController', () => {
       expect(states).toEqual(['EditProfileLoading', 'EditProfileInit']);
     },
   );
+
+  test('a reply that names the new picture but has no message stores the picture all the same', async () => {
+    const { controller } = await setup({
+      replies: { 'api/collection/account/user_avatar': { profile: 'https://img.example/new.jpg' } },
+    });
+    pick.mockResolvedValue(new UploadFile('file:///cache/me.jpg', 'me.jpg', 'image/jpeg'));
+    await controller.editProfilePicture();
+
+    expect(AppStorage.getUserInfo()?.profileImage).toBe('https://img.example/new.jpg');
+    expect(showDefaultErrorMessage).toHaveBeenCalledTimes(1);
+  });
 });

@@ -120,13 +120,12 @@ export class EditProfileController extends StateController<EditProfileStates> {
         'file[0]': picture,
       });
       const reply = asMap(await ApiHelper.post('api/collection/account/user_avatar', { formData }));
-      const profile = readString(reply, 'profile');
-      const message = readString(reply, 'message');
+      // The backend has the new picture once it names it, whatever the rest of the reply says.
       await AppStorage.cacheUserInfo(this.isFamily, customerId, {
         ...storedUser(),
-        profileImage: profile,
+        profileImage: readString(reply, 'profile'),
       });
-      showSnackBar(message);
+      showSnackBar(readString(reply, 'message'));
     } catch {
       showDefaultErrorMessage();
     }
