@@ -2,7 +2,7 @@ import { FontAwesome5 } from '@expo/vector-icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { colors, font } from '@/constants/theme';
+import { colors, textStyles } from '@/constants/theme';
 import type { Rule } from '@/core/validator/Validator';
 
 import { AppText } from '../AppText';
@@ -99,7 +99,12 @@ export function InputFormField({
           selectionColor={colors.primary}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[styles.input, multi ? [styles.multi, { minHeight: 24 * maxLines + 30 }] : null]}
+          style={[
+            styles.input,
+            // The hint shares the input's font size, so the empty field takes the hint's.
+            text === '' ? styles.hint : null,
+            multi ? [styles.multi, { minHeight: 24 * maxLines + 30 }] : null,
+          ]}
         />
         {secure ? (
           <Pressable
@@ -134,16 +139,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     minHeight: 48,
   },
+  // Typed text in the theme's field style; the hint smaller, in grey.
   input: {
     flex: 1,
-    fontSize: 15,
-    ...font(400),
-    color: colors.black,
+    ...textStyles.subtitle1,
     writingDirection: 'rtl',
     paddingVertical: 0,
     minHeight: 46,
     outlineStyle: 'none',
   } as object,
+  hint: { fontSize: 14 },
   multi: { paddingVertical: 15, textAlignVertical: 'top' },
   eye: { paddingStart: 8 },
   error: { color: colors.error, fontSize: 12, marginTop: 6, marginHorizontal: 15 },
