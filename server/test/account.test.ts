@@ -56,8 +56,10 @@ void describe('login', () => {
       telephone: PHONES.family,
       password: PASSWORD,
     });
-    assert.equal(limited.status, 429);
-    assert.ok(Number(limited.headers['retry-after']) > 0);
+    // The login screen shows "message" from a 200 reply only.
+    assert.equal(limited.status, 200);
+    assertShape(limited.body, shapes.refusal);
+    assert.equal(limited.body.message, 'محاولات كثيرة، برجاء المحاولة بعد قليل');
   });
 });
 

@@ -66,7 +66,7 @@ void test('a customer and a family see their conversation and reply to each othe
   assert.equal((familyChats.body.messages as { text: string }[])[0]?.text, 'شكرا لكم');
 });
 
-void test('refuses messages that are empty or not about the recipient family', async () => {
+void test('refuses messages that are empty or not about the recipient family, keeps spaces', async () => {
   const app = await setup();
   const customer = await app.login(PHONES.customer);
   const other = await app.login(PHONES.otherCustomer);
@@ -89,7 +89,9 @@ void test('refuses messages that are empty or not about the recipient family', a
       },
       customer,
     );
-  assert.equal((await send('   ', family.id)).body.success, false);
+  assert.equal((await send('', family.id)).body.success, false);
+  // Spaces are text to the app, and it sends them.
+  assert.equal((await send('   ', family.id)).body.success, true);
   assert.equal((await send('مرحبا', other.id)).body.success, false);
   assert.equal((await send('مرحبا', customer.id)).body.success, false);
   const empty = await app.post(

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { PASSWORD, PHONES, setup } from './helper';
+import { KEY, PASSWORD, PHONES, setup } from './helper';
 
 /** Every route the client posts; the ones acting for a signed-in user list the fields naming them. */
 const ROUTES: Record<string, readonly string[]> = {
@@ -156,12 +156,20 @@ void describe('hostile input', () => {
 
   void test('a body that is not a form is refused', async () => {
     const app = await setup();
-    const json = await app.app.inject({
-      method: 'POST',
-      url: '/index.php?route=api/collection/account/countries',
-      payload: { key: 'x' },
-    });
-    assert.equal(json.statusCode, 415);
+    // Only a caller that holds the key learns that the body was the fault.
+    for (const [payload, type, status] of [
+      ['', 'text/plain', 401],
+      [JSON.stringify({ key: 'x' }), 'application/json', 401],
+      [JSON.stringify({ key: KEY }), 'application/json', 415],
+    ] as const) {
+      const response = await app.app.inject({
+        method: 'POST',
+        url: '/index.php?route=api/collection/account/countries',
+        payload,
+        headers: { 'content-type': type },
+      });
+      assert.equal(response.statusCode, status, payload);
+    }
     const files = await app.post(
       'api/collection/account/countries',
       {},

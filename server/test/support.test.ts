@@ -28,12 +28,11 @@ void test('stores enquiries and suggestions, refusing messages outside 10 to 300
     'api/collection/contact/suggestion': { name: 'محمد', telephone: '0512345678' },
   };
   for (const [route, fields] of Object.entries(routes)) {
-    assertShape(
-      (await app.post(route, { ...fields, enquiry: 'رسالة من عشرة' })).body,
-      shapes.success,
-      route,
-    );
-    for (const enquiry of ['قصيرة', 'ا'.repeat(3001)]) {
+    // Counted as the app counts: UTF-16 units, spaces included.
+    for (const enquiry of ['رسالة من عشرة', 'قصيرة     ', '😀'.repeat(5)]) {
+      assertShape((await app.post(route, { ...fields, enquiry })).body, shapes.success, route);
+    }
+    for (const enquiry of ['قصيرة', ' '.repeat(12), 'ا'.repeat(3001)]) {
       assert.equal('success' in (await app.post(route, { ...fields, enquiry })).body, false, route);
     }
     const badPhone = await app.post(route, {
@@ -44,5 +43,5 @@ void test('stores enquiries and suggestions, refusing messages outside 10 to 300
     assert.equal('success' in badPhone.body, false, route);
   }
   const kinds = app.app.db.prepare('SELECT kind FROM enquiries ORDER BY enquiry_id').pluck().all();
-  assert.deepEqual(kinds, ['contact', 'suggestion']);
+  assert.deepEqual(kinds, [...Array(3).fill('contact'), ...Array(3).fill('suggestion')]);
 });

@@ -31,11 +31,17 @@ interface TextRule {
   message: string;
 }
 
-/** A trimmed text whose length (in characters, not UTF-16 units) lies within the rule. */
+/**
+ * A text that is not blank and whose length lies within the rule, stored trimmed. The length is
+ * counted as the app's own checks count it (UTF-16 units, spaces included), so that nothing the
+ * app lets through is refused here.
+ */
 export function requireText(form: Form, name: string, rule: TextRule): string {
-  const text = (form.text(name) ?? '').trim();
-  const length = [...text].length;
-  if (length < Math.max(1, rule.min ?? 1) || length > rule.max) throw new Refusal(rule.message);
+  const raw = form.text(name) ?? '';
+  const text = raw.trim();
+  if (text === '' || raw.length < (rule.min ?? 1) || raw.length > rule.max) {
+    throw new Refusal(rule.message);
+  }
   return text;
 }
 

@@ -45,6 +45,8 @@ export async function readForm(request: FastifyRequest, options: ReadFormOptions
     const body: unknown = request.body;
     const type = request.headers['content-type'] ?? '';
     if (!type.startsWith('application/x-www-form-urlencoded') || !isRecord(body)) {
+      // An unkeyed caller learns only that its key is wrong.
+      options.checkKey(isRecord(body) && typeof body.key === 'string' ? body.key : undefined);
       throw new HttpError(415, messages.badForm);
     }
     for (const [name, value] of Object.entries(body)) setField(fields, name, value);

@@ -123,9 +123,22 @@ export function accountRoutes(ctx: AppContext): RouteTable {
     return profile;
   }
 
+  /**
+   * Login and sign-up show the reply's "message" only when the status is 200: a throttled
+   * attempt answers there, so the user reads why instead of a generic failure.
+   */
+  const limitOrRefuse: AppContext['limit'] = (name, key) => {
+    try {
+      ctx.limit(name, key);
+    } catch (error) {
+      if (error instanceof HttpError && error.statusCode === 429) throw new Refusal(error.message);
+      throw error;
+    }
+  };
+
   const register = (group: number) =>
     publicRoute(async ({ form, ip }) => {
-      ctx.limit('codeSendPerAddress', ip);
+      limitOrRefuse('codeSendPerAddress', ip);
       const firstname = requireText(form, 'firstname', NAME_RULE);
       const lastname = requireText(form, 'lastname', NAME_RULE);
       const telephone = requirePhone(form, 'telephone', text.badPhone);
@@ -135,7 +148,7 @@ export function accountRoutes(ctx: AppContext): RouteTable {
       const countryId = requireId(form, 'country_id', text.badPlace);
       const zoneId = readZoneOf(form, countryId);
       if (accounts.findByTelephone(telephone)) throw new Refusal(text.phoneTaken);
-      ctx.limit('codeSend', telephone);
+      limitOrRefuse('codeSend', telephone);
 
       const now = ctx.now();
       const customerId = accounts.create({
@@ -179,10 +192,10 @@ export function accountRoutes(ctx: AppContext): RouteTable {
 
   return {
     'api/collection/account/login': publicRoute(async ({ form, ip }) => {
-      ctx.limit('loginPerAddress', ip);
+      limitOrRefuse('loginPerAddress', ip);
       const telephone = normalizeDigits((form.text('telephone') ?? '').trim());
       const password = form.text('password') ?? '';
-      ctx.limit('login', telephone);
+      limitOrRefuse('login', telephone);
       const account = accounts.findByTelephone(telephone);
       if (!account) {
         await verifyAgainstNothing(password);

@@ -80,8 +80,9 @@ export function messageRoutes(ctx: AppContext): RouteTable {
         if (!peer || peer.customer_id === userId) throw refuse(text.noPeer);
         // Every conversation is between a product's family and someone writing to it.
         if (owner !== userId && owner !== peer.customer_id) throw refuse(text.notAboutOwnProduct);
-        const body = (form.text('reply_txt') ?? '').trim();
-        if (body === '' || [...body].length > MAX_MESSAGE_LENGTH) throw refuse(text.badMessage);
+        // The app sends any text that is not empty, spaces included; so is it kept.
+        const body = form.text('reply_txt') ?? '';
+        if (body === '' || body.length > MAX_MESSAGE_LENGTH) throw refuse(text.badMessage);
         messages.add({
           productId,
           fromId: userId,
