@@ -37,9 +37,15 @@ export function formatPrice(halalas: number): string {
 
 const MAX_PRICE_HALALAS = 100_000_000_00;
 
-/** A typed price ("1250", "1250.5", "S.R 1,250.00", Arabic digits) to halalas; undefined if not a price. */
+/**
+ * A typed price ("1250", "1250.5", "S.R 1,250.00", Arabic digits and separators as an Arabic
+ * keyboard types them: "١٬٢٥٠٫٥") to halalas; undefined if not a price.
+ */
 export function parsePrice(text: string): number | undefined {
-  const plain = normalizeDigits(text).replace(/S\.R/gi, '').replace(/[,\s]/g, '');
+  const plain = normalizeDigits(text)
+    .replace(/S\.R/gi, '')
+    .replace(/\u066b/g, '.')
+    .replace(/[,\u066c\s]/g, '');
   const match = /^(\d{1,10})(?:\.(\d{1,2}))?$/.exec(plain);
   if (!match) return undefined;
   const halalas = Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
