@@ -12,7 +12,11 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import {
+  SafeAreaProvider,
+  initialWindowMetrics,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
 
 import { settings } from '@/constants/settings';
 import { setTopInset } from '@/constants/sizes';
@@ -34,6 +38,9 @@ const fonts = {
   Tajawal_800ExtraBold,
   Tajawal_900Black,
 };
+
+// Sizes read the status bar height from the very first screen on; the root keeps it current.
+setTopInset(initialWindowMetrics?.insets.top ?? 0);
 
 // Android is edge to edge: the status bar's colour is a view under it.
 function StatusBarBackground() {
@@ -69,7 +76,7 @@ function Root() {
 export function AppEntry() {
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <ErrorBoundary>
           <Root />
         </ErrorBoundary>

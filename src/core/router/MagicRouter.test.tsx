@@ -71,4 +71,27 @@ describe('MagicRouter', () => {
     expect(screen.queryByText('dialog')).toBeNull();
     expect(stackNames()).toEqual(['first', 'form']);
   });
+
+  test.each([
+    ['navigateAndPopAll', () => MagicRouter.navigateAndPopAll(<Page name="welcome" />)],
+    [
+      'navigateAndPopUntilFirstPage',
+      () => MagicRouter.navigateAndPopUntilFirstPage(<Page name="welcome" />),
+    ],
+  ])('%s takes the dialogs away with the screens below them', async (_name, replace) => {
+    await setup();
+    let closed = 0;
+    act(() => {
+      void MagicRouter.navigateTo(<Page name="profile" />);
+      void showAppDialog(<Page name="dialog" />).then(() => (closed += 1));
+      void showAppDialog(<Page name="second dialog" />).then(() => (closed += 1));
+    });
+    expect(await screen.findByText('second dialog')).toBeOnTheScreen();
+
+    await act(async () => replace());
+    expect(screen.queryByText('dialog')).toBeNull();
+    expect(screen.queryByText('second dialog')).toBeNull();
+    expect(closed).toBe(2);
+    expect(await screen.findByText('welcome')).toBeOnTheScreen();
+  });
 });

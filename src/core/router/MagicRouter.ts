@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
-import { closeTopDialog } from './dialogs';
+import { closeAllDialogs, closeTopDialog } from './dialogs';
 
 export type RootStackParams = { page: { id: string } };
 
@@ -60,12 +60,14 @@ export const MagicRouter = {
 
   /** Makes `screen` the only one: there is no way back. */
   navigateAndPopAll(screen: ReactElement): void {
+    closeAllDialogs();
     const id = register(screen);
     dispatch(CommonActions.reset({ index: 0, routes: [pageRoute(id)] }));
   },
 
   /** Keeps the first screen and puts `screen` right above it. */
   navigateAndPopUntilFirstPage(screen: ReactElement): void {
+    closeAllDialogs();
     const id = register(screen);
     const first = navigator.isReady() ? navigator.getRootState()?.routes[0] : undefined;
     const top = pageRoute(id);

@@ -28,6 +28,13 @@ export function showAppDialog(element: ReactElement): Promise<void> {
   });
 }
 
+/** Closes every dialog, newest first: the screens they stood over are going. */
+export function closeAllDialogs(): void {
+  while (closeTopDialog()) {
+    // one at a time, so each caller's promise settles
+  }
+}
+
 /** Closes the newest dialog; false when none is shown. */
 export function closeTopDialog(): boolean {
   const top = dialogs[dialogs.length - 1];
