@@ -18,8 +18,13 @@ export type PostOptions = {
 let httpClient: AxiosInstance | undefined;
 
 function client(): AxiosInstance {
-  // XHR where it exists (browser, React Native: upload progress), Node's http in tests.
-  httpClient ??= create({ timeout: requestTimeoutMs, adapter: ['xhr', 'http', 'fetch'] });
+  // XHR where it exists (browser, React Native: upload progress), Node's http in tests. The
+  // requests carry no cookies: React Native's XHR would otherwise keep and send them.
+  httpClient ??= create({
+    timeout: requestTimeoutMs,
+    adapter: ['xhr', 'http', 'fetch'],
+    withCredentials: false,
+  });
   return httpClient;
 }
 
