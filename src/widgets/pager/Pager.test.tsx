@@ -95,6 +95,28 @@ describe('Pager', () => {
     expect(controller.page.get()).toBe(0);
   });
 
+  test('draws a page again only when the owner hands over another screen or other props', () => {
+    const renders: string[] = [];
+    function Counted({ label }: { label: string }) {
+      renders.push(label);
+      return <AppText>{label}</AppText>;
+    }
+    const controller = new PageController(0);
+    const view = (label: string) => (
+      <Pager
+        controller={controller}
+        pages={[<Counted key="a" label={label} />, <Counted key="b" label="other" />]}
+        page={0}
+        onPageChanged={jest.fn()}
+      />
+    );
+    const { rerender } = render(view('home'));
+    rerender(view('home'));
+    expect(renders).toEqual(['home']);
+    rerender(view('home, changed'));
+    expect(renders).toEqual(['home', 'home, changed']);
+  });
+
   test('builds a page when shown or when a drag may bring it in, keeps it, and hides the rest from a reader', () => {
     const { show, drag, controller } = setup(0);
     const visible = () => screen.queryAllByText(/^page /).map((text) => text.props.children);

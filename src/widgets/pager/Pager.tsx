@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { memo, useState, type ReactElement } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -28,6 +28,26 @@ const dragSlop = 15;
 /** A fling faster than this (points per second) turns the page however short the drag. */
 const flingVelocity = 500;
 const settle = { duration: 250, easing: Easing.out(Easing.cubic) };
+
+function sameProps(a: object, b: object): boolean {
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) => Object.is(a[key as keyof object], b[key as keyof object]))
+  );
+}
+
+/**
+ * A page the owner hands over afresh on every render (a tab change, say) is drawn again only
+ * when it is another screen or its props differ.
+ */
+const PageContent = memo(
+  function PageContent({ element }: { element: ReactElement }) {
+    return element;
+  },
+  ({ element: a }, { element: b }) =>
+    a.type === b.type && a.key === b.key && sameProps(a.props as object, b.props as object),
+);
 
 /**
  * Full-width pages turned right to left: page 0 is on the right and the next one comes in from
@@ -101,7 +121,7 @@ export function Pager({ controller, pages, page, onPageChanged }: Props) {
                 aria-hidden={index !== page}
                 {...rtlProps}
               >
-                {built.has(index) ? element : null}
+                {built.has(index) ? <PageContent element={element} /> : null}
               </View>
             ))
             .reverse()}
