@@ -67,7 +67,10 @@ export function Pager({ controller, pages, page, onPageChanged }: Props) {
   if (!built.has(page)) setBuilt(new Set([...built, page]));
   // A drag may bring in either neighbour: build them as it starts.
   const buildAround = (center: number) =>
-    setBuilt((pages) => new Set([...pages, center - 1, center + 1]));
+    setBuilt(
+      (pages) =>
+        new Set([...pages, ...[center - 1, center + 1].filter((p) => p >= 0 && p <= lastPage)]),
+    );
 
   const drag = Gesture.Pan()
     .withTestId('pager')
