@@ -60,6 +60,7 @@ export function DropMenu<T>({
           accessibilityRole="button"
           accessibilityLabel="إغلاق القائمة"
         >
+          {/* Modal content lives outside the root view, so it needs its own direction. */}
           <View style={styles.menu} {...rtlProps}>
             <FlatList
               data={items}
@@ -86,8 +87,6 @@ export function DropMenu<T>({
     </View>
   );
 }
-
-// Modal content lives outside the root view, so it needs its own direction.
 
 const styles = StyleSheet.create({
   upper: { fontSize: 14, marginTop: 5, marginBottom: 6 },

@@ -5,8 +5,6 @@ import { rtlProps } from '@/widgets/directionProps';
 
 import { closeTopDialog, dialogStore } from './dialogs';
 
-// Modal content is outside the root view: it needs its own right-to-left direction.
-
 /** Draws the dialogs shown with `showAppDialog`, newest on top. */
 export function DialogHost() {
   const dialogs = useSyncExternalStore(dialogStore.subscribe, dialogStore.get);
@@ -14,6 +12,7 @@ export function DialogHost() {
     <>
       {dialogs.map(({ id, element }) => (
         <Modal key={id} transparent visible animationType="fade" onRequestClose={closeTopDialog}>
+          {/* Modal content is outside the root view: it needs its own right-to-left direction. */}
           <View style={styles.scrim} {...rtlProps}>
             {element}
           </View>

@@ -17,8 +17,6 @@ import { usePinCodeController } from '../PinCodeController';
 const cellCount = 4;
 const cellHeight = 50;
 
-// Digits read left to right even in a right-to-left page.
-
 /** The four code boxes; the code is checked as it is typed and again on "تفعيل". */
 export function PinCodeField() {
   const controller = usePinCodeController();
@@ -53,6 +51,7 @@ export function PinCodeField() {
   const circle = Math.min(cellWidth, cellHeight);
   return (
     <View style={styles.wrap}>
+      {/* Digits read left to right even in a right-to-left page. */}
       <View style={styles.ltr} {...ltrProps}>
         <CodeField
           ref={ref}
