@@ -7,6 +7,7 @@ import type { Rule } from '@/core/validator/Validator';
 
 import { AppText } from '../AppText';
 import { useFormKey } from './AppForm';
+import { FieldErrorText } from './FieldErrorText';
 import type { FieldHandle } from './FormKey';
 import { TextController } from './TextController';
 
@@ -118,11 +119,7 @@ export function InputFormField({
           </Pressable>
         ) : null}
       </View>
-      {error ? (
-        <AppText style={styles.error} accessibilityRole="alert">
-          {error}
-        </AppText>
-      ) : null}
+      <FieldErrorText error={error} />
     </View>
   );
 }
@@ -151,5 +148,4 @@ const styles = StyleSheet.create({
   hint: { fontSize: 14 },
   multi: { paddingVertical: 15, textAlignVertical: 'top' },
   eye: { paddingStart: 8 },
-  error: { color: colors.error, fontSize: 12, marginTop: 6, marginHorizontal: 15 },
 });

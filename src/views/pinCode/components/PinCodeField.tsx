@@ -11,6 +11,7 @@ import { colors } from '@/constants/theme';
 import { Validator } from '@/core/validator/Validator';
 import { AppText } from '@/widgets/AppText';
 import { ltrProps } from '@/widgets/directionProps';
+import { FieldErrorText } from '@/widgets/form/FieldErrorText';
 
 import { usePinCodeController } from '../PinCodeController';
 
@@ -81,11 +82,7 @@ export function PinCodeField() {
           )}
         />
       </View>
-      {error ? (
-        <AppText style={styles.error} accessibilityRole="alert">
-          {error}
-        </AppText>
-      ) : null}
+      <FieldErrorText error={error} />
     </View>
   );
 }
@@ -102,5 +99,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   digit: { color: colors.accent, fontSize: 20, textAlign: 'center' },
-  error: { color: colors.error, fontSize: 12, marginTop: 6, marginHorizontal: 15 },
 });
