@@ -29,6 +29,9 @@ module.exports = defineConfig([
       'react-hooks/exhaustive-deps': 'error',
       // Records are a type and a companion object of the same name; TypeScript checks real clashes.
       '@typescript-eslint/no-redeclare': 'off',
+      // The compiler checks namespace members; the import plugin misreads packages that re-export
+      // enums with `export *` (expo-notifications' AndroidImportance).
+      'import/namespace': 'off',
     },
   },
   {

@@ -25,3 +25,11 @@ jest.mock('expo-audio', () => ({
   createAudioPlayer: jest.fn(() => ({ play: jest.fn(), remove: jest.fn(), seekTo: jest.fn() })),
   setAudioModeAsync: jest.fn(async () => undefined),
 }));
+// Gesture Handler hands the UI runtime to its native module on start-up; under jest the runtime is
+// worklets' web build, which has none and throws from a timer, failing whichever test is running.
+jest.mock(
+  'react-native-gesture-handler/lib/module/handlers/gestures/installUIRuntimeBindings',
+  () => ({
+    installUIRuntimeBindings: () => undefined,
+  }),
+);

@@ -11,7 +11,13 @@ export function DialogHost() {
   return (
     <>
       {dialogs.map(({ id, element }) => (
-        <Modal key={id} transparent visible animationType="fade" onRequestClose={closeTopDialog}>
+        <Modal
+          key={id}
+          transparent
+          visible
+          animationType="fade"
+          onRequestClose={() => void closeTopDialog()}
+        >
           {/* Modal content is outside the root view: it needs its own right-to-left direction. */}
           <View style={styles.scrim} {...rtlProps}>
             {element}

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { State } from 'react-native-gesture-handler';
+import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { ApiHelper } from '@/core/apiHelper/ApiHelper';
 import { expiredMessage } from '@/core/appController/AppController';
@@ -14,6 +13,8 @@ import * as snackBar from '@/widgets/snackBar/snackBarStore';
 
 import { selectionClick } from './selectionClick';
 import { NavBarView } from './NavBarView';
+
+import { animatedStyle } from '../../../test/animatedStyle';
 
 jest.mock('./selectionClick', () => ({ selectionClick: jest.fn(async () => undefined) }));
 // Screens of the account flows: only their identity matters here.
@@ -47,7 +48,11 @@ async function setup(
   const post = jest.spyOn(ApiHelper, 'post').mockReturnValue(expireReply as Promise<never>);
   const navigateTo = jest.spyOn(MagicRouter, 'navigateTo').mockResolvedValue(undefined);
   jest.mocked(selectionClick).mockClear();
-  render(<NavBarView />);
+  render(
+    <GestureHandlerRootView>
+      <NavBarView />
+    </GestureHandlerRootView>,
+  );
   // The check's reply, then the icons' font.
   await act(async () => undefined);
 
@@ -67,9 +72,9 @@ async function setup(
       ),
     /** The page in view, fractional while the pager moves. */
     shownPage: () => {
-      const style = getAnimatedStyle(screen.getByTestId('pager-strip')) as {
+      const style = animatedStyle<{
         transform: [{ translateX: number }];
-      };
+      }>(screen.getByTestId('pager-strip'));
       return style.transform[0].translateX / 750 + 4;
     },
     wait: (ms: number) => act(() => jest.advanceTimersByTime(ms)),

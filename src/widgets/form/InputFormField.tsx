@@ -1,6 +1,6 @@
 import { FontAwesome5 } from '@expo/vector-icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
 
 import { colors, textStyles } from '@/constants/theme';
 import type { Rule } from '@/core/validator/Validator';
@@ -48,7 +48,7 @@ export function InputFormField({
   const [error, setError] = useState<string | undefined>();
   const [focused, setFocused] = useState(false);
   const [hidden, setHidden] = useState(true);
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
 
   // The latest props, read when the form saves or validates.
   const latest = useRef({ validator, onSave });

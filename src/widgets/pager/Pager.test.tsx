@@ -1,12 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { State } from 'react-native-gesture-handler';
+import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { AppText } from '@/widgets/AppText';
 
 import { Pager } from './Pager';
 import { PageController } from './PageController';
+
+import { animatedStyle } from '../../../test/animatedStyle';
 
 // The test window is 750 points wide.
 const width = 750;
@@ -19,7 +20,9 @@ function setup(page: number) {
     <AppText key={i}>{`page ${i}`}</AppText>
   ));
   const view = (shown: number) => (
-    <Pager controller={controller} pages={pages} page={shown} onPageChanged={onPageChanged} />
+    <GestureHandlerRootView>
+      <Pager controller={controller} pages={pages} page={shown} onPageChanged={onPageChanged} />
+    </GestureHandlerRootView>
   );
   const { rerender } = render(view(page));
   return {
@@ -28,9 +31,9 @@ function setup(page: number) {
     show: (shown: number) => rerender(view(shown)),
     /** The page whose left edge is at the viewport's left edge (fractional while moving). */
     shownPage: () => {
-      const { transform } = getAnimatedStyle(screen.getByTestId('pager-strip')) as {
+      const { transform } = animatedStyle<{
         transform: [{ translateX: number }];
-      };
+      }>(screen.getByTestId('pager-strip'));
       return transform[0].translateX / width + lastPage;
     },
     drag: (translationX: number, velocityX = 0) =>
@@ -85,7 +88,11 @@ describe('Pager', () => {
   test('animateToPage runs for its duration on its curve; jumpToPage is immediate', () => {
     const controller = new PageController(0);
     const pages = [0, 1, 2, 3].map((i) => <AppText key={i}>{`page ${i}`}</AppText>);
-    render(<Pager controller={controller} pages={pages} page={0} onPageChanged={jest.fn()} />);
+    render(
+      <GestureHandlerRootView>
+        <Pager controller={controller} pages={pages} page={0} onPageChanged={jest.fn()} />
+      </GestureHandlerRootView>,
+    );
     act(() => controller.animateToPage(2, 400, (t) => t));
     act(() => jest.advanceTimersByTime(200));
     expect(controller.page.get()).toBeCloseTo(1, 1);
@@ -110,7 +117,7 @@ describe('Pager', () => {
         onPageChanged={jest.fn()}
       />
     );
-    const { rerender } = render(view('home'));
+    const { rerender } = render(view('home'), { wrapper: GestureHandlerRootView });
     rerender(view('home'));
     expect(renders).toEqual(['home']);
     rerender(view('home, changed'));

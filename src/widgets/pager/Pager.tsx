@@ -1,6 +1,6 @@
 import { memo, useState, type ReactElement } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import Animated, {
   Easing,
   cancelAnimation,
@@ -72,21 +72,21 @@ export function Pager({ controller, pages, page, onPageChanged }: Props) {
         new Set([...pages, ...[center - 1, center + 1].filter((p) => p >= 0 && p <= lastPage)]),
     );
 
-  const drag = Gesture.Pan()
-    .withTestId('pager')
-    .activeOffsetX([-dragSlop, dragSlop])
-    .failOffsetY([-dragSlop, dragSlop])
-    .onStart(() => {
+  const drag = usePanGesture({
+    testID: 'pager',
+    activeOffsetX: [-dragSlop, dragSlop],
+    failOffsetY: [-dragSlop, dragSlop],
+    onActivate: () => {
       cancelAnimation(position);
       dragStart.set(Math.round(position.get()));
       scheduleOnRN(buildAround, dragStart.get());
-    })
-    .onUpdate(({ translationX }) => {
+    },
+    onUpdate: ({ translationX }) => {
       // Dragging to the right brings in the next page.
       const next = dragStart.get() + translationX / width;
       position.set(Math.min(Math.max(next, 0), lastPage));
-    })
-    .onEnd(({ translationX, velocityX }) => {
+    },
+    onDeactivate: ({ translationX, velocityX }) => {
       const start = dragStart.get();
       let target = Math.round(start + translationX / width);
       if (target === start && Math.abs(velocityX) > flingVelocity) {
@@ -98,7 +98,8 @@ export function Pager({ controller, pages, page, onPageChanged }: Props) {
       position.set(withTiming(target, settle));
       // Measured against the owner's page: a drag may have caught a slide half way.
       if (target !== page) scheduleOnRN(onPageChanged, target);
-    });
+    },
+  });
 
   const strip = useAnimatedStyle(() => ({
     transform: [{ translateX: (position.get() - lastPage) * width }],

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type TextInputInstance } from 'react-native';
 import {
   CodeField,
   useBlurOnFulfill,
@@ -42,7 +42,8 @@ export function PinCodeField() {
           setError(message);
           return !message;
         },
-        focus: () => ref.current?.focus(),
+        // The code field types its ref as the component, which no longer names the instance's methods.
+        focus: () => (ref.current as TextInputInstance | null)?.focus(),
       }),
     [controller, ref],
   );
