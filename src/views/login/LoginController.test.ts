@@ -2,7 +2,7 @@ import { ApiHelper } from '@/core/apiHelper/ApiHelper';
 import { AppStorage } from '@/core/appStorage/AppStorage';
 import { SessionToken } from '@/core/appStorage/SessionToken';
 import { FirebaseNotifications } from '@/core/notifications/FirebaseNotifications';
-import { registerAppScreens } from '@/core/router/appScreens';
+import { registerScreens } from '@/core/router/appScreens';
 import { MagicRouter } from '@/core/router/MagicRouter';
 import { NavBarView } from '@/views/navBar/NavBarView';
 import { PinCodeView } from '@/views/pinCode/PinCodeView';
@@ -26,7 +26,7 @@ jest.mock('@/views/pinCode/PinCodeView', () => ({ PinCodeView: () => null }));
 const post = jest.mocked(ApiHelper.post);
 const sendFCM = jest.mocked(FirebaseNotifications.sendFCM);
 const navigateAndPopAll = jest.spyOn(MagicRouter, 'navigateAndPopAll').mockImplementation();
-registerAppScreens({ welcome: () => null as never, navBar: () => null as never });
+registerScreens({ welcome: () => null, navBar: () => null });
 
 const loginRoute = 'api/collection/account/login';
 const account = {
