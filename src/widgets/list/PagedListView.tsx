@@ -53,7 +53,7 @@ export function PagedListView<T>({
       columnWrapperStyle={columns > 1 ? styles.row : undefined}
       ListHeaderComponent={header}
       ListEmptyComponent={<NoContent text={emptyText} />}
-      ListFooterComponent={source.status === 'moreLoading' ? <LoadingIndicator /> : null}
+      ListFooterComponent={source.status === 'moreLoading' ? <LoadingIndicator /> : undefined}
       onEndReached={() => void source.loadMore()}
       onEndReachedThreshold={0.5}
       refreshControl={
