@@ -2,6 +2,28 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// Screens and widgets write text through the app's own Tajawal, right-to-left AppText.
+const noPlainText = {
+  name: 'react-native',
+  importNames: ['Text'],
+  message: 'Use AppText from @/widgets/AppText.',
+};
+
+// Widgets are the app's look: they take data and callbacks, and never reach for a service
+// themselves (the pure field rules and record readers excepted).
+const noServices = {
+  group: [
+    '@/core/*',
+    '!@/core/validator',
+    '!@/core/validator/*',
+    '!@/core/records',
+    '!@/core/records/*',
+    '@/views/*',
+    '@/main/*',
+  ],
+  message: 'Widgets take data and callbacks; services and screens stay out of them.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -22,7 +44,13 @@ module.exports = defineConfig([
     languageOptions: {
       parserOptions: { projectService: true },
     },
+    settings: {
+      // Follows the "@/" alias, so that import rules see the app's own modules.
+      'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
+    },
     rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/ban-ts-comment': 'error',
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
@@ -35,22 +63,20 @@ module.exports = defineConfig([
     },
   },
   {
-    // Screens and widgets write text through the app's own Tajawal, right-to-left AppText.
+    // An import cycle is a build failure: screens reach each other through the screen registry.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
     files: ['src/**/*.tsx'],
     ignores: ['src/widgets/AppText.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [noPlainText] }] },
+  },
+  {
+    files: ['src/widgets/**/*.ts', 'src/widgets/**/*.tsx'],
+    ignores: ['src/widgets/AppText.tsx'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text'],
-              message: 'Use AppText from @/widgets/AppText.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [noPlainText], patterns: [noServices] }],
     },
   },
 ]);

@@ -1,6 +1,8 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import mockSafeArea from 'react-native-safe-area-context/jest/mock';
 
+import { failTestsOnUnexpectedErrors } from '@/testing/unexpectedErrors';
+
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('react-native-safe-area-context', () => mockSafeArea);
 jest.mock('expo-secure-store', () => {
@@ -33,3 +35,6 @@ jest.mock(
     installUIRuntimeBindings: () => undefined,
   }),
 );
+
+// A TypeError in our own code must not pass as "try again": it fails the test that meets it.
+failTestsOnUnexpectedErrors();

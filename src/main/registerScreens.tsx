@@ -1,8 +1,54 @@
-import { registerAppScreens } from '@/core/router/appScreens';
+import { registerScreens as registerAppScreens } from '@/core/router/appScreens';
+import { AddBankAccountView } from '@/views/addBankAccount/AddBankAccountView';
+import { AddProductView } from '@/views/addProduct/AddProductView';
+import { AppInfoView } from '@/views/appInfo/AppInfoView';
+import { BankAccountsView } from '@/views/bankAccounts/BankAccountsView';
+import { ChangePasswordView } from '@/views/changePassword/ChangePasswordView';
+import { ChatsView } from '@/views/chats/ChatsView';
+import { ChooseUserTypeView } from '@/views/chooseUserType/ChooseUserTypeView';
+import { ContactUsView } from '@/views/contactUs/ContactUsView';
+import { DrawerView } from '@/views/drawer/DrawerView';
+import { EditProfileView } from '@/views/editProfile/EditProfileView';
+import { ForgetPasswordView } from '@/views/forgetPassword/ForgetPasswordView';
+import { HomeView } from '@/views/home/HomeView';
+import { LoginView } from '@/views/login/LoginView';
+import { MyProductsView } from '@/views/myProducts/MyProductsView';
 import { NavBarView } from '@/views/navBar/NavBarView';
+import { NotLoggedView } from '@/views/notLogged/NotLoggedView';
+import { PinCodeView } from '@/views/pinCode/PinCodeView';
+import { ProfileView } from '@/views/profile/ProfileView';
+import { SearchView } from '@/views/search/SearchView';
+import { SignUpView } from '@/views/signUp/SignUpView';
+import { SuggestionsView } from '@/views/suggestions/SuggestionsView';
 import { WelcomeView } from '@/views/welcome/WelcomeView';
 
-/** Tells the services which screens sign-out and sign-in lead to. */
+/**
+ * Fills the screen registry: the one place that knows every screen, so that screens and services
+ * open each other by name. The compiler checks each screen's props against the registry.
+ */
 export function registerScreens(): void {
-  registerAppScreens({ welcome: () => <WelcomeView />, navBar: () => <NavBarView /> });
+  registerAppScreens({
+    welcome: WelcomeView,
+    chooseUserType: ChooseUserTypeView,
+    login: LoginView,
+    signUp: SignUpView,
+    pinCode: PinCodeView,
+    forgetPassword: ForgetPasswordView,
+    changePassword: ChangePasswordView,
+    editProfile: EditProfileView,
+    navBar: NavBarView,
+    notLogged: NotLoggedView,
+    profile: ProfileView,
+    drawer: DrawerView,
+    home: HomeView,
+    search: SearchView,
+    chats: ChatsView,
+    addProduct: AddProductView,
+    myProducts: MyProductsView,
+    bankAccounts: BankAccountsView,
+    addBankAccount: AddBankAccountView,
+    appInfo: AppInfoView,
+    contactUs: ContactUsView,
+    suggestions: SuggestionsView,
+  });
 }

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '@/constants/theme';
 
 import { AppText } from './AppText';
+import { LoadingIndicator } from './LoadingIndicator';
 
 export type ConfirmButtonProps = {
   title: string;
@@ -14,6 +15,8 @@ export type ConfirmButtonProps = {
   horizontalMargin?: number;
   verticalMargin?: number;
   icon?: ComponentProps<typeof FontAwesome5>['name'];
+  /** While its request is under way the button gives way to the loading indicator. */
+  busy?: boolean;
 };
 
 /** The app's main button: fully rounded, primary-coloured. */
@@ -24,7 +27,9 @@ export function ConfirmButton({
   horizontalMargin = 0,
   verticalMargin = 3,
   icon,
+  busy = false,
 }: ConfirmButtonProps) {
+  if (busy) return <LoadingIndicator />;
   return (
     <Pressable
       onPress={onPress}

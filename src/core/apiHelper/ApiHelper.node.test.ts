@@ -4,7 +4,11 @@ import type { AddressInfo } from 'node:net';
 import { settings } from '@/constants/settings';
 import { SessionToken } from '@/core/appStorage/SessionToken';
 
+import { asMap, readInt } from '@/core/records/json';
+
 import { ApiHelper, keyField } from './ApiHelper';
+import { transportProblem } from './problems';
+import { request } from './request';
 import { UploadFile } from './UploadFile';
 
 type Received = {
@@ -151,5 +155,75 @@ describe('ApiHelper.post', () => {
     } finally {
       settings.apiBaseUrl = base;
     }
+  });
+});
+
+describe('request', () => {
+  const readCount = (json: unknown) => ({ count: readInt(asMap(json), 'count') });
+  const ask = (options = {}) =>
+    request('api/collection/contact', { body: keyField(), ...options }, readCount);
+
+  test.each<[string, { status: number; body: string; type?: string }, object]>([
+    [
+      'a readable reply gives its record',
+      { status: 200, body: '{"count":3}' },
+      { ok: true, record: { count: 3 } },
+    ],
+    [
+      'a "message" text is a refusal, whatever else the reply holds',
+      { status: 200, body: '{"message":"مرفوض","count":3}' },
+      { ok: false, problem: { kind: 'refused', message: 'مرفوض' } },
+    ],
+    [
+      'a "message" of another type is unreadable',
+      { status: 200, body: '{"message":5}' },
+      { ok: false, problem: { kind: 'unreadable' } },
+    ],
+    [
+      'a wrong type is unreadable',
+      { status: 200, body: '{"count":"3"}' },
+      { ok: false, problem: { kind: 'unreadable' } },
+    ],
+    [
+      'a page that is not JSON is unreadable',
+      { status: 200, body: '<html>', type: 'text/html' },
+      { ok: false, problem: { kind: 'unreadable' } },
+    ],
+    [
+      'a status outside 2xx is an error status',
+      { status: 503, body: '{"count":3}' },
+      { ok: false, problem: { kind: 'status', status: 503 } },
+    ],
+  ])('%s', async (_case, answer, expected) => {
+    reply = answer;
+    await expect(ask()).resolves.toMatchObject(expected);
+  });
+
+  test('with refusals off, "message" is part of the record', async () => {
+    reply = { status: 200, body: '{"message":"تم","count":1}' };
+    await expect(ask({ refusals: false })).resolves.toEqual({ ok: true, record: { count: 1 } });
+  });
+
+  test('no connection, and a time-out, are told apart', async () => {
+    const base = settings.apiBaseUrl;
+    settings.apiBaseUrl = 'http://127.0.0.1:9/index.php?route=';
+    try {
+      await expect(ask()).resolves.toMatchObject({ ok: false, problem: { kind: 'noConnection' } });
+    } finally {
+      settings.apiBaseUrl = base;
+    }
+    const timedOut = Object.assign(new Error('timeout of 30000ms exceeded'), {
+      isAxiosError: true,
+      code: 'ECONNABORTED',
+    });
+    expect(transportProblem(timedOut)).toMatchObject({ kind: 'timeout' });
+  });
+
+  test('a fault in the reader is not a problem of the reply: it is thrown on', async () => {
+    reply = { status: 200, body: '{"count":3}' };
+    const broken = (json: unknown) => (json as { list: string[] }).list.map((item) => item);
+    await expect(request('api/collection/contact', { body: keyField() }, broken)).rejects.toThrow(
+      TypeError,
+    );
   });
 });

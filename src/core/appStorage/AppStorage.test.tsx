@@ -30,10 +30,7 @@ async function restart(): Promise<typeof Storage> {
   jest.isolateModules(() => {
     storage = require('./AppStorage').AppStorage;
     MagicRouter = require('@/core/router/MagicRouter').MagicRouter;
-    require('@/core/router/appScreens').registerAppScreens({
-      welcome: () => <Welcome />,
-      navBar: () => <Welcome />,
-    });
+    require('@/core/router/appScreens').registerScreens({ welcome: Welcome, navBar: Welcome });
   });
   /* eslint-enable @typescript-eslint/no-require-imports */
   await storage.init();

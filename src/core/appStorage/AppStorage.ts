@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { isJsonMap, type JsonMap } from '@/core/records/json';
-import { appScreens } from '@/core/router/appScreens';
+import { appScreen } from '@/core/router/appScreens';
 import { MagicRouter } from '@/core/router/MagicRouter';
 
+import { sessionOf, sessionStore } from './sessionStore';
 import { SessionToken } from './SessionToken';
 import { UserModel } from './UserModel';
 
@@ -15,15 +16,21 @@ type Box = { userId?: number; userModel?: JsonMap; isUserTypeAFamily?: boolean }
 let box: Box = {};
 let loading: Promise<void> | undefined;
 
+/** Replaces the mirror and tells the session's listeners. */
+function setBox(next: Box): void {
+  box = next;
+  sessionStore.set(sessionOf(next));
+}
+
 async function load(): Promise<void> {
   const entries = await AsyncStorage.multiGet([...keys]);
   const stored = Object.fromEntries(entries.map(([key, raw]) => [key, parse(raw)]));
-  box = {
+  setBox({
     userId: Number.isInteger(stored.userId) ? (stored.userId as number) : undefined,
     userModel: isJsonMap(stored.userModel) ? stored.userModel : undefined,
     isUserTypeAFamily:
       typeof stored.isUserTypeAFamily === 'boolean' ? stored.isUserTypeAFamily : undefined,
-  };
+  });
   await SessionToken.init();
 }
 
@@ -37,7 +44,7 @@ function parse(raw: string | null): unknown {
 }
 
 async function write<K extends keyof Box>(key: K, value: NonNullable<Box[K]>): Promise<void> {
-  box = { ...box, [key]: value };
+  setBox({ ...box, [key]: value });
   await AsyncStorage.setItem(key, JSON.stringify(value));
 }
 
@@ -56,30 +63,25 @@ export const AppStorage = {
   },
 
   getUserId(): number | undefined {
-    return box.userId;
+    return sessionStore.get().userId;
   },
 
-  /** A fresh record on each read; none for a guest or an unreadable stored record. */
+  /** None for a guest or an unreadable stored record. */
   getUserInfo(): UserModel | undefined {
-    if (!box.userModel) return undefined;
-    try {
-      return UserModel.fromJson(box.userModel);
-    } catch {
-      return undefined;
-    }
+    return sessionStore.get().user;
   },
 
   isUserTypeAFamily(): boolean | undefined {
-    return box.isUserTypeAFamily;
+    return sessionStore.get().isUserTypeAFamily;
   },
 
   isLogged(): boolean {
-    return AppStorage.getUserInfo() !== undefined;
+    return sessionStore.get().isLogged;
   },
 
   /** A signed-in family: a stored record whose type flag is true. */
   isFamily(): boolean {
-    return AppStorage.isLogged() && box.isUserTypeAFamily === true;
+    return sessionStore.get().isFamily;
   },
 
   /**
@@ -94,7 +96,7 @@ export const AppStorage = {
       await write('userModel', UserModel.toJson(userModel));
       await write('isUserTypeAFamily', isFamily);
     } catch (error) {
-      box = before;
+      setBox(before);
       if (before.userModel === undefined) {
         await AsyncStorage.multiRemove([...keys]).catch(() => undefined);
       }
@@ -104,12 +106,12 @@ export const AppStorage = {
 
   /** Forgets the user (and any session token), then makes the welcome screen the only one. */
   async signOut(): Promise<void> {
-    box = {};
+    setBox({});
     try {
       await Promise.all([AsyncStorage.multiRemove([...keys]), SessionToken.erase()]);
     } catch {
       // The session is already forgotten for this run; leaving must not depend on the disk.
     }
-    MagicRouter.navigateAndPopAll(appScreens.welcome());
+    MagicRouter.navigateAndPopAll(appScreen('welcome'));
   },
 };

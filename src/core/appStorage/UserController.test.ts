@@ -46,9 +46,9 @@ describe('UserController.getAndCacheUserInfo', () => {
     },
   );
 
-  test('an unreadable reply is reported by a toast, stores nothing and completes', async () => {
+  test('an unreadable reply is reported by a toast, stores nothing and gives false', async () => {
     post.mockResolvedValue({ firstname: 'علي' });
-    await expect(UserController.getAndCacheUserInfo(3, false)).resolves.toBeUndefined();
+    await expect(UserController.getAndCacheUserInfo(3, false)).resolves.toBe(false);
     expect(showToast).toHaveBeenCalledWith(expect.stringContaining('address'));
     expect(AppStorage.cacheUserInfo).not.toHaveBeenCalled();
   });

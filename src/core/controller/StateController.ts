@@ -1,14 +1,35 @@
-type Listener = () => void;
+import type { ReactElement } from 'react';
+
+import { ProblemError } from '@/core/apiHelper/problems';
+import { MagicRouter } from '@/core/router/MagicRouter';
+import { Listeners } from '@/lib/listenerStore';
+import { reportUnexpectedError } from '@/lib/unexpectedError';
+import type { FormKey } from '@/widgets/form/FormKey';
+import { closeKeyboard } from '@/widgets/keyboard';
+import { showDefaultErrorMessage } from '@/widgets/toast';
+
+export type SubmitOptions<S extends string> = {
+  /** Emitted while the action runs. */
+  loading: S;
+  /** Emitted when it has ended, however it ended. */
+  idle: S;
+  /** Saved, then validated; an invalid form starts nothing. */
+  form?: FormKey;
+  /** Hides the keyboard before the request (default true). */
+  closesKeyboard?: boolean;
+};
 
 /**
  * Holds a screen's state, a data-less name such as "LoginLoading"; views redraw on every emit,
- * even of the same state. After `close` (the screen is gone) emits are ignored.
+ * even of the same state. After `close` (the screen is gone) emits are ignored and the screen
+ * opens nothing more.
  */
 export class StateController<S extends string> {
   private current: S;
   private version = 0;
   private closed = false;
-  private readonly listeners = new Set<Listener>();
+  private running = false;
+  private readonly listeners = new Listeners();
 
   constructor(initial: S) {
     this.current = initial;
@@ -22,17 +43,61 @@ export class StateController<S extends string> {
     return this.closed;
   }
 
+  /** True while a `submit` action runs. */
+  get isSubmitting(): boolean {
+    return this.running;
+  }
+
   protected emit(state: S): void {
     if (this.closed) return;
     this.current = state;
     this.version += 1;
-    this.listeners.forEach((listener) => listener());
+    this.listeners.notify();
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  /**
+   * The one submit flow: a second start while one runs is ignored; the form is saved and
+   * validated; the keyboard closes; `loading` is emitted, then `action` runs, then `idle`. A
+   * `ProblemError` the action let through, or a fault of our own code, ends in the default error
+   * message (the fault is also reported as unexpected).
+   */
+  protected async submit(options: SubmitOptions<S>, action: () => Promise<void>): Promise<void> {
+    if (this.running) return;
+    if (options.form) {
+      options.form.save();
+      if (!options.form.validate()) return;
+    }
+    if (options.closesKeyboard ?? true) closeKeyboard();
+    this.running = true;
+    this.emit(options.loading);
+    try {
+      await action();
+    } catch (error) {
+      if (!(error instanceof ProblemError)) reportUnexpectedError(error);
+      showDefaultErrorMessage();
+    } finally {
+      this.running = false;
+      this.emit(options.idle);
+    }
+  }
+
+  /** Pushes `screen` unless this screen has closed meanwhile. */
+  protected navigateTo(screen: ReactElement): Promise<void> {
+    if (this.closed) return Promise.resolve();
+    return MagicRouter.navigateTo(screen);
+  }
+
+  /** Makes `screen` the only one, unless this screen has closed meanwhile. */
+  protected navigateAndPopAll(screen: ReactElement): void {
+    if (!this.closed) MagicRouter.navigateAndPopAll(screen);
+  }
+
+  /** Keeps the first screen under `screen`, unless this screen has closed meanwhile. */
+  protected navigateAndPopUntilFirstPage(screen: ReactElement): void {
+    if (!this.closed) MagicRouter.navigateAndPopUntilFirstPage(screen);
+  }
+
+  subscribe = (listener: () => void): (() => void) => this.listeners.subscribe(listener);
 
   /** Changes on every emit, so that a repeated state still redraws. */
   getVersion = (): number => this.version;

@@ -1,17 +1,71 @@
-import type { ReactElement } from 'react';
+import { createElement, type ComponentType, type ReactElement } from 'react';
 
-type AppScreens = { welcome: () => ReactElement; navBar: () => ReactElement };
-
-const missing = (name: string) => (): ReactElement => {
-  throw new Error(`The ${name} screen was not registered at start-up`);
-};
+type NoProps = Record<never, never>;
 
 /**
- * The two screens that services send the user to (sign-out, the membership check). Start-up
- * registers them, so that services never import screens.
+ * Every screen that can be opened, by name, with the props it takes. Screens reach each other
+ * through this registry, never by importing one another; start-up fills it (main/registerScreens)
+ * and the compiler checks each factory against its props here.
  */
-export const appScreens: AppScreens = { welcome: missing('welcome'), navBar: missing('navBar') };
+export interface AppScreens {
+  welcome: NoProps;
+  chooseUserType: NoProps;
+  login: NoProps;
+  signUp: { isFamily: boolean };
+  /** `isFamily` is absent when the user came from login, whose account kind is not known. */
+  pinCode: { customerId: number; telephone: string; isFamily?: boolean };
+  forgetPassword: NoProps;
+  changePassword: NoProps;
+  editProfile: NoProps;
+  navBar: NoProps;
+  notLogged: NoProps;
+  profile: { hasDrawer?: boolean };
+  drawer: NoProps;
+  home: NoProps;
+  search: NoProps;
+  chats: NoProps;
+  /** The product to edit; none adds a new one. */
+  addProduct: { product?: unknown };
+  myProducts: NoProps;
+  bankAccounts: NoProps;
+  addBankAccount: NoProps;
+  appInfo: { informationId: number };
+  contactUs: NoProps;
+  suggestions: NoProps;
+}
 
-export function registerAppScreens(screens: AppScreens): void {
-  Object.assign(appScreens, screens);
+export type ScreenName = keyof AppScreens;
+
+export type ScreenFactories = { [K in ScreenName]: ComponentType<AppScreens[K]> };
+
+/** The props argument: optional for a screen whose props are all optional. */
+export type ScreenPropsArg<K extends ScreenName> = NoProps extends AppScreens[K]
+  ? [props?: AppScreens[K]]
+  : [props: AppScreens[K]];
+
+let factories: Partial<ScreenFactories> = {};
+const names = new Map<unknown, ScreenName>();
+
+/** Start-up (and the test kit) fill the registry; a later call replaces what it names. */
+export function registerScreens(screens: Partial<ScreenFactories>): void {
+  factories = { ...factories, ...screens };
+  for (const [name, component] of Object.entries(screens)) names.set(component, name as ScreenName);
+}
+
+/** The element of screen `name`, ready to hand to MagicRouter or to draw in place. */
+export function appScreen<K extends ScreenName>(
+  name: K,
+  ...[props]: ScreenPropsArg<K>
+): ReactElement {
+  const factory = factories[name] as ComponentType<AppScreens[K]> | undefined;
+  if (!factory) throw new Error(`The ${name} screen was not registered at start-up`);
+  return createElement(factory, props ?? ({} as AppScreens[K]));
+}
+
+/** Which registered screen an element is, and with what props; undefined for anything else. */
+export function screenOf(element: unknown): { name: ScreenName; props: unknown } | undefined {
+  if (typeof element !== 'object' || element === null || !('type' in element)) return undefined;
+  const name = names.get(element.type);
+  if (!name) return undefined;
+  return { name, props: (element as ReactElement).props };
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ReactElement } from 'react';
 
 import { AppStorage } from '@/core/appStorage/AppStorage';
-import { registerAppScreens } from '@/core/router/appScreens';
+import { registerScreens } from '@/core/router/appScreens';
 import { MagicRouter } from '@/core/router/MagicRouter';
 import { AddBankAccountView } from '@/views/addBankAccount/AddBankAccountView';
 import { AppInfoView } from '@/views/appInfo/AppInfoView';
@@ -28,7 +28,7 @@ const address = { zoneId: '4', zone: 'الروضة', countryId: '2', country: '�
 
 async function setup(user: User) {
   // Sign-out erases the store whoever was in it; it is also the way back to a guest.
-  registerAppScreens({ welcome: () => <WelcomeView />, navBar: () => <WelcomeView /> });
+  registerScreens({ welcome: WelcomeView, navBar: WelcomeView });
   const popAll = jest.spyOn(MagicRouter, 'navigateAndPopAll').mockImplementation(() => undefined);
   await AppStorage.signOut();
   if (user !== 'guest') await AppStorage.cacheUserInfo(user === 'family', 31, { address });

@@ -1,10 +1,9 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-
 import { useScreenController } from '@/core/controller/controllerContext';
+import { SubmitButton } from '@/core/controller/SubmitButton';
 import { TransparentAppBar } from '@/widgets/appBars';
 import { Logo } from '@/widgets/Logo';
+import { ScreenScaffold } from '@/widgets/ScreenScaffold';
 
-import { LoginConfirmButton } from './components/LoginConfirmButton';
 import { LoginFields } from './components/LoginFields';
 import { LoginForgetPasswordButton } from './components/LoginForgetPasswordButton';
 import { LoginController, LoginProvider } from './LoginController';
@@ -14,20 +13,16 @@ export function LoginView() {
   const controller = useScreenController(() => new LoginController());
   return (
     <LoginProvider controller={controller}>
-      <View style={styles.page}>
-        <TransparentAppBar />
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Logo fraction={2.5} />
-          <LoginFields />
-          <LoginConfirmButton />
-          <LoginForgetPasswordButton />
-        </ScrollView>
-      </View>
+      <ScreenScaffold appBar={<TransparentAppBar />}>
+        <Logo fraction={2.5} />
+        <LoginFields />
+        <SubmitButton
+          controller={controller}
+          title="تسجيل الدخول"
+          onPress={() => void controller.login()}
+        />
+        <LoginForgetPasswordButton />
+      </ScreenScaffold>
     </LoginProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  content: { padding: 20 },
-});

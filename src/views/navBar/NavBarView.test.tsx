@@ -6,7 +6,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { ApiHelper } from '@/core/apiHelper/ApiHelper';
 import { expiredMessage } from '@/core/appController/AppController';
 import { AppStorage } from '@/core/appStorage/AppStorage';
-import { registerAppScreens } from '@/core/router/appScreens';
+import { registerScreens } from '@/core/router/appScreens';
 import { MagicRouter } from '@/core/router/MagicRouter';
 import { AddProductView } from '@/views/addProduct/AddProductView';
 import * as snackBar from '@/widgets/snackBar/snackBarStore';
@@ -40,7 +40,7 @@ async function setup(
   user: User,
   expireReply: Promise<unknown> = Promise.resolve({ expire: false }),
 ) {
-  registerAppScreens({ welcome: () => <Welcome />, navBar: () => <NavBarView /> });
+  registerScreens({ welcome: Welcome, navBar: NavBarView });
   const popAll = jest.spyOn(MagicRouter, 'navigateAndPopAll').mockImplementation(() => undefined);
   await AppStorage.signOut();
   if (user !== 'guest') await AppStorage.cacheUserInfo(user === 'family', 31, { address });

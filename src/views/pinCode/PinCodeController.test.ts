@@ -47,7 +47,7 @@ const navigateAndPopAll = jest.mocked(MagicRouter.navigateAndPopAll);
 function setup({ isFamily, reply }: { isFamily?: boolean; reply?: unknown } = {}) {
   jest.clearAllMocks();
   post.mockResolvedValue(reply);
-  getAndCacheUserInfo.mockResolvedValue(undefined);
+  getAndCacheUserInfo.mockResolvedValue(true);
   sendFCM.mockResolvedValue(undefined);
   jest.mocked(AppStorage.isLogged).mockReturnValue(true);
   const controller = new PinCodeController(7, '0512345678', isFamily);

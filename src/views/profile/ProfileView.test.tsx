@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { AppStorage } from '@/core/appStorage/AppStorage';
-import { registerAppScreens } from '@/core/router/appScreens';
+import { registerScreens } from '@/core/router/appScreens';
 import { MagicRouter } from '@/core/router/MagicRouter';
 import { BankAccountsView } from '@/views/bankAccounts/BankAccountsView';
 import { ChangePasswordView } from '@/views/changePassword/ChangePasswordView';
@@ -25,7 +25,7 @@ const address = { zoneId: '4', zone: 'الروضة', countryId: '2', country: '�
 
 /** The page as the shell's account tab (with its drawer), or pushed from the drawer. */
 async function setup(user: User, place: 'tab' | 'pushed' = 'tab') {
-  registerAppScreens({ welcome: () => <></>, navBar: () => <></> });
+  registerScreens({ welcome: () => null, navBar: () => null });
   jest.spyOn(MagicRouter, 'navigateAndPopAll').mockImplementation(() => undefined);
   await AppStorage.signOut();
   if (user !== 'guest') await AppStorage.cacheUserInfo(user === 'family', 31, { address });

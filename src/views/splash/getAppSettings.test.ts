@@ -1,6 +1,6 @@
 import { AppController } from '@/core/appController/AppController';
 import { AppStorage } from '@/core/appStorage/AppStorage';
-import { appScreens } from '@/core/router/appScreens';
+import { registerScreens } from '@/core/router/appScreens';
 import { MagicRouter } from '@/core/router/MagicRouter';
 import { showDefaultErrorMessage } from '@/widgets/toast';
 
@@ -22,9 +22,11 @@ function setup({ countriesFail = false, user = false } = {}) {
     if (countriesFail) throw new Error('offline');
   });
   jest.mocked(AppStorage.getUserInfo).mockReturnValue(user ? { address: {} } : undefined);
-  const welcome = { type: 'welcome' } as never;
-  const navBar = { type: 'navBar' } as never;
-  Object.assign(appScreens, { welcome: () => welcome, navBar: () => navBar });
+  const Welcome = () => null;
+  const NavBar = () => null;
+  registerScreens({ welcome: Welcome, navBar: NavBar });
+  const welcome = expect.objectContaining({ type: Welcome });
+  const navBar = expect.objectContaining({ type: NavBar });
   return { welcome, navBar, run: getAppSettings() };
 }
 

@@ -1,6 +1,6 @@
 import { AppController } from '@/core/appController/AppController';
 import { AppStorage } from '@/core/appStorage/AppStorage';
-import { appScreens } from '@/core/router/appScreens';
+import { appScreen } from '@/core/router/appScreens';
 import { MagicRouter } from '@/core/router/MagicRouter';
 import { showDefaultErrorMessage } from '@/widgets/toast';
 
@@ -21,7 +21,5 @@ export async function getAppSettings(): Promise<void> {
   await AppController.getMainCategories();
   await AppStorage.ready();
   await delay(splashDelayMs);
-  MagicRouter.navigateAndPopAll(
-    AppStorage.getUserInfo() ? appScreens.navBar() : appScreens.welcome(),
-  );
+  MagicRouter.navigateAndPopAll(appScreen(AppStorage.getUserInfo() ? 'navBar' : 'welcome'));
 }

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '@/constants/theme';
+import { appScreen } from '@/core/router/appScreens';
 import { MagicRouter } from '@/core/router/MagicRouter';
-import { ForgetPasswordView } from '@/views/forgetPassword/ForgetPasswordView';
 import { AppText } from '@/widgets/AppText';
 
 const title = 'نسيت كلمة المرور ؟';
@@ -10,7 +10,7 @@ const title = 'نسيت كلمة المرور ؟';
 export function LoginForgetPasswordButton() {
   return (
     <Pressable
-      onPress={() => void MagicRouter.navigateTo(<ForgetPasswordView />)}
+      onPress={() => void MagicRouter.navigateTo(appScreen('forgetPassword'))}
       accessibilityRole="button"
       accessibilityLabel={title}
       style={styles.button}
