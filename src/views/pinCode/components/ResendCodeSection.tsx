@@ -24,7 +24,7 @@ export function ResendCodeSection() {
   return (
     <Pressable
       onPress={() => {
-        if (pinCode.state === 'PinCodeLoading') return;
+        if (pinCode.isSubmitting) return;
         resend.count();
         void pinCode.resendCode();
       }}
