@@ -2,10 +2,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { sizeFromHeight } from '@/constants/sizes';
 import { colors } from '@/constants/theme';
+import { appScreen } from '@/core/router/appScreens';
 import { MagicRouter } from '@/core/router/MagicRouter';
-import { ChooseUserTypeView } from '@/views/chooseUserType/ChooseUserTypeView';
-import { LoginView } from '@/views/login/LoginView';
-import { NavBarView } from '@/views/navBar/NavBarView';
 import { AppText } from '@/widgets/AppText';
 import { ConfirmButton } from '@/widgets/ConfirmButton';
 import { Logo } from '@/widgets/Logo';
@@ -20,16 +18,16 @@ export function WelcomeView() {
       <View style={{ height: sizeFromHeight(9) }} />
       <ConfirmButton
         title="تسجيل الدخول"
-        onPress={() => void MagicRouter.navigateTo(<LoginView />)}
+        onPress={() => void MagicRouter.navigateTo(appScreen('login'))}
       />
       <ConfirmButton
         title="انشاء حساب جديد"
         border
-        onPress={() => void MagicRouter.navigateTo(<ChooseUserTypeView />)}
+        onPress={() => void MagicRouter.navigateTo(appScreen('chooseUserType'))}
       />
       {/* A guest is a run with nothing stored: the shell picks its tabs from that. */}
       <Pressable
-        onPress={() => MagicRouter.navigateAndPopAll(<NavBarView />)}
+        onPress={() => MagicRouter.navigateAndPopAll(appScreen('navBar'))}
         accessibilityRole="button"
         accessibilityLabel={guestTitle}
         style={styles.guest}
