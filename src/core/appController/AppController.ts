@@ -1,12 +1,13 @@
 import { ApiHelper, keyField } from '@/core/apiHelper/ApiHelper';
+import { request } from '@/core/apiHelper/request';
 import { AppStorage } from '@/core/appStorage/AppStorage';
-import { asMap } from '@/core/records/json';
 import { showSnackBar } from '@/widgets/snackBar/snackBarStore';
 import { showDefaultErrorMessage } from '@/widgets/toast';
 
 import {
   CountriesZonesModel,
   MainCategoriesModel,
+  MembershipReply,
   type Country,
   type MainCategory,
   type Zone,
@@ -62,18 +63,17 @@ export const AppController: ReferenceData & {
   /** Signs out a family whose membership has run out, or whose check cannot be made. */
   async checkFamilyExpiration() {
     if (!AppStorage.isFamily()) return;
-    let expired: boolean;
-    try {
-      const reply = await ApiHelper.post('api/collection/family/account/expire', {
-        body: { ...keyField(), customer_id: AppStorage.getUserId() },
-      });
-      expired = String(asMap(reply).expire) === 'true';
-    } catch {
+    const outcome = await request(
+      'api/collection/family/account/expire',
+      { body: { ...keyField(), customer_id: AppStorage.getUserId() }, refusals: false },
+      MembershipReply.fromJson,
+    );
+    if (!outcome.ok) {
       void AppStorage.signOut();
       showSnackBar(checkFailedMessage, membershipMessageSeconds);
       return;
     }
-    if (!expired) return;
+    if (!outcome.record.expired) return;
     showSnackBar(expiredMessage, membershipMessageSeconds);
     void AppStorage.signOut();
   },
