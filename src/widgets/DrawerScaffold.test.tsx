@@ -28,43 +28,45 @@ function holdSlides() {
   return slides;
 }
 
+/** A drawer whose slides are held; `hidden` finds what the natively faded scrim hides. */
+function setup() {
+  const slides = holdSlides();
+  render(
+    <DrawerScaffold drawer={<AppText>محتوى القائمة</AppText>}>
+      <OpenButton />
+    </DrawerScaffold>,
+  );
+  const hidden = { includeHiddenElements: true };
+  const open = () => fireEvent.press(screen.getByRole('button', { name: 'فتح', ...hidden }));
+  const close = () => fireEvent.press(screen.getByLabelText('إغلاق القائمة', hidden));
+  const drawn = () => screen.queryByText('محتوى القائمة', hidden) !== null;
+  return { slides, open, close, drawn };
+}
+
 afterEach(() => jest.restoreAllMocks());
 
 describe('DrawerScaffold', () => {
   test('the overlay stays while the panel slides out, and goes once the slide has ended', () => {
-    const slides = holdSlides();
-    render(
-      <DrawerScaffold drawer={<AppText>محتوى القائمة</AppText>}>
-        <OpenButton />
-      </DrawerScaffold>,
-    );
-    // The scrim fades natively: the tree never sees it opaque.
-    const hidden = { includeHiddenElements: true };
-    fireEvent.press(screen.getByRole('button', { name: 'فتح' }));
+    const { slides, open, close, drawn } = setup();
+    open();
     act(() => slides.at(-1)?.end({ finished: true }));
-    expect(screen.getByText('محتوى القائمة', hidden)).toBeOnTheScreen();
+    expect(drawn()).toBe(true);
 
-    fireEvent.press(screen.getByLabelText('إغلاق القائمة', hidden));
+    close();
     expect(slides.at(-1)?.toValue).toBe(0);
-    expect(screen.getByText('محتوى القائمة', hidden)).toBeOnTheScreen();
+    expect(drawn()).toBe(true);
 
     act(() => slides.at(-1)?.end({ finished: true }));
-    expect(screen.queryByText('محتوى القائمة', hidden)).toBeNull();
+    expect(drawn()).toBe(false);
   });
 
   test('reopened during the slide out, the drawer stays', () => {
-    const slides = holdSlides();
-    render(
-      <DrawerScaffold drawer={<AppText>محتوى القائمة</AppText>}>
-        <OpenButton />
-      </DrawerScaffold>,
-    );
-    const hidden = { includeHiddenElements: true };
-    fireEvent.press(screen.getByRole('button', { name: 'فتح' }));
-    fireEvent.press(screen.getByLabelText('إغلاق القائمة', hidden));
-    fireEvent.press(screen.getByRole('button', { name: 'فتح', ...hidden }));
+    const { slides, open, close, drawn } = setup();
+    open();
+    close();
+    open();
     act(() => slides.at(-1)?.end({ finished: true }));
     expect(slides.at(-1)?.toValue).toBe(1);
-    expect(screen.getByText('محتوى القائمة', hidden)).toBeOnTheScreen();
+    expect(drawn()).toBe(true);
   });
 });
