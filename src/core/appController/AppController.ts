@@ -1,4 +1,5 @@
-import { ApiHelper, keyField } from '@/core/apiHelper/ApiHelper';
+import { keyField } from '@/core/apiHelper/ApiHelper';
+import { ProblemError } from '@/core/apiHelper/problems';
 import { request } from '@/core/apiHelper/request';
 import { AppStorage } from '@/core/appStorage/AppStorage';
 import { showSnackBar } from '@/widgets/snackBar/snackBarStore';
@@ -34,26 +35,28 @@ export const AppController: ReferenceData & {
   countries: [],
   mainCategories: [],
 
-  /** Failures pass to the caller. */
+  /** Failures pass to the caller as a `ProblemError`. */
   async getCountries() {
-    const reply = await ApiHelper.post('api/collection/account/countries', { body: keyField() });
-    const model = CountriesZonesModel.fromJson(reply);
-    AppController.countriesZonesModel = model;
-    AppController.countries = model.countries;
+    const outcome = await request(
+      'api/collection/account/countries',
+      { body: keyField(), refusals: false },
+      CountriesZonesModel.fromJson,
+    );
+    if (!outcome.ok) throw new ProblemError(outcome.problem);
+    AppController.countriesZonesModel = outcome.record;
+    AppController.countries = outcome.record.countries;
   },
 
   /** Reports its own failure; the held lists then keep their values. */
   async getMainCategories() {
-    try {
-      const reply = await ApiHelper.post('api/collection/splash_banners/slider_categories', {
-        body: keyField(),
-      });
-      const model = MainCategoriesModel.fromJson(reply);
-      AppController.mainCategoriesModel = model;
-      AppController.mainCategories = model.mainCategories;
-    } catch {
-      showDefaultErrorMessage();
-    }
+    const outcome = await request(
+      'api/collection/splash_banners/slider_categories',
+      { body: keyField(), refusals: false },
+      MainCategoriesModel.fromJson,
+    );
+    if (!outcome.ok) return showDefaultErrorMessage();
+    AppController.mainCategoriesModel = outcome.record;
+    AppController.mainCategories = outcome.record.mainCategories;
   },
 
   getZonesByCountry(country) {
