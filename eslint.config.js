@@ -9,6 +9,12 @@ const noPlainText = {
   message: 'Use AppText from @/widgets/AppText.',
 };
 
+// A screen opens another by name (appScreen), never by importing it: no import cycles by design.
+const noOtherScreens = {
+  group: ['@/views/*'],
+  message: 'Open other screens by name: appScreen(name, props) from @/core/router/appScreens.',
+};
+
 // Widgets are the app's look: they take data and callbacks, and never reach for a service
 // themselves (the pure field rules and record readers excepted).
 const noServices = {
@@ -71,6 +77,13 @@ module.exports = defineConfig([
     files: ['src/**/*.tsx'],
     ignores: ['src/widgets/AppText.tsx'],
     rules: { 'no-restricted-imports': ['error', { paths: [noPlainText] }] },
+  },
+  {
+    files: ['src/views/**/*.ts', 'src/views/**/*.tsx'],
+    ignores: ['src/views/**/*.test.ts', 'src/views/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [noPlainText], patterns: [noOtherScreens] }],
+    },
   },
   {
     files: ['src/widgets/**/*.ts', 'src/widgets/**/*.tsx'],

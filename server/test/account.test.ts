@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { CountriesZonesModel } from '@/core/appController/records';
 import { UserModel } from '@/core/appStorage/UserModel';
+import { Validator } from '@/core/validator/Validator';
 import { PASSWORD, PHONES, PNG_BYTES, setup } from './helper';
 import { assertShape, shapes } from './shapes';
 
@@ -144,6 +145,27 @@ void describe('sign-up and activation', () => {
     assert.ok(
       Number.isInteger((await post('api/collection/account/register', valid)).body.customer_id),
     );
+  });
+
+  void test("a password's length is counted as the app's field rule counts it", async () => {
+    const { post } = await setup();
+    const { countryId, zoneId } = await firstPlace(post);
+    // Three emoji are six UTF-16 units but three code points; the app lets them through.
+    const passwords = ['😀😀😀', 'secret', 'short', '😀😀'];
+    for (const [index, password] of passwords.entries()) {
+      const { body } = await post('api/collection/account/register', {
+        firstname: 'سعد',
+        lastname: 'العمري',
+        telephone: `056000000${index}`,
+        password,
+        confirm: password,
+        agree: '1',
+        country_id: countryId,
+        zone_id: zoneId,
+      });
+      const appAccepts = Validator.password(password) === undefined;
+      assert.equal(Number.isInteger(body.customer_id), appAccepts, password);
+    }
   });
 
   void test('a resent code replaces the old one, and codes expire after ten minutes', async () => {

@@ -1,8 +1,33 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { describe, test } from 'node:test';
 import { KEY, PASSWORD, PHONES, setup } from './helper';
 
-/** Every route the client posts; the ones acting for a signed-in user list the fields naming them. */
+/** The routes the app's own code posts: every route literal in src/, tests left out. */
+function routesTheAppPosts(): Set<string> {
+  const found = new Set<string>();
+  const visit = (dir: string) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) visit(file);
+      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+        for (const [, route] of fs
+          .readFileSync(file, 'utf8')
+          .matchAll(/'(api\/collection\/[\w/]+)'/g)) {
+          if (route) found.add(route);
+        }
+      }
+    }
+  };
+  visit(path.join(__dirname, '../../src'));
+  return found;
+}
+
+/**
+ * Every route of the protocol; the ones acting for a signed-in user list the fields naming them.
+ * The app's routes must all be here (checked below), so none escapes the checks.
+ */
 const ROUTES: Record<string, readonly string[]> = {
   'api/collection/account/countries': [],
   'api/collection/splash_banners/slider_categories': [],
@@ -44,6 +69,17 @@ const ROUTES: Record<string, readonly string[]> = {
   'api/collection/contact/suggestion': [],
   'api/collection/information': [],
 };
+
+void describe('route table', () => {
+  void test('holds every route the app posts', () => {
+    const app = [...routesTheAppPosts()];
+    assert.ok(app.length > 0, 'no route found in the app');
+    assert.deepEqual(
+      app.filter((route) => !(route in ROUTES)),
+      [],
+    );
+  });
+});
 
 void describe('app key', () => {
   void test('every one of the 39 routes answers, and refuses a missing or wrong key with 401', async () => {

@@ -1,7 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import type { ScreenFactories } from '@/core/router/appScreens';
 import { DialogHost } from '@/core/router/DialogHost';
+import { MagicRouter } from '@/core/router/MagicRouter';
 import { PageContext } from '@/widgets/pageContext';
 import { SnackBarHost } from '@/widgets/snackBar/SnackBarHost';
 import { snackBarStore } from '@/widgets/snackBar/snackBarStore';
@@ -14,6 +16,8 @@ export type RenderScreenOptions = {
   user?: UserKind;
   /** Whether the screen has one below it, so that its app bar shows the back arrow. */
   canGoBack?: boolean;
+  /** Screens drawn for real (or by a telling stand-in) instead of the empty stubs. */
+  screens?: Partial<ScreenFactories>;
 };
 
 /** Takes away a snack bar an earlier test left (with any queued after it). */
@@ -29,12 +33,14 @@ function clearSnackBar(): void {
  * font loads then). Restore with `jest.restoreAllMocks()` after each test.
  */
 export async function renderScreen(element: ReactElement, options: RenderScreenOptions = {}) {
-  stubScreens();
+  stubScreens(options.screens);
   clearSnackBar();
   await signInAs(options.user ?? 'guest');
   const navigation = recordNavigation();
   const result = render(
-    <PageContext.Provider value={{ canGoBack: options.canGoBack ?? false }}>
+    <PageContext.Provider
+      value={{ canGoBack: options.canGoBack ?? false, goBack: () => MagicRouter.pop() }}
+    >
       {element}
       <DialogHost />
       <SnackBarHost />

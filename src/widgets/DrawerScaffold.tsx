@@ -26,26 +26,41 @@ const useNativeDriver = Platform.OS !== 'web';
 /** A screen with a side drawer at its start (the right, in Arabic), opened from its app bar. */
 export function DrawerScaffold({ drawer, children }: { drawer: ReactNode; children: ReactNode }) {
   const [open, setOpen] = useState(false);
+  // The overlay outlives `open` by the slide out: unmounted at once, it would never be seen going.
+  const [shown, setShown] = useState(false);
   const { width } = useWindowDimensions();
   const panelWidth = Math.min(304, width * 0.85);
   const progress = useState(() => new Animated.Value(0))[0];
 
   useEffect(() => {
-    Animated.timing(progress, {
+    const slide = Animated.timing(progress, {
       toValue: open ? 1 : 0,
       duration: slideMs,
       useNativeDriver,
-    }).start();
-    if (!open) return undefined;
+    });
+    // Only a slide out that ran to its end takes the overlay away; reopening stops it first.
+    slide.start(({ finished }) => {
+      if (finished && !open) setShown(false);
+    });
+    if (!open) return () => slide.stop();
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       setOpen(false);
       return true;
     });
-    return () => sub.remove();
+    return () => {
+      slide.stop();
+      sub.remove();
+    };
   }, [open, progress]);
 
   const controls = useMemo<Drawer>(
-    () => ({ open: () => setOpen(true), close: () => setOpen(false) }),
+    () => ({
+      open: () => {
+        setShown(true);
+        setOpen(true);
+      },
+      close: () => setOpen(false),
+    }),
     [],
   );
 
@@ -53,8 +68,8 @@ export function DrawerScaffold({ drawer, children }: { drawer: ReactNode; childr
     <DrawerContext.Provider value={controls}>
       <View style={styles.fill}>
         {children}
-        {open ? (
-          <View style={StyleSheet.absoluteFill}>
+        {shown ? (
+          <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'}>
             <Animated.View style={[styles.scrim, { opacity: progress }]}>
               <Pressable
                 style={styles.fill}

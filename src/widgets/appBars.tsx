@@ -3,16 +3,16 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { appBarHeight, colors } from '@/constants/theme';
-import { MagicRouter } from '@/core/router/MagicRouter';
 
 import { AppText } from './AppText';
 import { useDrawer } from './DrawerScaffold';
-import { usePageCanGoBack } from './pageContext';
+import { usePageCanGoBack, usePageGoBack } from './pageContext';
 
 function BackButton({ color }: { color: string }) {
+  const goBack = usePageGoBack();
   return (
     <Pressable
-      onPress={() => MagicRouter.pop()}
+      onPress={goBack}
       accessibilityRole="button"
       accessibilityLabel="رجوع"
       hitSlop={8}

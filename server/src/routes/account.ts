@@ -85,7 +85,8 @@ export function accountRoutes(ctx: AppContext): RouteTable {
 
   function readPassword(form: Form): string {
     const password = form.text('password') ?? '';
-    const length = [...password].length;
+    // UTF-16 units, as the app's field rule counts: what the app lets through is not refused here.
+    const length = password.length;
     if (length < PASSWORD_RULE.min || length > PASSWORD_RULE.max)
       throw new Refusal(text.badPassword);
     if (password !== form.text('confirm')) throw new Refusal(text.passwordsDiffer);

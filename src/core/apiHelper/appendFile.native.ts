@@ -1,6 +1,6 @@
-import type { UploadFile } from './UploadFile';
+import type { AppendFile } from './UploadFile';
 
 // React Native's FormData streams the file from its URI itself.
-export async function appendFile(form: FormData, key: string, file: UploadFile): Promise<void> {
+export const appendFile: AppendFile = async (form, key, file) => {
   form.append(key, { uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
-}
+};

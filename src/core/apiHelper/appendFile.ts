@@ -1,7 +1,7 @@
-import type { UploadFile } from './UploadFile';
+import type { AppendFile } from './UploadFile';
 
 // The browser's FormData takes bytes, not paths: read the picked file (a blob: or data: URI) first.
-export async function appendFile(form: FormData, key: string, file: UploadFile): Promise<void> {
+export const appendFile: AppendFile = async (form, key, file) => {
   const blob = await (await fetch(file.uri)).blob();
   form.append(key, blob, file.name);
-}
+};

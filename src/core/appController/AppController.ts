@@ -1,12 +1,14 @@
-import { ApiHelper, keyField } from '@/core/apiHelper/ApiHelper';
+import { keyField } from '@/core/apiHelper/ApiHelper';
+import { ProblemError } from '@/core/apiHelper/problems';
+import { request } from '@/core/apiHelper/request';
 import { AppStorage } from '@/core/appStorage/AppStorage';
-import { asMap } from '@/core/records/json';
 import { showSnackBar } from '@/widgets/snackBar/snackBarStore';
 import { showDefaultErrorMessage } from '@/widgets/toast';
 
 import {
   CountriesZonesModel,
   MainCategoriesModel,
+  MembershipReply,
   type Country,
   type MainCategory,
   type Zone,
@@ -33,26 +35,28 @@ export const AppController: ReferenceData & {
   countries: [],
   mainCategories: [],
 
-  /** Failures pass to the caller. */
+  /** Failures pass to the caller as a `ProblemError`. */
   async getCountries() {
-    const reply = await ApiHelper.post('api/collection/account/countries', { body: keyField() });
-    const model = CountriesZonesModel.fromJson(reply);
-    AppController.countriesZonesModel = model;
-    AppController.countries = model.countries;
+    const outcome = await request(
+      'api/collection/account/countries',
+      { body: keyField(), refusals: false },
+      CountriesZonesModel.fromJson,
+    );
+    if (!outcome.ok) throw new ProblemError(outcome.problem);
+    AppController.countriesZonesModel = outcome.record;
+    AppController.countries = outcome.record.countries;
   },
 
   /** Reports its own failure; the held lists then keep their values. */
   async getMainCategories() {
-    try {
-      const reply = await ApiHelper.post('api/collection/splash_banners/slider_categories', {
-        body: keyField(),
-      });
-      const model = MainCategoriesModel.fromJson(reply);
-      AppController.mainCategoriesModel = model;
-      AppController.mainCategories = model.mainCategories;
-    } catch {
-      showDefaultErrorMessage();
-    }
+    const outcome = await request(
+      'api/collection/splash_banners/slider_categories',
+      { body: keyField(), refusals: false },
+      MainCategoriesModel.fromJson,
+    );
+    if (!outcome.ok) return showDefaultErrorMessage();
+    AppController.mainCategoriesModel = outcome.record;
+    AppController.mainCategories = outcome.record.mainCategories;
   },
 
   getZonesByCountry(country) {
@@ -62,18 +66,17 @@ export const AppController: ReferenceData & {
   /** Signs out a family whose membership has run out, or whose check cannot be made. */
   async checkFamilyExpiration() {
     if (!AppStorage.isFamily()) return;
-    let expired: boolean;
-    try {
-      const reply = await ApiHelper.post('api/collection/family/account/expire', {
-        body: { ...keyField(), customer_id: AppStorage.getUserId() },
-      });
-      expired = String(asMap(reply).expire) === 'true';
-    } catch {
+    const outcome = await request(
+      'api/collection/family/account/expire',
+      { body: { ...keyField(), customer_id: AppStorage.getUserId() }, refusals: false },
+      MembershipReply.fromJson,
+    );
+    if (!outcome.ok) {
       void AppStorage.signOut();
       showSnackBar(checkFailedMessage, membershipMessageSeconds);
       return;
     }
-    if (!expired) return;
+    if (!outcome.record.expired) return;
     showSnackBar(expiredMessage, membershipMessageSeconds);
     void AppStorage.signOut();
   },

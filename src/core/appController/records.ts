@@ -95,3 +95,13 @@ export const MainCategoriesModel = {
     return { slider: model.slider, main_categories: model.mainCategories.map(MainCategory.toJson) };
   },
 };
+
+/** The membership check's reply: expired when "expire" is true, as a boolean or as text. */
+export type MembershipReply = { expired: boolean };
+
+export const MembershipReply = {
+  fromJson(json: unknown): MembershipReply {
+    const { expire } = asMap(json);
+    return { expired: expire === true || expire === 'true' };
+  },
+};

@@ -6,6 +6,9 @@ type TokenStore = {
 
 const tokenKey = 'sessionToken';
 
+/** The session token module's shape, the same on a phone and on the web. */
+export type SessionTokenApi = ReturnType<typeof createSessionToken>;
+
 /**
  * The session token a backend may issue at sign-in, mirrored in memory so that every request
  * can read it synchronously. A backend that issues none leaves it empty.

@@ -17,6 +17,8 @@ export type SubmitOptions<S extends string> = {
   form?: FormKey;
   /** Hides the keyboard before the request (default true). */
   closesKeyboard?: boolean;
+  /** A last check after validation (a menu choice the form cannot hold); false starts nothing. */
+  ready?: () => boolean;
 };
 
 /**
@@ -67,6 +69,7 @@ export class StateController<S extends string> {
       options.form.save();
       if (!options.form.validate()) return;
     }
+    if (options.ready && !options.ready()) return;
     if (options.closesKeyboard ?? true) closeKeyboard();
     this.running = true;
     this.emit(options.loading);

@@ -3,9 +3,10 @@ import * as Notifications from 'expo-notifications';
 import { ApiHelper, keyField } from '@/core/apiHelper/ApiHelper';
 import { AppStorage } from '@/core/appStorage/AppStorage';
 
+import type { FirebaseNotificationsApi } from './notificationApis';
 import { pushService } from './pushService';
 
-export const FirebaseNotifications = {
+export const FirebaseNotifications: FirebaseNotificationsApi = {
   /**
    * Registers this device's push token for the signed-in user, then asks leave to notify.
    * Every failure passes to the caller, whose sign-in step it fails.

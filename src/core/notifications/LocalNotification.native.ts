@@ -3,6 +3,7 @@ import type { RemoteMessage } from '@react-native-firebase/messaging';
 import { asMap, readMap, readString } from '@/core/records/json';
 
 import { LocalNotificationHelper } from './LocalNotificationHelper';
+import type { LocalNotificationApi } from './notificationApis';
 import { playNotificationSound } from './notificationSound';
 import { pushService } from './pushService';
 
@@ -21,14 +22,29 @@ function _onForegroundMessage(message: RemoteMessage): void {
   LocalNotificationHelper.showNotification(title, body).catch(() => undefined);
 }
 
-export const LocalNotification = {
-  /** Turns push messages that arrive while the app is open into local notifications. */
-  listen(): void {
+let listening: (() => void) | undefined;
+
+export const LocalNotification: LocalNotificationApi = {
+  listen(): () => void {
+    // One subscription for the whole run, however often this is asked.
+    if (listening) return listening;
+    let released = false;
+    let unsubscribe: (() => void) | undefined;
+    const stop = () => {
+      if (released) return;
+      released = true;
+      unsubscribe?.();
+      if (listening === stop) listening = undefined;
+    };
+    listening = stop;
     pushService()
       .then((service) => {
-        service?.api.onMessage(service.messaging, _onForegroundMessage);
+        // Released before the service was there: subscribe to nothing.
+        if (!service || released) return;
+        unsubscribe = service.api.onMessage(service.messaging, _onForegroundMessage);
       })
       // Without a push service no message arrives: there is nothing to listen to.
       .catch(() => undefined);
+    return stop;
   },
 };

@@ -23,10 +23,13 @@ jest.mock('expo-audio', () => ({
 
 const schedule = jest.mocked(Notifications.scheduleNotificationAsync);
 
+let stopListening = () => {};
+afterEach(() => stopListening());
+
 /** Listens as start-up does and hands back the foreground handler and the sound player. */
 async function setup() {
   jest.clearAllMocks();
-  LocalNotification.listen();
+  stopListening = LocalNotification.listen();
   await new Promise(process.nextTick);
   const handler = jest.mocked(onMessage).mock.lastCall?.[1];
   if (!handler) throw new Error('no foreground handler registered');
@@ -66,6 +69,32 @@ describe('foreground push messages', () => {
       expect(schedule).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('LocalNotification.listen', () => {
+  test('subscribes once however often it is asked, and releases the subscription when stopped', async () => {
+    jest.clearAllMocks();
+    const unsubscribe = jest.fn();
+    jest.mocked(onMessage).mockReturnValue(unsubscribe);
+    const stop = LocalNotification.listen();
+    expect(LocalNotification.listen()).toBe(stop);
+    await new Promise(process.nextTick);
+    expect(onMessage).toHaveBeenCalledTimes(1);
+
+    stop();
+    expect(unsubscribe).toHaveBeenCalledTimes(1);
+    // Listening again after a stop is a fresh subscription.
+    stopListening = LocalNotification.listen();
+    await new Promise(process.nextTick);
+    expect(onMessage).toHaveBeenCalledTimes(2);
+  });
+
+  test('stopped before the push service is ready, it never subscribes', async () => {
+    jest.clearAllMocks();
+    LocalNotification.listen()();
+    await new Promise(process.nextTick);
+    expect(onMessage).not.toHaveBeenCalled();
+  });
 });
 
 describe('LocalNotificationHelper.init', () => {

@@ -1,4 +1,6 @@
+import type { LocalNotificationApi } from './notificationApis';
+
 // The web build receives no push messages.
-export const LocalNotification = {
-  listen(): void {},
+export const LocalNotification: LocalNotificationApi = {
+  listen: () => () => undefined,
 };

@@ -1,6 +1,8 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import type { LocalNotificationHelperApi } from './notificationApis';
+
 export const notificationChannel = {
   id: 'your channel id',
   name: 'your channel name',
@@ -15,7 +17,7 @@ function _isPush(notification: Notifications.Notification): boolean {
   return trigger?.type === 'push';
 }
 
-export const LocalNotificationHelper = {
+export const LocalNotificationHelper: LocalNotificationHelperApi = {
   /** Prepares the channel and the foreground presentation; start-up does not wait for it. */
   async init(): Promise<void> {
     Notifications.setNotificationHandler({

@@ -1,6 +1,8 @@
 import { createAudioPlayer, setAudioModeAsync, type AudioPlayer } from 'expo-audio';
 import { Platform } from 'react-native';
 
+import type { PlayNotificationSound } from './notificationApis';
+
 // Android: the user's default notification sound; iOS: system sound 1009.
 const source =
   Platform.OS === 'android'
@@ -10,7 +12,7 @@ const source =
 let player: AudioPlayer | undefined;
 
 /** Plays the notification sound once, from the start; a device that cannot play it stays silent. */
-export function playNotificationSound(): void {
+export const playNotificationSound: PlayNotificationSound = () => {
   try {
     if (!player) {
       // Like any notification sound it keeps quiet in silent mode and leaves other audio playing.
@@ -24,4 +26,4 @@ export function playNotificationSound(): void {
   } catch {
     // The sound is a courtesy: the notification still follows.
   }
-}
+};

@@ -1,2 +1,4 @@
+import type { PlayNotificationSound } from './notificationApis';
+
 /** The web build plays no notification sound. */
-export function playNotificationSound(): void {}
+export const playNotificationSound: PlayNotificationSound = () => undefined;

@@ -1,11 +1,6 @@
-import type * as MessagingApi from '@react-native-firebase/messaging';
+import type { LoadPushService } from './notificationApis';
 
-export type PushService = {
-  api: typeof MessagingApi;
-  messaging: MessagingApi.Messaging;
-};
+export type { PushService } from './notificationApis';
 
 /** The web build has no push service. */
-export async function pushService(): Promise<PushService | undefined> {
-  return undefined;
-}
+export const pushService: LoadPushService = async () => undefined;

@@ -56,6 +56,19 @@ export function readOptionalInt(map: JsonMap, key: string): number | undefined {
   return value;
 }
 
+/**
+ * The text form of a flag the backend sends either as text or as a number or boolean ("1" and 1
+ * alike); undefined when absent. A list or a map is no flag and fails.
+ */
+export function readOptionalFlagText(map: JsonMap, key: string): string | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
+    return String(value);
+  }
+  throw wrongType(key, 'text, number or boolean', value);
+}
+
 export function readBool(map: JsonMap, key: string): boolean {
   const value = map[key];
   if (typeof value !== 'boolean') throw wrongType(key, 'boolean', value);

@@ -32,7 +32,7 @@ const screenOptions = {
 
 function Page({ route }: StackScreenProps<RootStackParams, 'page'>) {
   const isFirst = useNavigationState((state) => state.routes[0]?.key === route.key);
-  const context = useMemo(() => ({ canGoBack: !isFirst }), [isFirst]);
+  const context = useMemo(() => ({ canGoBack: !isFirst, goBack: MagicRouter.pop }), [isFirst]);
   return (
     <PageContext.Provider value={context}>
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>

@@ -59,6 +59,23 @@ describe('MagicRouter', () => {
     expect(MagicRouter.canPop()).toBe(false);
   });
 
+  test.each([
+    ['navigateAndPopAll', () => MagicRouter.navigateAndPopAll(<Page name="welcome" />)],
+    [
+      'navigateAndPopUntilFirstPage',
+      () => MagicRouter.navigateAndPopUntilFirstPage(<Page name="welcome" />),
+    ],
+  ])('a page replaced by %s before it reached the stack still settles', async (_n, replace) => {
+    await setup();
+    let settled = false;
+    await act(async () => {
+      void MagicRouter.navigateTo(<Page name="never shown" />).then(() => (settled = true));
+      replace();
+    });
+    expect(stackNames().at(-1)).toBe('welcome');
+    expect(settled).toBe(true);
+  });
+
   test('pop closes a dialog shown over the screen before the screen itself', async () => {
     await setup();
     act(() => {

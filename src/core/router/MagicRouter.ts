@@ -18,12 +18,16 @@ const pages = new Map<string, ReactElement>();
 const whenPopped = new Map<string, () => void>();
 // Only pages that reached the stack can leave it; a page pushed a moment ago is not pruned.
 const shown = new Set<string>();
+// The order pages were asked for: one older than a page on the stack, and not on it itself, was
+// replaced before it ever arrived (a push followed at once by a reset).
+const order = new Map<string, number>();
 let nextId = 0;
 let pending: NavigationAction[] = [];
 
 function register(screen: ReactElement): string {
   const id = `page-${++nextId}`;
   pages.set(id, screen);
+  order.set(id, nextId);
   return id;
 }
 
@@ -97,15 +101,25 @@ export const MagicRouter = {
     queued.forEach((action) => navigator.dispatch(action));
   },
 
-  /** Forgets the screens that left the stack and settles their `navigateTo`. */
+  /**
+   * Forgets the screens that left the stack, or were replaced before they reached it, and
+   * settles their `navigateTo`.
+   */
   onStateChange(state: NavigationState | undefined): void {
-    const live = new Set(
-      (state?.routes ?? []).map((route) => (route.params as { id?: string } | undefined)?.id),
-    );
-    for (const id of live) if (id) shown.add(id);
-    for (const id of [...shown]) {
+    const live = new Set<string>();
+    for (const route of state?.routes ?? []) {
+      const id = (route.params as { id?: string } | undefined)?.id;
+      if (id) live.add(id);
+    }
+    for (const id of live) shown.add(id);
+    const newestLive = Math.max(0, ...[...live].map((id) => order.get(id) ?? 0));
+    for (const id of [...order.keys()]) {
       if (live.has(id)) continue;
+      const left = shown.has(id);
+      const neverArrived = (order.get(id) ?? 0) < newestLive;
+      if (!left && !neverArrived) continue;
       shown.delete(id);
+      order.delete(id);
       pages.delete(id);
       whenPopped.get(id)?.();
       whenPopped.delete(id);

@@ -1,30 +1,20 @@
 import type { ReactElement } from 'react';
 
+import { createListenerStore } from '@/lib/listenerStore';
+
 type DialogEntry = { id: number; element: ReactElement; onClose?: () => void };
-type Listener = () => void;
 
-let dialogs: readonly DialogEntry[] = [];
 let nextId = 0;
-const listeners = new Set<Listener>();
-
-function set(next: readonly DialogEntry[]): void {
-  dialogs = next;
-  listeners.forEach((listener) => listener());
-}
 
 /** Dialogs shown over the current screen, newest last; the root's DialogHost draws them. */
-export const dialogStore = {
-  get: (): readonly DialogEntry[] => dialogs,
-  subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
-};
+export const dialogStore = createListenerStore<readonly DialogEntry[]>([]);
+
+const set = dialogStore.set;
 
 /** Shows `element` in a modal over the current screen; resolves when it is closed. */
 export function showAppDialog(element: ReactElement): Promise<void> {
   return new Promise((resolve) => {
-    set([...dialogs, { id: ++nextId, element, onClose: resolve }]);
+    set([...dialogStore.get(), { id: ++nextId, element, onClose: resolve }]);
   });
 }
 
@@ -37,6 +27,7 @@ export function closeAllDialogs(): void {
 
 /** Closes the newest dialog; false when none is shown. */
 export function closeTopDialog(): boolean {
+  const dialogs = dialogStore.get();
   const top = dialogs[dialogs.length - 1];
   if (!top) return false;
   set(dialogs.slice(0, -1));

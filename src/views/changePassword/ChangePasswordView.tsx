@@ -1,11 +1,10 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-
 import { useScreenController } from '@/core/controller/controllerContext';
+import { SubmitButton } from '@/core/controller/SubmitButton';
 import { TransparentAppBar } from '@/widgets/appBars';
 import { Logo } from '@/widgets/Logo';
+import { ScreenScaffold } from '@/widgets/ScreenScaffold';
 import { TitleText } from '@/widgets/TitleText';
 
-import { EditPasswordConfirmButton } from './components/EditPasswordConfirmButton';
 import { EditPasswordTextFields } from './components/EditPasswordTextFields';
 import { EditPasswordController, EditPasswordProvider } from './EditPasswordController';
 
@@ -14,20 +13,16 @@ export function ChangePasswordView() {
   const controller = useScreenController(() => new EditPasswordController());
   return (
     <EditPasswordProvider controller={controller}>
-      <View style={styles.page}>
-        <TransparentAppBar />
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Logo fraction={2.5} />
-          <TitleText title="تعديل كلمة المرور" />
-          <EditPasswordTextFields />
-          <EditPasswordConfirmButton />
-        </ScrollView>
-      </View>
+      <ScreenScaffold appBar={<TransparentAppBar />}>
+        <Logo fraction={2.5} />
+        <TitleText title="تعديل كلمة المرور" />
+        <EditPasswordTextFields />
+        <SubmitButton
+          controller={controller}
+          title="تأكيد"
+          onPress={() => void controller.changePassword()}
+        />
+      </ScreenScaffold>
     </EditPasswordProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  content: { padding: 20 },
-});

@@ -1,13 +1,12 @@
-import { ApiHelper, keyField, loggedKey } from '@/core/apiHelper/ApiHelper';
-import { describeError } from '@/core/apiHelper/describeError';
+import { keyField, loggedKey } from '@/core/apiHelper/ApiHelper';
+import { request } from '@/core/apiHelper/request';
 import { AppStorage } from '@/core/appStorage/AppStorage';
 import { createControllerContext } from '@/core/controller/controllerContext';
 import { StateController } from '@/core/controller/StateController';
-import { asMap, readOptionalString } from '@/core/records/json';
+import { SuccessReply } from '@/core/records/SuccessReply';
 import { Validator, type Rule } from '@/core/validator/Validator';
 import { FormKey } from '@/widgets/form/FormKey';
 import { TextController } from '@/widgets/form/TextController';
-import { closeKeyboard } from '@/widgets/keyboard';
 import { showSnackBar } from '@/widgets/snackBar/snackBarStore';
 import { showDefaultErrorMessage, showToast } from '@/widgets/toast';
 
@@ -30,39 +29,37 @@ export class EditPasswordController extends StateController<EditPasswordStates> 
   readonly confirmPasswordRule: Rule = (text) =>
     Validator.confirmPassword(this.passwordController.text)(text);
 
-  async changePassword(): Promise<void> {
-    if (!this.formKey.validate()) return;
-    closeKeyboard();
-    this.emit('EditPasswordLoading');
-    let reply: unknown;
-    try {
-      reply = await ApiHelper.post('api/collection/account/edit_password', {
-        body: {
-          ...keyField(),
-          customer_id: AppStorage.getUserId(),
-          password: this.passwordController.text,
-          confirm: this.confirmPasswordController.text,
-          logged: loggedKey,
-        },
-      });
-    } catch {
-      showDefaultErrorMessage();
-      this.emit('EditPasswordInit');
-      return;
-    }
-    try {
-      const success = readOptionalString(asMap(reply), 'success');
-      if (success !== undefined) {
+  changePassword(): Promise<void> {
+    return this.submit(
+      { loading: 'EditPasswordLoading', idle: 'EditPasswordInit', form: this.formKey },
+      async () => {
+        const outcome = await request(
+          'api/collection/account/edit_password',
+          {
+            body: {
+              ...keyField(),
+              customer_id: AppStorage.getUserId(),
+              password: this.passwordController.text,
+              confirm: this.confirmPasswordController.text,
+              logged: loggedKey,
+            },
+            refusals: false,
+          },
+          SuccessReply.fromJson,
+        );
+        if (!outcome.ok) {
+          // A reply that cannot be read is described; a failed request gets the default text.
+          if (outcome.problem.kind === 'unreadable') showToast(outcome.problem.description);
+          else showDefaultErrorMessage();
+          return;
+        }
+        const { success } = outcome.record;
+        if (success === undefined) return showDefaultErrorMessage();
         showSnackBar(success, passwordChangedSnackSeconds);
         this.passwordController.text = '';
         this.confirmPasswordController.text = '';
-      } else {
-        showDefaultErrorMessage();
-      }
-    } catch (error) {
-      showToast(describeError(error));
-    }
-    this.emit('EditPasswordInit');
+      },
+    );
   }
 }
 

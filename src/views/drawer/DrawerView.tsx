@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/constants/theme';
 import { AppStorage } from '@/core/appStorage/AppStorage';
+import { useSession } from '@/core/appStorage/useSession';
 import { MagicRouter } from '@/core/router/MagicRouter';
 import { AppText } from '@/widgets/AppText';
 
@@ -40,9 +41,9 @@ function DrawerTile({ entry }: { entry: DrawerEntry }) {
   );
 }
 
-/** The app menu; its rows follow the user stored when it is drawn. */
+/** The app menu; its rows follow the signed-in user, redrawn as the session changes. */
 export function DrawerView() {
-  const entries = drawerEntries();
+  const entries = drawerEntries(useSession());
   return (
     <FlatList
       data={entries}

@@ -1,13 +1,8 @@
 import type { FontAwesome5 } from '@expo/vector-icons';
 import type { ComponentProps, ReactElement } from 'react';
 
-import { AppStorage } from '@/core/appStorage/AppStorage';
-import { AddBankAccountView } from '@/views/addBankAccount/AddBankAccountView';
-import { AppInfoView } from '@/views/appInfo/AppInfoView';
-import { ContactUsView } from '@/views/contactUs/ContactUsView';
-import { MyProductsView } from '@/views/myProducts/MyProductsView';
-import { ProfileView } from '@/views/profile/ProfileView';
-import { SuggestionsView } from '@/views/suggestions/SuggestionsView';
+import type { Session } from '@/core/appStorage/sessionStore';
+import { appScreen } from '@/core/router/appScreens';
 
 export type DrawerIcon = {
   name: ComponentProps<typeof FontAwesome5>['name'];
@@ -22,46 +17,48 @@ const termsId = 5;
 const aboutId = 4;
 const featuredFamiliesId = 7;
 
-/** The menu for the user stored right now. */
-export function drawerEntries(): DrawerEntry[] {
-  const logged = AppStorage.isLogged();
-  const family = AppStorage.isFamily();
+/** The menu for the signed-in user of `session`. */
+export function drawerEntries({ isLogged: logged, isFamily: family }: Session): DrawerEntry[] {
   const entries: (DrawerEntry | false)[] = [
     logged && {
       label: 'الحساب',
       icon: { name: 'shopping-bag', style: 'solid' },
-      screen: <ProfileView hasDrawer={false} />,
+      screen: appScreen('profile', { hasDrawer: false }),
     },
     family && {
       label: 'اضافه حساب بنكي',
       icon: { name: 'cc-visa', style: 'brand' },
-      screen: <AddBankAccountView />,
+      screen: appScreen('addBankAccount'),
     },
     family && {
       label: 'اعلاناتى',
       icon: { name: 'ad', style: 'solid' },
-      screen: <MyProductsView />,
+      screen: appScreen('myProducts'),
     },
     {
       label: 'الشروط والاحكام',
       icon: { name: 'file-alt', style: 'regular' },
-      screen: <AppInfoView informationId={termsId} />,
+      screen: appScreen('appInfo', { informationId: termsId }),
     },
     {
       label: 'حول التطبيق',
       icon: { name: 'info-circle', style: 'solid' },
-      screen: <AppInfoView informationId={aboutId} />,
+      screen: appScreen('appInfo', { informationId: aboutId }),
     },
     {
       label: 'الأسر المميزة',
       icon: { name: 'star', style: 'regular' },
-      screen: <AppInfoView informationId={featuredFamiliesId} />,
+      screen: appScreen('appInfo', { informationId: featuredFamiliesId }),
     },
-    { label: 'اتصل بنا', icon: { name: 'phone-alt', style: 'solid' }, screen: <ContactUsView /> },
+    {
+      label: 'اتصل بنا',
+      icon: { name: 'phone-alt', style: 'solid' },
+      screen: appScreen('contactUs'),
+    },
     {
       label: 'ملاحظة او اقتراح',
       icon: { name: 'exclamation-triangle', style: 'solid' },
-      screen: <SuggestionsView />,
+      screen: appScreen('suggestions'),
     },
     logged
       ? { label: 'تسجيل الخروج', icon: { name: 'sign-out-alt', style: 'solid' } }

@@ -1,5 +1,6 @@
-import { ApiHelper, keyField, loggedKey } from '@/core/apiHelper/ApiHelper';
+import { keyField, loggedKey } from '@/core/apiHelper/ApiHelper';
 import { buildForm } from '@/core/apiHelper/buildForm';
+import { request } from '@/core/apiHelper/request';
 import { AppController } from '@/core/appController/AppController';
 import type { Country, Zone } from '@/core/appController/records';
 import { AppStorage } from '@/core/appStorage/AppStorage';
@@ -7,13 +8,14 @@ import { UserController } from '@/core/appStorage/UserController';
 import type { UserModel } from '@/core/appStorage/UserModel';
 import { createControllerContext } from '@/core/controller/controllerContext';
 import { StateController } from '@/core/controller/StateController';
-import { asMap, readString } from '@/core/records/json';
+import { SuccessReply } from '@/core/records/SuccessReply';
 import { FormKey } from '@/widgets/form/FormKey';
 import { TextController } from '@/widgets/form/TextController';
 import { closeKeyboard } from '@/widgets/keyboard';
 import { showSnackBar } from '@/widgets/snackBar/snackBarStore';
 import { showDefaultErrorMessage } from '@/widgets/toast';
 
+import { AvatarReply } from './AvatarReply';
 import type { EditProfileStates } from './editProfileStates';
 import { pickProfilePicture } from './pickProfilePicture';
 
@@ -77,59 +79,66 @@ export class EditProfileController extends StateController<EditProfileStates> {
     closeKeyboard();
   }
 
-  async edit(): Promise<void> {
-    if (!this.formKey.validate()) return;
-    this.emit('EditProfileLoading');
-    try {
-      const customerId = storedUserId();
-      const reply = await ApiHelper.post(
-        this.isFamily
-          ? 'api/collection/family/account/edit_info'
-          : 'api/collection/account/edit_info',
-        {
-          body: {
-            ...keyField(),
-            logged: loggedKey,
-            customer_id: customerId,
-            firstname: this.firstNameController.text,
-            lastname: this.lastNameController.text,
-            telephone: this.telephoneController.text,
-            // Without a match in the reference data the stored district is kept.
-            zone_id: this.selectedZone?.zoneId ?? this.address.zoneId,
-            username: this.isFamily ? this.userNameController.text : undefined,
+  edit(): Promise<void> {
+    return this.submit(
+      { loading: 'EditProfileLoading', idle: 'EditProfileInit', form: this.formKey },
+      async () => {
+        const customerId = storedUserId();
+        const outcome = await request(
+          this.isFamily
+            ? 'api/collection/family/account/edit_info'
+            : 'api/collection/account/edit_info',
+          {
+            body: {
+              ...keyField(),
+              logged: loggedKey,
+              customer_id: customerId,
+              firstname: this.firstNameController.text,
+              lastname: this.lastNameController.text,
+              telephone: this.telephoneController.text,
+              // Without a match in the reference data the stored district is kept.
+              zone_id: this.selectedZone?.zoneId ?? this.address.zoneId,
+              username: this.isFamily ? this.userNameController.text : undefined,
+            },
           },
-        },
-      );
-      showSnackBar(readString(asMap(reply), 'success'));
-      await UserController.getAndCacheUserInfo(customerId, this.isFamily);
-    } catch {
-      showDefaultErrorMessage();
-    }
-    this.emit('EditProfileInit');
+          SuccessReply.fromJson,
+        );
+        const success = outcome.ok ? outcome.record.success : undefined;
+        if (success === undefined) return showDefaultErrorMessage();
+        showSnackBar(success);
+        // The stored record follows the backend's; a failed fetch ends in the default error.
+        await UserController.getAndCacheUserInfo(customerId, this.isFamily);
+      },
+    );
   }
 
   async editProfilePicture(): Promise<void> {
     const picture = await pickProfilePicture();
     if (!picture) return;
-    this.emit('EditProfileLoading');
-    try {
-      const customerId = storedUserId();
-      const formData = await buildForm({
-        customer_id: customerId,
-        ...keyField(),
-        'file[0]': picture,
-      });
-      const reply = asMap(await ApiHelper.post('api/collection/account/user_avatar', { formData }));
-      // The backend has the new picture once it names it, whatever the rest of the reply says.
-      await AppStorage.cacheUserInfo(this.isFamily, customerId, {
-        ...storedUser(),
-        profileImage: readString(reply, 'profile'),
-      });
-      showSnackBar(readString(reply, 'message'));
-    } catch {
-      showDefaultErrorMessage();
-    }
-    this.emit('EditProfileInit');
+    await this.submit(
+      { loading: 'EditProfileLoading', idle: 'EditProfileInit', closesKeyboard: false },
+      async () => {
+        const customerId = storedUserId();
+        const formData = await buildForm({
+          customer_id: customerId,
+          ...keyField(),
+          'file[0]': picture,
+        });
+        const outcome = await request(
+          'api/collection/account/user_avatar',
+          { formData, refusals: false },
+          AvatarReply.fromJson,
+        );
+        if (!outcome.ok) return showDefaultErrorMessage();
+        // The backend has the new picture once it names it, whatever the rest of the reply says.
+        await AppStorage.cacheUserInfo(this.isFamily, customerId, {
+          ...storedUser(),
+          profileImage: outcome.record.profile,
+        });
+        if (outcome.record.message === undefined) showDefaultErrorMessage();
+        else showSnackBar(outcome.record.message);
+      },
+    );
   }
 }
 

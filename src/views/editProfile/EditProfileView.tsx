@@ -1,9 +1,10 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useScreenController } from '@/core/controller/controllerContext';
+import { SubmitButton } from '@/core/controller/SubmitButton';
 import { DefaultAppBar } from '@/widgets/appBars';
+import { ScreenScaffold } from '@/widgets/ScreenScaffold';
 
-import { EditProfileConfirmButton } from './components/EditProfileConfirmButton';
 import { EditProfileFields } from './components/EditProfileFields';
 import { EditProfileImageSection } from './components/EditProfileImageSection';
 import { EditProfileController, EditProfileProvider } from './EditProfileController';
@@ -13,19 +14,22 @@ export function EditProfileView() {
   const controller = useScreenController(() => new EditProfileController());
   return (
     <EditProfileProvider controller={controller}>
-      <View style={styles.page}>
-        <DefaultAppBar title="تعديل بيانات الحساب" elevation={0} />
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <EditProfileImageSection />
-          <EditProfileFields />
-          <EditProfileConfirmButton />
-        </ScrollView>
-      </View>
+      <ScreenScaffold
+        appBar={<DefaultAppBar title="تعديل بيانات الحساب" elevation={0} />}
+        padding={0}
+        contentStyle={styles.content}
+      >
+        <EditProfileImageSection />
+        <EditProfileFields />
+        <SubmitButton
+          controller={controller}
+          title="تعديل"
+          horizontalMargin={20}
+          onPress={() => void controller.edit()}
+        />
+      </ScreenScaffold>
     </EditProfileProvider>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  content: { paddingBottom: 20 },
-});
+const styles = StyleSheet.create({ content: { paddingBottom: 20 } });

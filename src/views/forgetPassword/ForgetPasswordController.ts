@@ -1,13 +1,12 @@
-import { ApiHelper, keyField } from '@/core/apiHelper/ApiHelper';
-import { describeError } from '@/core/apiHelper/describeError';
+import { keyField } from '@/core/apiHelper/ApiHelper';
+import { request, type Outcome } from '@/core/apiHelper/request';
 import { createControllerContext } from '@/core/controller/controllerContext';
 import { StateController } from '@/core/controller/StateController';
-import { asMap, RecordFormatError } from '@/core/records/json';
 import { FormKey } from '@/widgets/form/FormKey';
-import { closeKeyboard } from '@/widgets/keyboard';
 import { showSnackBar } from '@/widgets/snackBar/snackBarStore';
 
 import type { ForgetPasswordStates } from './forgetPasswordStates';
+import { NewPasswordReply, PhoneCheckReply } from './recoveryReplies';
 
 export const unknownPhoneMessage = 'عفوا رقم الجوال غير مسجل!';
 
@@ -24,39 +23,32 @@ export class ForgetPasswordController extends StateController<ForgetPasswordStat
     this.telephone = text;
   }
 
-  async checkPhoneIfExists(): Promise<void> {
-    if (this.state === 'ForgetPasswordLoading') return;
-    this.formKey.save();
-    if (!this.formKey.validate()) return;
-    closeKeyboard();
-    this.emit('ForgetPasswordLoading');
-    try {
-      const reply = asMap(
-        await ApiHelper.post('api/collection/account/forget_password', {
-          body: { ...keyField(), telephone: this.telephone },
-        }),
-      );
-      // The backend's own wording is not shown: only whether the number is known matters.
-      if ('message' in reply) showSnackBar(unknownPhoneMessage);
-      else await this.sendPassword();
-    } catch (error) {
-      showSnackBar(describeError(error));
-    }
-    this.emit('ForgetPasswordInit');
+  checkPhoneIfExists(): Promise<void> {
+    return this.submit(
+      { loading: 'ForgetPasswordLoading', idle: 'ForgetPasswordInit', form: this.formKey },
+      async () => {
+        // "message" is read as the answer "not registered", not as a refusal to show.
+        const check = await request(
+          'api/collection/account/forget_password',
+          { body: { ...keyField(), telephone: this.telephone }, refusals: false },
+          PhoneCheckReply.fromJson,
+        );
+        if (!check.ok) return showSnackBar(check.problem.description);
+        // The backend's own wording is not shown: only whether the number is known matters.
+        if (!check.record.registered) return showSnackBar(unknownPhoneMessage);
+        const sent = await this.sendPassword();
+        showSnackBar(sent.ok ? sent.record.text : sent.problem.description);
+      },
+    );
   }
 
-  /** Shows the reply's first value, whatever its key; failures pass to the caller. */
-  async sendPassword(): Promise<void> {
-    const reply = asMap(
-      await ApiHelper.post('api/collection/account/send_new_password', {
-        body: { ...keyField(), telephone: this.telephone },
-      }),
+  /** Asks for the new password to be sent; the caller reports the outcome. */
+  sendPassword(): Promise<Outcome<NewPasswordReply>> {
+    return request(
+      'api/collection/account/send_new_password',
+      { body: { ...keyField(), telephone: this.telephone }, refusals: false },
+      NewPasswordReply.fromJson,
     );
-    const [first] = Object.values(reply);
-    if (typeof first !== 'string') {
-      throw new RecordFormatError('reply: expected a text as its first value');
-    }
-    showSnackBar(first);
   }
 }
 

@@ -1,11 +1,12 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-
 import { useScreenController } from '@/core/controller/controllerContext';
+import { SubmitButton } from '@/core/controller/SubmitButton';
 import { TransparentAppBar } from '@/widgets/appBars';
+import { AppForm } from '@/widgets/form/AppForm';
+import { PhoneField } from '@/widgets/form/PhoneField';
+import { Logo } from '@/widgets/Logo';
+import { ScreenScaffold } from '@/widgets/ScreenScaffold';
+import { TitleText } from '@/widgets/TitleText';
 
-import { ForgetPasswordButton } from './components/ForgetPasswordButton';
-import { ForgetPasswordFields } from './components/ForgetPasswordFields';
-import { ForgetPasswordLogoSection } from './components/ForgetPasswordLogoSection';
 import { ForgetPasswordController, ForgetPasswordProvider } from './ForgetPasswordController';
 
 /** Asks the backend to send a new password to the registered phone; the screen stays open. */
@@ -13,19 +14,18 @@ export function ForgetPasswordView() {
   const controller = useScreenController(() => new ForgetPasswordController());
   return (
     <ForgetPasswordProvider controller={controller}>
-      <View style={styles.page}>
-        <TransparentAppBar />
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <ForgetPasswordLogoSection />
-          <ForgetPasswordFields />
-          <ForgetPasswordButton />
-        </ScrollView>
-      </View>
+      <ScreenScaffold appBar={<TransparentAppBar />}>
+        <Logo fraction={2.5} />
+        <TitleText title="نسيت كلمة المرور" />
+        <AppForm formKey={controller.formKey}>
+          <PhoneField isNext={false} onSave={(text) => controller.saveTelephone(text)} />
+        </AppForm>
+        <SubmitButton
+          controller={controller}
+          title="استعادة كلمة المرور"
+          onPress={() => void controller.checkPhoneIfExists()}
+        />
+      </ScreenScaffold>
     </ForgetPasswordProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  content: { padding: 20 },
-});

@@ -204,6 +204,16 @@ describe('LoginController.login', () => {
     expect(states).toEqual(['LoginLoading', 'LoginInit']);
   });
 
+  test('a screen closed while signing in opens nothing afterwards', async () => {
+    const { controller, replaced, states } = await setup({ customer_status: '0', customer_id: 41 });
+    const signingIn = controller.login();
+    controller.close();
+    await signingIn;
+
+    expect(replaced).toEqual([]);
+    expect(states).toEqual(['LoginLoading']);
+  });
+
   test('a second press while signing in sends nothing more', async () => {
     const { controller, api } = await setup({ message: 'بيانات الدخول غير صحيحة' });
     const first = controller.login();

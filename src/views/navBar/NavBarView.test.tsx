@@ -6,9 +6,16 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { ApiHelper } from '@/core/apiHelper/ApiHelper';
 import { expiredMessage } from '@/core/appController/AppController';
 import { AppStorage } from '@/core/appStorage/AppStorage';
-import { registerScreens } from '@/core/router/appScreens';
+import { screenOf } from '@/core/router/appScreens';
 import { MagicRouter } from '@/core/router/MagicRouter';
-import { AddProductView } from '@/views/addProduct/AddProductView';
+import { stubScreens } from '@/testing/screens';
+import { signInAs } from '@/testing/users';
+import { ChatsView } from '@/views/chats/ChatsView';
+import { DrawerView } from '@/views/drawer/DrawerView';
+import { HomeView } from '@/views/home/HomeView';
+import { ProfileView } from '@/views/profile/ProfileView';
+import { SearchView } from '@/views/search/SearchView';
+import { AppText } from '@/widgets/AppText';
 import * as snackBar from '@/widgets/snackBar/snackBarStore';
 
 import { selectionClick } from './selectionClick';
@@ -17,30 +24,26 @@ import { NavBarView } from './NavBarView';
 import { animatedStyle } from '../../../test/animatedStyle';
 
 jest.mock('./selectionClick', () => ({ selectionClick: jest.fn(async () => undefined) }));
-// Screens of the account flows: only their identity matters here.
-jest.mock('@/views/notLogged/NotLoggedView', () => {
-  const { createElement } = jest.requireActual('react');
-  const { AppText } = jest.requireActual('@/widgets/AppText');
-  return { NotLoggedView: () => createElement(AppText, null, 'NotLoggedView') };
-});
-jest.mock('@/views/editProfile/EditProfileView', () => ({ EditProfileView: () => null }));
-jest.mock('@/views/changePassword/ChangePasswordView', () => ({ ChangePasswordView: () => null }));
 
 type User = 'guest' | 'customer' | 'family';
 
 const address = { zoneId: '4', zone: 'الروضة', countryId: '2', country: 'جدة' };
 const expireRoute = 'api/collection/family/account/expire';
 
-function Welcome() {
-  return null;
-}
-
 /** Opens the shell for `user`; the membership check answers with `expireReply`. */
 async function setup(
   user: User,
   expireReply: Promise<unknown> = Promise.resolve({ expire: false }),
 ) {
-  registerScreens({ welcome: Welcome, navBar: NavBarView });
+  // The shell draws its pages and its drawer; every other screen is only opened.
+  stubScreens({
+    home: HomeView,
+    search: SearchView,
+    chats: ChatsView,
+    profile: ProfileView,
+    drawer: DrawerView,
+    notLogged: () => <AppText>NotLoggedView</AppText>,
+  });
   const popAll = jest.spyOn(MagicRouter, 'navigateAndPopAll').mockImplementation(() => undefined);
   await AppStorage.signOut();
   if (user !== 'guest') await AppStorage.cacheUserInfo(user === 'family', 31, { address });
@@ -152,9 +155,14 @@ describe('NavBarView', () => {
   test("a family's middle slot opens the product form in add mode", async () => {
     const { navigateTo } = await setup('family');
     fireEvent.press(screen.getByRole('button', { name: 'اضف اعلان' }));
-    const opened = navigateTo.mock.lastCall?.[0] as ReactElement<{ product?: unknown }>;
-    expect(opened.type).toBe(AddProductView);
-    expect(opened.props.product).toBeUndefined();
+    expect(screenOf(navigateTo.mock.lastCall?.[0])).toEqual({ name: 'addProduct', props: {} });
+  });
+
+  test('the middle slot follows the session: it appears when a family signs in', async () => {
+    await setup('guest');
+    expect(screen.queryByRole('button', { name: 'اضف اعلان' })).toBeNull();
+    await act(() => signInAs('family'));
+    expect(screen.getByRole('button', { name: 'اضف اعلان' })).toBeOnTheScreen();
   });
 
   test("a guest's messages and account pages invite to sign in", async () => {
@@ -195,6 +203,6 @@ describe('NavBarView', () => {
     await act(async () => undefined);
     expect(snack).toHaveBeenCalledWith(expiredMessage, 10);
     expect(AppStorage.getUserInfo()).toBeUndefined();
-    expect((popAll.mock.lastCall?.[0] as ReactElement).type).toBe(Welcome);
+    expect(screenOf(popAll.mock.lastCall?.[0] as ReactElement)?.name).toBe('welcome');
   });
 });

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useControllerState, useScreenController } from '@/core/controller/controllerContext';
-import { DrawerView } from '@/views/drawer/DrawerView';
+import { appScreen } from '@/core/router/appScreens';
 import { DrawerScaffold } from '@/widgets/DrawerScaffold';
 import { LoadingIndicator } from '@/widgets/LoadingIndicator';
 
@@ -20,8 +20,7 @@ export function NavBarView() {
 
   return (
     <NavBarProvider controller={controller}>
-      {/* The drawer is drawn afresh with the shell, so its rows follow the stored user. */}
-      <DrawerScaffold drawer={<DrawerView />}>
+      <DrawerScaffold drawer={appScreen('drawer')}>
         <View style={styles.body}>
           {state === 'NavBarLoading' ? (
             <View style={styles.loading}>

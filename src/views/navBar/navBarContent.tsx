@@ -1,10 +1,7 @@
 import type { FontAwesome5 } from '@expo/vector-icons';
 import type { ComponentProps, ReactElement } from 'react';
 
-import { ChatsView } from '@/views/chats/ChatsView';
-import { HomeView } from '@/views/home/HomeView';
-import { ProfileView } from '@/views/profile/ProfileView';
-import { SearchView } from '@/views/search/SearchView';
+import { appScreen } from '@/core/router/appScreens';
 import { AppText } from '@/widgets/AppText';
 
 /** The tab index of the middle slot: the family's add-product button, which opens no page. */
@@ -25,10 +22,15 @@ export type NavBarRow = {
 
 export function navBarContent(): NavBarRow[] {
   return [
-    { label: 'الرئيسية', icon: 'home', page: <HomeView />, tabIndex: 0 },
-    { label: 'البحث', icon: 'search', page: <SearchView />, tabIndex: 1 },
-    { label: 'اضف اعلان', icon: 'plus', page: <ChatsView />, tabIndex: addProductTabIndex },
-    { label: 'الرسائل', icon: 'comment', page: <ProfileView hasDrawer />, tabIndex: 2 },
+    { label: 'الرئيسية', icon: 'home', page: appScreen('home'), tabIndex: 0 },
+    { label: 'البحث', icon: 'search', page: appScreen('search'), tabIndex: 1 },
+    { label: 'اضف اعلان', icon: 'plus', page: appScreen('chats'), tabIndex: addProductTabIndex },
+    {
+      label: 'الرسائل',
+      icon: 'comment',
+      page: appScreen('profile', { hasDrawer: true }),
+      tabIndex: 2,
+    },
     { label: 'الحساب', icon: 'user-alt', page: <AppText>{''}</AppText>, tabIndex: 3 },
   ];
 }

@@ -1,32 +1,24 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { MagicRouter } from '@/core/router/MagicRouter';
-import { WelcomeView } from '@/views/welcome/WelcomeView';
+import { renderScreen } from '@/testing/renderScreen';
+import { AppText } from '@/widgets/AppText';
 
 import { NotLoggedView } from './NotLoggedView';
 
-jest.mock('@/views/drawer/DrawerView', () => {
-  const { AppText: Text } = jest.requireActual('@/widgets/AppText');
-  return { DrawerView: () => <Text>محتوى القائمة</Text> };
-});
-jest.mock('@/views/welcome/WelcomeView', () => ({ WelcomeView: () => null }));
+afterEach(() => jest.restoreAllMocks());
 
-async function setup() {
-  jest.clearAllMocks();
-  const popAll = jest.spyOn(MagicRouter, 'navigateAndPopAll').mockImplementation();
-  render(<NotLoggedView />);
-  await act(async () => undefined);
-  return { popAll };
-}
+const setup = () =>
+  renderScreen(<NotLoggedView />, {
+    screens: { drawer: () => <AppText>محتوى القائمة</AppText> },
+  });
 
 describe('NotLoggedView', () => {
   test('its button makes the welcome screen the only page', async () => {
-    const { popAll } = await setup();
+    const { replaced } = await setup();
     expect(screen.getByText('برجاء تسجيل الدخول للمتابعة')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'تسجيل دخول' }));
 
-    expect(popAll).toHaveBeenCalledTimes(1);
-    expect(popAll).toHaveBeenCalledWith(expect.objectContaining({ type: WelcomeView }));
+    expect(replaced).toEqual([{ name: 'welcome', props: {} }]);
   });
 
   test('the app bar’s menu button opens the drawer', async () => {

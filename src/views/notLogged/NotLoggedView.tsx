@@ -3,9 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { sizeFromHeight } from '@/constants/sizes';
 import { colors } from '@/constants/theme';
+import { appScreen } from '@/core/router/appScreens';
 import { MagicRouter } from '@/core/router/MagicRouter';
-import { DrawerView } from '@/views/drawer/DrawerView';
-import { WelcomeView } from '@/views/welcome/WelcomeView';
 import { DefaultAppBar } from '@/widgets/appBars';
 import { AppText } from '@/widgets/AppText';
 import { ConfirmButton } from '@/widgets/ConfirmButton';
@@ -14,7 +13,7 @@ import { DrawerScaffold } from '@/widgets/DrawerScaffold';
 /** Stands in for a feature that needs an account while no user is stored. */
 export function NotLoggedView() {
   return (
-    <DrawerScaffold drawer={<DrawerView />}>
+    <DrawerScaffold drawer={appScreen('drawer')}>
       <DefaultAppBar title="" hasDrawerButton />
       <View style={styles.content}>
         <View style={styles.icon}>
@@ -26,7 +25,7 @@ export function NotLoggedView() {
         {/* The shell is left behind: the welcome screen becomes the only page. */}
         <ConfirmButton
           title="تسجيل دخول"
-          onPress={() => MagicRouter.navigateAndPopAll(<WelcomeView />)}
+          onPress={() => MagicRouter.navigateAndPopAll(appScreen('welcome'))}
           horizontalMargin={20}
           verticalMargin={20}
         />

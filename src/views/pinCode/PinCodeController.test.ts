@@ -1,13 +1,13 @@
 import type { ReactElement } from 'react';
 
 import { ApiHelper } from '@/core/apiHelper/ApiHelper';
-import { AppStorage } from '@/core/appStorage/AppStorage';
+import { ProblemError } from '@/core/apiHelper/problems';
 import { SessionToken } from '@/core/appStorage/SessionToken';
 import { UserController } from '@/core/appStorage/UserController';
 import { FirebaseNotifications } from '@/core/notifications/FirebaseNotifications';
+import { screenOf } from '@/core/router/appScreens';
 import { MagicRouter } from '@/core/router/MagicRouter';
-import { NavBarView } from '@/views/navBar/NavBarView';
-import { WelcomeView } from '@/views/welcome/WelcomeView';
+import { stubScreens } from '@/testing/screens';
 import { showSnackBar } from '@/widgets/snackBar/snackBarStore';
 import { showDefaultErrorMessage } from '@/widgets/toast';
 
@@ -25,7 +25,6 @@ jest.mock('@/core/apiHelper/ApiHelper', () => ({
 jest.mock('@/core/appStorage/UserController', () => ({
   UserController: { getAndCacheUserInfo: jest.fn() },
 }));
-jest.mock('@/core/appStorage/AppStorage', () => ({ AppStorage: { isLogged: jest.fn() } }));
 jest.mock('@/core/appStorage/SessionToken', () => ({
   SessionToken: { save: jest.fn(async () => undefined) },
 }));
@@ -35,8 +34,6 @@ jest.mock('@/core/notifications/FirebaseNotifications', () => ({
 jest.mock('@/core/router/MagicRouter', () => ({ MagicRouter: { navigateAndPopAll: jest.fn() } }));
 jest.mock('@/widgets/toast', () => ({ showDefaultErrorMessage: jest.fn() }));
 jest.mock('@/widgets/snackBar/snackBarStore', () => ({ showSnackBar: jest.fn() }));
-jest.mock('@/views/navBar/NavBarView', () => ({ NavBarView: () => null }));
-jest.mock('@/views/welcome/WelcomeView', () => ({ WelcomeView: () => null }));
 
 const post = jest.mocked(ApiHelper.post);
 const getAndCacheUserInfo = jest.mocked(UserController.getAndCacheUserInfo);
@@ -49,12 +46,12 @@ function setup({ isFamily, reply }: { isFamily?: boolean; reply?: unknown } = {}
   post.mockResolvedValue(reply);
   getAndCacheUserInfo.mockResolvedValue(true);
   sendFCM.mockResolvedValue(undefined);
-  jest.mocked(AppStorage.isLogged).mockReturnValue(true);
+  stubScreens();
   const controller = new PinCodeController(7, '0512345678', isFamily);
   controller.changeCode('1234');
   const states: string[] = [];
   controller.subscribe(() => states.push(controller.state));
-  const opened = () => navigateAndPopAll.mock.lastCall?.[0] as ReactElement | undefined;
+  const opened = () => screenOf(navigateAndPopAll.mock.lastCall?.[0] as ReactElement)?.name;
   return { controller, states, opened };
 }
 
@@ -83,7 +80,7 @@ describe('PinCodeController.verify', () => {
     async (_c, isFamily, reply) => {
       const { controller, opened } = setup({ isFamily, reply });
       await controller.verify();
-      expect(opened()?.type).toBe(WelcomeView);
+      expect(opened()).toBe('welcome');
       expect(showSnackBar).toHaveBeenCalledWith(activatedMessage);
       expect(getAndCacheUserInfo).not.toHaveBeenCalled();
       expect(SessionToken.save).not.toHaveBeenCalled();
@@ -102,7 +99,7 @@ describe('PinCodeController.verify', () => {
       (fn) => jest.mocked(fn).mock.invocationCallOrder[0],
     );
     expect(order).toEqual([...order].sort((a, b) => a! - b!));
-    expect(opened()?.type).toBe(NavBarView);
+    expect(opened()).toBe('navBar');
     expect(states).toEqual(['PinCodeLoading', 'PinCodeInit']);
   });
 
@@ -127,7 +124,13 @@ describe('PinCodeController.verify', () => {
       () => post.mockResolvedValue({ ...activated, success: 'true' }),
     ],
     ['a token that is not text', () => post.mockResolvedValue({ ...activated, token: 5 })],
-    ['a failed account request', () => getAndCacheUserInfo.mockRejectedValue(new Error('500'))],
+    [
+      'a failed account request',
+      () =>
+        getAndCacheUserInfo.mockRejectedValue(
+          new ProblemError({ kind: 'status', status: 500, description: '500' }),
+        ),
+    ],
     ['a failed token registration', () => sendFCM.mockRejectedValue(new Error('no token'))],
   ])('%s: default error message, the screen stays idle', async (_case, arrange) => {
     const { controller, states } = setup({ isFamily: false, reply: activated });
@@ -141,7 +144,7 @@ describe('PinCodeController.verify', () => {
 
   test('a customer account that could not be stored opens no shell', async () => {
     const { controller } = setup({ isFamily: false, reply: activated });
-    jest.mocked(AppStorage.isLogged).mockReturnValue(false);
+    getAndCacheUserInfo.mockResolvedValue(false);
     await controller.verify();
     expect(sendFCM).not.toHaveBeenCalled();
     expect(navigateAndPopAll).not.toHaveBeenCalled();

@@ -1,21 +1,14 @@
-import { createElement } from 'react';
-
-import { ApiHelper, keyField } from '@/core/apiHelper/ApiHelper';
-import { AppStorage } from '@/core/appStorage/AppStorage';
-import { SessionToken } from '@/core/appStorage/SessionToken';
-import { UserController } from '@/core/appStorage/UserController';
+import { keyField } from '@/core/apiHelper/ApiHelper';
+import { request } from '@/core/apiHelper/request';
+import { completeSignIn } from '@/core/appStorage/completeSignIn';
 import { createControllerContext } from '@/core/controller/controllerContext';
 import { StateController } from '@/core/controller/StateController';
-import { FirebaseNotifications } from '@/core/notifications/FirebaseNotifications';
-import { asMap, readBool, readOptionalString } from '@/core/records/json';
-import { MagicRouter } from '@/core/router/MagicRouter';
-import { NavBarView } from '@/views/navBar/NavBarView';
-import { WelcomeView } from '@/views/welcome/WelcomeView';
+import { appScreen } from '@/core/router/appScreens';
 import { FormKey } from '@/widgets/form/FormKey';
-import { closeKeyboard } from '@/widgets/keyboard';
 import { showSnackBar } from '@/widgets/snackBar/snackBarStore';
 import { showDefaultErrorMessage } from '@/widgets/toast';
 
+import { ActivationReply, ResendReply } from './pinCodeReplies';
 import type { PinCodeStates } from './pinCodeStates';
 
 export const activatedMessage = 'تم تفعيل العضوية برجاء تسجيل الدخول';
@@ -48,68 +41,54 @@ export class PinCodeController extends StateController<PinCodeStates> {
     if (this.isFamily === undefined) await this.resendCode();
   }
 
-  async verify(): Promise<void> {
-    // One request at a time: a resend may still be under way.
-    if (this.state === 'PinCodeLoading') return;
-    this.formKey.save();
-    if (!this.formKey.validate()) return;
-    closeKeyboard();
-    this.emit('PinCodeLoading');
-    try {
-      const reply = asMap(
-        await ApiHelper.post('api/collection/account/register_activation', {
-          body: { ...keyField(), customer_id: this.customerId, code: this.code },
-        }),
-      );
-      const activated =
-        reply.success !== undefined &&
-        readBool(reply, 'success') &&
-        String(reply.customer_status) === '1';
-      if (!activated) {
-        showSnackBar(wrongCodeMessage);
-      } else if (this.isFamily === false) {
-        await this._signIn(readOptionalString(reply, 'token'));
-      } else {
-        // Families, and accounts whose kind is unknown here, sign in from the login screen.
-        MagicRouter.navigateAndPopAll(createElement(WelcomeView));
-        showSnackBar(activatedMessage);
-      }
-    } catch {
-      showDefaultErrorMessage();
-    }
-    this.emit('PinCodeInit');
+  verify(): Promise<void> {
+    return this.submit(
+      { loading: 'PinCodeLoading', idle: 'PinCodeInit', form: this.formKey },
+      async () => {
+        const outcome = await request(
+          'api/collection/account/register_activation',
+          { body: { ...keyField(), customer_id: this.customerId, code: this.code } },
+          ActivationReply.fromJson,
+        );
+        if (!outcome.ok) {
+          // A refusal is a wrong or expired code, like a reply that does not say "activated".
+          if (outcome.problem.kind === 'refused') showSnackBar(wrongCodeMessage);
+          else showDefaultErrorMessage();
+          return;
+        }
+        const { activated, token } = outcome.record;
+        if (!activated) {
+          showSnackBar(wrongCodeMessage);
+        } else if (this.isFamily === false) {
+          const signedIn = await completeSignIn({
+            customerId: this.customerId,
+            isFamily: false,
+            token,
+          });
+          if (signedIn) this.navigateAndPopAll(appScreen('navBar'));
+        } else {
+          // Families, and accounts whose kind is unknown here, sign in from the login screen.
+          this.navigateAndPopAll(appScreen('welcome'));
+          showSnackBar(activatedMessage);
+        }
+      },
+    );
   }
 
-  async resendCode(): Promise<void> {
-    if (this.state === 'PinCodeLoading') return;
-    this.emit('PinCodeLoading');
-    try {
-      const reply = asMap(
-        await ApiHelper.post('api/collection/account/resend_code', {
-          body: { ...keyField(), telephone: this.telephone },
-        }),
-      );
-      // A boolean true and the text "true" both count.
-      if (String(reply.success) === 'true') {
-        showSnackBar(codeResentMessage);
-      } else {
-        showDefaultErrorMessage();
-      }
-    } catch {
-      showDefaultErrorMessage();
-    }
-    this.emit('PinCodeInit');
-  }
-
-  private async _signIn(token?: string): Promise<void> {
-    // The account route is token-protected on our backend.
-    if (token !== undefined) await SessionToken.save(token);
-    await UserController.getAndCacheUserInfo(this.customerId, false);
-    // An account that could not be read or stored has been reported by a toast already; the
-    // shell must not open as if the user were signed in.
-    if (!AppStorage.isLogged()) return;
-    await FirebaseNotifications.sendFCM();
-    MagicRouter.navigateAndPopAll(createElement(NavBarView));
+  resendCode(): Promise<void> {
+    // Sent without a form: the code boxes may be empty, and the keyboard stays as it is.
+    return this.submit(
+      { loading: 'PinCodeLoading', idle: 'PinCodeInit', closesKeyboard: false },
+      async () => {
+        const outcome = await request(
+          'api/collection/account/resend_code',
+          { body: { ...keyField(), telephone: this.telephone } },
+          ResendReply.fromJson,
+        );
+        if (outcome.ok && outcome.record.sent) showSnackBar(codeResentMessage);
+        else showDefaultErrorMessage();
+      },
+    );
   }
 }
 

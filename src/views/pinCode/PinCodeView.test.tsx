@@ -11,8 +11,6 @@ jest.mock('@/core/apiHelper/ApiHelper', () => ({
 jest.mock('@/core/notifications/FirebaseNotifications', () => ({
   FirebaseNotifications: { sendFCM: jest.fn(async () => undefined) },
 }));
-jest.mock('@/views/navBar/NavBarView', () => ({ NavBarView: () => null }));
-jest.mock('@/views/welcome/WelcomeView', () => ({ WelcomeView: () => null }));
 
 const post = jest.mocked(ApiHelper.post);
 const resendTitle = 'اعادة ارسال الكود';

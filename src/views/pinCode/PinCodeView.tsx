@@ -1,18 +1,19 @@
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
 
+import { type AppScreens } from '@/core/router/appScreens';
 import { useScreenController } from '@/core/controller/controllerContext';
+import { SubmitButton } from '@/core/controller/SubmitButton';
 import { Logo } from '@/widgets/Logo';
+import { ScreenScaffold } from '@/widgets/ScreenScaffold';
 import { TitleText } from '@/widgets/TitleText';
 
-import { PinCodeConfirmButton } from './components/PinCodeConfirmButton';
 import { PinCodeField } from './components/PinCodeField';
 import { PinCodePhoneSection } from './components/PinCodePhoneSection';
 import { ResendCodeSection } from './components/ResendCodeSection';
 import { PinCodeController, PinCodeProvider } from './PinCodeController';
 import { ResendCodeController, ResendCodeProvider } from './ResendCodeController';
 
-export type PinCodeViewProps = { customerId: number; telephone: string; isFamily?: boolean };
+export type PinCodeViewProps = AppScreens['pinCode'];
 
 /**
  * Activates the phone of a new account (from sign-up, `isFamily` given) or of one never
@@ -30,17 +31,20 @@ export function PinCodeView({ customerId, telephone, isFamily }: PinCodeViewProp
   return (
     <PinCodeProvider controller={pinCode}>
       <ResendCodeProvider controller={resend}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScreenScaffold>
           <Logo fraction={2} />
           <TitleText title="تفعيل الحساب" />
           <PinCodePhoneSection />
           <PinCodeField />
-          <PinCodeConfirmButton />
+          <SubmitButton
+            controller={pinCode}
+            title="تفعيل"
+            horizontalMargin={20}
+            onPress={() => void pinCode.verify()}
+          />
           <ResendCodeSection />
-        </ScrollView>
+        </ScreenScaffold>
       </ResendCodeProvider>
     </PinCodeProvider>
   );
 }
-
-const styles = StyleSheet.create({ content: { padding: 20 } });

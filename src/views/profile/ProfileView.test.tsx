@@ -1,52 +1,34 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppStorage } from '@/core/appStorage/AppStorage';
-import { registerScreens } from '@/core/router/appScreens';
-import { MagicRouter } from '@/core/router/MagicRouter';
-import { BankAccountsView } from '@/views/bankAccounts/BankAccountsView';
-import { ChangePasswordView } from '@/views/changePassword/ChangePasswordView';
-import { EditProfileView } from '@/views/editProfile/EditProfileView';
-import { MyProductsView } from '@/views/myProducts/MyProductsView';
-import { NotLoggedView } from '@/views/notLogged/NotLoggedView';
+import { renderScreen } from '@/testing/renderScreen';
+import { signInAs, testUsers, type UserKind } from '@/testing/users';
+import { AppText } from '@/widgets/AppText';
 import { DrawerScaffold } from '@/widgets/DrawerScaffold';
-import { PageContext } from '@/widgets/pageContext';
 
 import { ProfileView } from './ProfileView';
 
-// Screens of the account flows: only their identity matters here.
-jest.mock('@/views/notLogged/NotLoggedView', () => ({ NotLoggedView: jest.fn(() => null) }));
-jest.mock('@/views/editProfile/EditProfileView', () => ({ EditProfileView: () => null }));
-jest.mock('@/views/changePassword/ChangePasswordView', () => ({ ChangePasswordView: () => null }));
-
-type User = 'guest' | 'customer' | 'family';
-
-const address = { zoneId: '4', zone: 'الروضة', countryId: '2', country: 'جدة' };
+type User = UserKind;
 
 /** The page as the shell's account tab (with its drawer), or pushed from the drawer. */
 async function setup(user: User, place: 'tab' | 'pushed' = 'tab') {
-  registerScreens({ welcome: () => null, navBar: () => null });
-  jest.spyOn(MagicRouter, 'navigateAndPopAll').mockImplementation(() => undefined);
-  await AppStorage.signOut();
-  if (user !== 'guest') await AppStorage.cacheUserInfo(user === 'family', 31, { address });
-  const navigateTo = jest.spyOn(MagicRouter, 'navigateTo').mockResolvedValue(undefined);
-  render(
+  const shown = await renderScreen(
     place === 'tab' ? (
       <DrawerScaffold drawer={<></>}>
         <ProfileView />
       </DrawerScaffold>
     ) : (
-      <PageContext.Provider value={{ canGoBack: true }}>
-        <ProfileView hasDrawer={false} />
-      </PageContext.Provider>
+      <ProfileView hasDrawer={false} />
     ),
+    {
+      user,
+      canGoBack: place === 'pushed',
+      screens: { notLogged: () => <AppText>NotLoggedView</AppText> },
+    },
   );
-  // The icons draw themselves once their font has loaded.
-  await act(async () => undefined);
   const labels = () =>
     screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
-  const opened = () => navigateTo.mock.lastCall?.[0] as ReactElement | undefined;
-  return { labels, opened };
+  return { ...shown, labels };
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -66,22 +48,35 @@ describe('ProfileView', () => {
     },
   );
 
-  test.each<[string, unknown]>([
-    ['تعديل بيانات الحساب', EditProfileView],
-    ['تغيير كلمة المرور', ChangePasswordView],
-    ['إعلاناتى', MyProductsView],
-    ['حسابات بنكية', BankAccountsView],
-  ])('"%s" opens its screen', async (label, type) => {
-    const { opened } = await setup('family');
+  test.each<[string, string]>([
+    ['تعديل بيانات الحساب', 'editProfile'],
+    ['تغيير كلمة المرور', 'changePassword'],
+    ['إعلاناتى', 'myProducts'],
+    ['حسابات بنكية', 'bankAccounts'],
+  ])('"%s" opens its screen', async (label, name) => {
+    const { pushed } = await setup('family');
     fireEvent.press(screen.getByRole('button', { name: label }));
-    expect(opened()?.type).toBe(type);
+    expect(pushed).toEqual([{ name, props: {} }]);
   });
 
   test('a guest is invited to sign in instead', async () => {
-    const { opened } = await setup('guest');
-    expect(NotLoggedView).toHaveBeenCalled();
+    const { pushed } = await setup('guest');
+    expect(screen.getByText('NotLoggedView')).toBeOnTheScreen();
     expect(screen.queryByRole('header', { name: 'الحساب' })).toBeNull();
-    expect(opened()).toBeUndefined();
+    expect(pushed).toEqual([]);
+  });
+
+  test('the page follows sign-in, a change of account kind and sign-out without remounting', async () => {
+    const { labels } = await setup('guest');
+    await act(() => signInAs('customer'));
+    expect(labels()).toEqual(['القائمة', ...account]);
+
+    const { id, user } = testUsers.customer;
+    await act(() => AppStorage.cacheUserInfo(true, id, user));
+    expect(labels()).toEqual(['القائمة', ...account, 'إعلاناتى', 'حسابات بنكية']);
+
+    await act(() => signInAs('guest'));
+    expect(screen.getByText('NotLoggedView')).toBeOnTheScreen();
   });
 
   test('as the account tab the menu button opens the drawer; pushed, it has a back arrow', async () => {

@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { Easing, Keyframe } from 'react-native-reanimated';
 
-import { AppStorage } from '@/core/appStorage/AppStorage';
+import { useSession } from '@/core/appStorage/useSession';
+import { appScreen, type AppScreens } from '@/core/router/appScreens';
 import { MagicRouter } from '@/core/router/MagicRouter';
-import { NotLoggedView } from '@/views/notLogged/NotLoggedView';
 import { DefaultAppBar } from '@/widgets/appBars';
 import { ConfirmButton } from '@/widgets/ConfirmButton';
 
@@ -19,9 +19,10 @@ const bounceInDown = new Keyframe({
  * The account page: buttons to the account screens. In the shell it has the menu button; opened
  * from the drawer it has the back arrow instead.
  */
-export function ProfileView({ hasDrawer = true }: { hasDrawer?: boolean }) {
-  if (!AppStorage.isLogged()) return <NotLoggedView />;
-  const entries = profileEntries();
+export function ProfileView({ hasDrawer = true }: AppScreens['profile']) {
+  const session = useSession();
+  if (!session.isLogged) return appScreen('notLogged');
+  const entries = profileEntries(session);
   return (
     <View style={styles.page}>
       <DefaultAppBar title="الحساب" hasDrawerButton={hasDrawer} />

@@ -1,10 +1,7 @@
 import type { ReactElement } from 'react';
 
-import { AppStorage } from '@/core/appStorage/AppStorage';
-import { BankAccountsView } from '@/views/bankAccounts/BankAccountsView';
-import { ChangePasswordView } from '@/views/changePassword/ChangePasswordView';
-import { EditProfileView } from '@/views/editProfile/EditProfileView';
-import { MyProductsView } from '@/views/myProducts/MyProductsView';
+import type { Session } from '@/core/appStorage/sessionStore';
+import { appScreen } from '@/core/router/appScreens';
 import type { ConfirmButtonProps } from '@/widgets/ConfirmButton';
 
 export type ProfileEntry = {
@@ -13,18 +10,18 @@ export type ProfileEntry = {
   screen: ReactElement;
 };
 
-/** The account screens open to the user stored right now; a guest has none. */
-export function profileEntries(): ProfileEntry[] {
-  if (!AppStorage.isLogged()) return [];
+/** The account screens open to the signed-in user of `session`; a guest has none. */
+export function profileEntries({ isLogged, isFamily }: Session): ProfileEntry[] {
+  if (!isLogged) return [];
   const entries: ProfileEntry[] = [
-    { label: 'تعديل بيانات الحساب', icon: 'user-edit', screen: <EditProfileView /> },
-    { label: 'تغيير كلمة المرور', icon: 'user-lock', screen: <ChangePasswordView /> },
+    { label: 'تعديل بيانات الحساب', icon: 'user-edit', screen: appScreen('editProfile') },
+    { label: 'تغيير كلمة المرور', icon: 'user-lock', screen: appScreen('changePassword') },
   ];
-  if (AppStorage.isFamily()) {
+  if (isFamily) {
     entries.push(
-      { label: 'إعلاناتى', icon: 'ad', screen: <MyProductsView /> },
+      { label: 'إعلاناتى', icon: 'ad', screen: appScreen('myProducts') },
       // A brand glyph: the icon falls back from the solid set to the brands set by itself.
-      { label: 'حسابات بنكية', icon: 'cc-visa', screen: <BankAccountsView /> },
+      { label: 'حسابات بنكية', icon: 'cc-visa', screen: appScreen('bankAccounts') },
     );
   }
   return entries;

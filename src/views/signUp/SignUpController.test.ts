@@ -1,8 +1,9 @@
 import { ApiHelper } from '@/core/apiHelper/ApiHelper';
 import { AppController } from '@/core/appController/AppController';
 import type { Country } from '@/core/appController/records';
+import { screenOf } from '@/core/router/appScreens';
 import { MagicRouter } from '@/core/router/MagicRouter';
-import { PinCodeView } from '@/views/pinCode/PinCodeView';
+import { stubScreens } from '@/testing/screens';
 import { showSnackBar } from '@/widgets/snackBar/snackBarStore';
 import { showDefaultErrorMessage } from '@/widgets/toast';
 
@@ -14,10 +15,10 @@ jest.mock('@/core/apiHelper/ApiHelper', () => ({
 }));
 jest.mock('@/widgets/toast', () => ({ showDefaultErrorMessage: jest.fn(), showToast: jest.fn() }));
 jest.mock('@/widgets/snackBar/snackBarStore', () => ({ showSnackBar: jest.fn() }));
-jest.mock('@/views/pinCode/PinCodeView', () => ({ PinCodeView: () => null }));
 
 const post = jest.mocked(ApiHelper.post);
 const navigateAndPopAll = jest.spyOn(MagicRouter, 'navigateAndPopAll').mockImplementation();
+stubScreens();
 
 const riyadh: Country = {
   countryId: '7',
@@ -83,12 +84,11 @@ describe('SignUpController.signUp', () => {
     const { controller, states } = setup({ isFamily: true, reply: { customer_id: 41 } });
     await controller.signUp();
 
-    expect(navigateAndPopAll).toHaveBeenCalledWith(
-      expect.objectContaining({
-        type: PinCodeView,
-        props: { customerId: 41, telephone: '0512345678', isFamily: true },
-      }),
-    );
+    expect(navigateAndPopAll).toHaveBeenCalledTimes(1);
+    expect(screenOf(navigateAndPopAll.mock.calls[0]?.[0])).toEqual({
+      name: 'pinCode',
+      props: { customerId: 41, telephone: '0512345678', isFamily: true },
+    });
     expect(states).toEqual(['SignUpLoading', 'SignUpInit']);
   });
 

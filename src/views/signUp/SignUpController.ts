@@ -1,19 +1,17 @@
-import { createElement } from 'react';
-
-import { ApiHelper, keyField } from '@/core/apiHelper/ApiHelper';
+import { keyField } from '@/core/apiHelper/ApiHelper';
+import { request } from '@/core/apiHelper/request';
 import { AppController } from '@/core/appController/AppController';
 import type { Country, Zone } from '@/core/appController/records';
 import { createControllerContext } from '@/core/controller/controllerContext';
 import { StateController } from '@/core/controller/StateController';
-import { asMap, readInt, readOptionalString } from '@/core/records/json';
-import { MagicRouter } from '@/core/router/MagicRouter';
+import { appScreen } from '@/core/router/appScreens';
 import { Validator, type Rule } from '@/core/validator/Validator';
-import { PinCodeView } from '@/views/pinCode/PinCodeView';
 import { FormKey } from '@/widgets/form/FormKey';
 import { closeKeyboard } from '@/widgets/keyboard';
 import { showSnackBar } from '@/widgets/snackBar/snackBarStore';
 import { showDefaultErrorMessage } from '@/widgets/toast';
 
+import { RegisterReply } from './RegisterReply';
 import type { SignUpStates } from './signUpStates';
 
 export type SignUpTextField =
@@ -67,15 +65,17 @@ export class SignUpController extends StateController<SignUpStates> {
     this.emit('SignUpInit');
   }
 
-  async signUp(): Promise<void> {
-    this.formKey.save();
-    if (!this.formKey.validate()) return;
-    // A city without districts cannot be given one: it is sent without "zone_id".
-    if (!this.selectedCountry || (!this.selectedZone && this.zones.length > 0)) return;
-    this.emit('SignUpLoading');
-    try {
-      const reply = asMap(
-        await ApiHelper.post(
+  signUp(): Promise<void> {
+    return this.submit(
+      {
+        loading: 'SignUpLoading',
+        idle: 'SignUpInit',
+        form: this.formKey,
+        // A city without districts cannot be given one: it is sent without "zone_id".
+        ready: () => !!this.selectedCountry && (!!this.selectedZone || this.zones.length === 0),
+      },
+      async () => {
+        const outcome = await request(
           this.isFamily
             ? 'api/collection/family/account/register'
             : 'api/collection/account/register',
@@ -89,30 +89,26 @@ export class SignUpController extends StateController<SignUpStates> {
               password: this.password,
               confirm: this.confirmPassword,
               agree: '1',
-              country_id: this.selectedCountry.countryId,
+              country_id: this.selectedCountry?.countryId,
               zone_id: this.selectedZone?.zoneId,
             },
           },
-        ),
-      );
-      const message = readOptionalString(reply, 'message');
-      if (message !== undefined) {
-        showSnackBar(message);
-      } else if (reply.customer_id !== undefined) {
-        MagicRouter.navigateAndPopAll(
-          createElement(PinCodeView, {
-            customerId: readInt(reply, 'customer_id'),
+          RegisterReply.fromJson,
+        );
+        if (!outcome.ok) {
+          if (outcome.problem.kind === 'refused') showSnackBar(outcome.problem.message);
+          else showDefaultErrorMessage();
+          return;
+        }
+        this.navigateAndPopAll(
+          appScreen('pinCode', {
+            customerId: outcome.record.customerId,
             telephone: this.telephone,
             isFamily: this.isFamily,
           }),
         );
-      } else {
-        showDefaultErrorMessage();
-      }
-    } catch {
-      showDefaultErrorMessage();
-    }
-    this.emit('SignUpInit');
+      },
+    );
   }
 }
 

@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { ApiHelper } from '@/core/apiHelper/ApiHelper';
 import { AppController } from '@/core/appController/AppController';
 import { MagicRouter } from '@/core/router/MagicRouter';
-import { AppInfoView } from '@/views/appInfo/AppInfoView';
+import { screenOf } from '@/core/router/appScreens';
+import { stubScreens } from '@/testing/screens';
 
 import { SignUpView } from './SignUpView';
 
@@ -11,12 +12,11 @@ jest.mock('@/core/apiHelper/ApiHelper', () => ({
   ...jest.requireActual('@/core/apiHelper/ApiHelper'),
   ApiHelper: { post: jest.fn() },
 }));
-jest.mock('@/views/pinCode/PinCodeView', () => ({ PinCodeView: () => null }));
-jest.mock('@/views/appInfo/AppInfoView', () => ({ AppInfoView: () => null }));
 
 const post = jest.mocked(ApiHelper.post);
 jest.spyOn(MagicRouter, 'navigateAndPopAll').mockImplementation();
 const navigateTo = jest.spyOn(MagicRouter, 'navigateTo').mockResolvedValue();
+stubScreens();
 
 const textFields = [
   'رقم الجوال',
@@ -107,8 +107,9 @@ describe('SignUpView', () => {
   test('the terms link opens the terms information page', async () => {
     await setup(false);
     fireEvent.press(screen.getByRole('link', { name: 'الشروط والاحكام' }));
-    expect(navigateTo).toHaveBeenCalledWith(
-      expect.objectContaining({ type: AppInfoView, props: { informationId: 5 } }),
-    );
+    expect(screenOf(navigateTo.mock.lastCall?.[0])).toEqual({
+      name: 'appInfo',
+      props: { informationId: 5 },
+    });
   });
 });

@@ -1,35 +1,34 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-
 import { useScreenController } from '@/core/controller/controllerContext';
+import { SubmitButton } from '@/core/controller/SubmitButton';
+import { type AppScreens } from '@/core/router/appScreens';
 import { TransparentAppBar } from '@/widgets/appBars';
 import { Logo } from '@/widgets/Logo';
+import { ScreenScaffold } from '@/widgets/ScreenScaffold';
 import { TitleText } from '@/widgets/TitleText';
 
-import { SignUpConfirmButton } from './components/SignUpConfirmButton';
 import { SignUpFields } from './components/SignUpFields';
 import { SignUpTermsSection } from './components/SignUpTermsSection';
 import { SignUpController, SignUpProvider } from './SignUpController';
 
 /** Creates a customer account, or a family account when `isFamily`. */
-export function SignUpView({ isFamily }: { isFamily: boolean }) {
+export function SignUpView({ isFamily }: AppScreens['signUp']) {
   const controller = useScreenController(() => new SignUpController(isFamily));
   return (
     <SignUpProvider controller={controller}>
-      <View style={styles.page}>
-        <TransparentAppBar />
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Logo fraction={2.5} />
-          <TitleText title="انشاء حساب جديد" />
-          <SignUpFields />
-          <SignUpTermsSection />
-          <SignUpConfirmButton />
-        </ScrollView>
-      </View>
+      <ScreenScaffold appBar={<TransparentAppBar />}>
+        <Logo fraction={2.5} />
+        <TitleText title="انشاء حساب جديد" />
+        <SignUpFields />
+        <SignUpTermsSection />
+        {/* "انشاء" does nothing until the terms are accepted. */}
+        <SubmitButton
+          controller={controller}
+          title="انشاء"
+          onPress={() => {
+            if (controller.isAgreed) void controller.signUp();
+          }}
+        />
+      </ScreenScaffold>
     </SignUpProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  content: { padding: 20 },
-});

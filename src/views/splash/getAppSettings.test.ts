@@ -1,3 +1,4 @@
+import { ProblemError } from '@/core/apiHelper/problems';
 import { AppController } from '@/core/appController/AppController';
 import { AppStorage } from '@/core/appStorage/AppStorage';
 import { registerScreens } from '@/core/router/appScreens';
@@ -19,7 +20,9 @@ function setup({ countriesFail = false, user = false } = {}) {
   jest.clearAllMocks();
   jest.useFakeTimers();
   jest.mocked(AppController.getCountries).mockImplementation(async () => {
-    if (countriesFail) throw new Error('offline');
+    if (countriesFail) {
+      throw new ProblemError({ kind: 'noConnection', description: 'Network Error' });
+    }
   });
   jest.mocked(AppStorage.getUserInfo).mockReturnValue(user ? { address: {} } : undefined);
   const Welcome = () => null;

@@ -1,7 +1,9 @@
+import { ProblemError } from '@/core/apiHelper/problems';
 import { AppController } from '@/core/appController/AppController';
 import { AppStorage } from '@/core/appStorage/AppStorage';
 import { appScreen } from '@/core/router/appScreens';
 import { MagicRouter } from '@/core/router/MagicRouter';
+import { reportUnexpectedError } from '@/lib/unexpectedError';
 import { showDefaultErrorMessage } from '@/widgets/toast';
 
 export const splashDelayMs = 2000;
@@ -15,7 +17,9 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export async function getAppSettings(): Promise<void> {
   try {
     await AppController.getCountries();
-  } catch {
+  } catch (error) {
+    // Only a failed request is the app's to survive; a fault of our own is reported as such.
+    if (!(error instanceof ProblemError)) reportUnexpectedError(error);
     showDefaultErrorMessage();
   }
   await AppController.getMainCategories();

@@ -1,12 +1,10 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { sizeFromHeight } from '@/constants/sizes';
 import { colors } from '@/constants/theme';
+import { appScreen } from '@/core/router/appScreens';
 import { MagicRouter } from '@/core/router/MagicRouter';
-import { ChooseUserTypeView } from '@/views/chooseUserType/ChooseUserTypeView';
-import { LoginView } from '@/views/login/LoginView';
-import { NavBarView } from '@/views/navBar/NavBarView';
-import { AppText } from '@/widgets/AppText';
+import { TextButton } from '@/widgets/TextButton';
 import { ConfirmButton } from '@/widgets/ConfirmButton';
 import { Logo } from '@/widgets/Logo';
 
@@ -20,30 +18,26 @@ export function WelcomeView() {
       <View style={{ height: sizeFromHeight(9) }} />
       <ConfirmButton
         title="تسجيل الدخول"
-        onPress={() => void MagicRouter.navigateTo(<LoginView />)}
+        onPress={() => void MagicRouter.navigateTo(appScreen('login'))}
       />
       <ConfirmButton
         title="انشاء حساب جديد"
         border
-        onPress={() => void MagicRouter.navigateTo(<ChooseUserTypeView />)}
+        onPress={() => void MagicRouter.navigateTo(appScreen('chooseUserType'))}
       />
       {/* A guest is a run with nothing stored: the shell picks its tabs from that. */}
-      <Pressable
-        onPress={() => MagicRouter.navigateAndPopAll(<NavBarView />)}
-        accessibilityRole="button"
-        accessibilityLabel={guestTitle}
+      <TextButton
+        title={guestTitle}
+        weight={900}
+        color={colors.primary}
         style={styles.guest}
-      >
-        <AppText weight={900} style={styles.guestText}>
-          {guestTitle}
-        </AppText>
-      </Pressable>
+        onPress={() => MagicRouter.navigateAndPopAll(appScreen('navBar'))}
+      />
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flexGrow: 1, justifyContent: 'center', padding: 20 },
-  guest: { alignSelf: 'center', paddingHorizontal: 16, paddingVertical: 10, marginTop: 4 },
-  guestText: { color: colors.primary, fontSize: 15 },
+  guest: { marginTop: 4 },
 });

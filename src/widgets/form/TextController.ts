@@ -1,32 +1,24 @@
-type Listener = () => void;
+import { createListenerStore, type ListenerStore } from '@/lib/listenerStore';
 
 /** Holds a field's text so that its owner can read and fill it. */
 export class TextController {
-  private value: string;
-  private readonly listeners = new Set<Listener>();
+  private readonly store: ListenerStore<string>;
 
   constructor(text = '') {
-    this.value = text;
+    this.store = createListenerStore(text);
   }
 
   get text(): string {
-    return this.value;
+    return this.store.get();
   }
 
   set text(next: string) {
     this.setText(next);
   }
 
-  setText = (next: string): void => {
-    if (next === this.value) return;
-    this.value = next;
-    this.listeners.forEach((listener) => listener());
-  };
+  setText = (next: string): void => this.store.set(next);
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
 
-  getSnapshot = (): string => this.value;
+  getSnapshot = (): string => this.store.get();
 }

@@ -1,32 +1,26 @@
+import { createListenerStore } from '@/lib/listenerStore';
+
 export type Snack = { id: number; text: string; durationMs: number };
 type SnackState = { snack: Snack | null; leaving: boolean };
-type Listener = () => void;
 
 export const defaultSnackSeconds = 5;
 
-let state: SnackState = { snack: null, leaving: false };
+const store = createListenerStore<SnackState>({ snack: null, leaving: false });
+const set = store.set;
 let queued: Snack | null = null;
 let nextId = 0;
-const listeners = new Set<Listener>();
-
-function set(next: SnackState): void {
-  state = next;
-  listeners.forEach((listener) => listener());
-}
 
 /** One snack bar at a time for the whole app; the host at the root draws it. */
 export const snackBarStore = {
-  get: (): SnackState => state,
-  subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
+  get: store.get,
+  subscribe: store.subscribe,
   /** Starts the current bar's exit; the host calls `left` when it has slid away. */
   dismiss(id: number): void {
+    const state = store.get();
     if (state.snack?.id === id && !state.leaving) set({ ...state, leaving: true });
   },
   left(id: number): void {
-    if (state.snack?.id !== id) return;
+    if (store.get().snack?.id !== id) return;
     const next = queued;
     queued = null;
     set({ snack: next, leaving: false });
@@ -39,6 +33,7 @@ export const snackBarStore = {
  */
 export function showSnackBar(text: string, duration = defaultSnackSeconds): void {
   const snack = { id: ++nextId, text, durationMs: duration * 1000 };
+  const state = store.get();
   if (!state.snack) {
     set({ snack, leaving: false });
     return;

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Validator } from '@/core/validator/Validator';
 import { AppForm } from '@/widgets/form/AppForm';
 import { InputFormField } from '@/widgets/form/InputFormField';
+import { PhoneField } from '@/widgets/form/PhoneField';
 
 import { useEditProfileController } from '../EditProfileController';
 import { EditProfileCountriesMenu } from './EditProfileCountriesMenu';
@@ -30,13 +31,7 @@ export function EditProfileFields() {
           controller={controller.lastNameController}
           validator={Validator.name}
         />
-        <InputFormField
-          upperText="رقم الجوال"
-          controller={controller.telephoneController}
-          isNumber
-          isNext={false}
-          validator={Validator.phoneNumber}
-        />
+        <PhoneField controller={controller.telephoneController} caption isNext={false} />
         <EditProfileCountriesMenu />
       </AppForm>
     </View>

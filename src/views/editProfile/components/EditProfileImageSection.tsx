@@ -10,7 +10,7 @@ import { useEditProfileController } from '../EditProfileController';
 /** A brand-coloured band with the profile picture over it; a tap replaces the picture. */
 export function EditProfileImageSection() {
   const controller = useEditProfileController();
-  const state = useControllerState(controller);
+  useControllerState(controller);
   const band = sizeFromHeight(4);
   const diameter = band / 1.2;
   const image = controller.profileImage;
@@ -18,7 +18,7 @@ export function EditProfileImageSection() {
     <View style={{ height: band }}>
       <View style={[styles.brand, { height: (band * 2) / 3 }]} />
       <View style={[styles.holder, { bottom: band / 15, height: diameter }]}>
-        {state === 'EditProfileLoading' ? (
+        {controller.isSubmitting ? (
           <LoadingIndicator />
         ) : (
           <Pressable

@@ -2,19 +2,20 @@ import { FontAwesome5 } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/constants/theme';
-import { AppStorage } from '@/core/appStorage/AppStorage';
+import { useSession } from '@/core/appStorage/useSession';
+import { appScreen } from '@/core/router/appScreens';
 import { MagicRouter } from '@/core/router/MagicRouter';
-import { AddProductView } from '@/views/addProduct/AddProductView';
 import { AppText } from '@/widgets/AppText';
 
 const label = 'اضف اعلان';
 
 /** The middle slot: a family adds a product from here; for anyone else the slot stays blank. */
 export function NavBarAddProductButton() {
-  if (!AppStorage.isFamily()) return <View style={styles.slot} />;
+  const { isFamily } = useSession();
+  if (!isFamily) return <View style={styles.slot} />;
   return (
     <Pressable
-      onPress={() => void MagicRouter.navigateTo(<AddProductView />)}
+      onPress={() => void MagicRouter.navigateTo(appScreen('addProduct'))}
       accessibilityRole="button"
       accessibilityLabel={label}
       style={styles.slot}

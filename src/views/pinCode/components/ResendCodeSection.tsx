@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colors } from '@/constants/theme';
 import { useControllerState } from '@/core/controller/controllerContext';
 import { AppText } from '@/widgets/AppText';
+import { TextButton } from '@/widgets/TextButton';
 
 import { usePinCodeController } from '../PinCodeController';
 import { useResendCodeController } from '../ResendCodeController';
@@ -22,25 +23,19 @@ export function ResendCodeSection() {
     );
   }
   return (
-    <Pressable
+    <TextButton
+      title={resendTitle}
+      style={styles.button}
       onPress={() => {
-        if (pinCode.state === 'PinCodeLoading') return;
+        if (pinCode.isSubmitting) return;
         resend.count();
         void pinCode.resendCode();
       }}
-      accessibilityRole="button"
-      accessibilityLabel={resendTitle}
-      style={styles.button}
-    >
-      <AppText weight={700} style={styles.buttonText}>
-        {resendTitle}
-      </AppText>
-    </Pressable>
+    />
   );
 }
 
 const styles = StyleSheet.create({
   counter: { color: colors.grey, fontSize: 15, textAlign: 'center', margin: 15 },
-  button: { alignSelf: 'center', paddingHorizontal: 16, paddingVertical: 10, margin: 5 },
-  buttonText: { color: colors.grey, fontSize: 15 },
+  button: { margin: 5 },
 });

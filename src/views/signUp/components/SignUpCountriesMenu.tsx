@@ -1,8 +1,6 @@
-import { StyleSheet, View } from 'react-native';
-
 import { AppController } from '@/core/appController/AppController';
-import { CountriesMenu } from '@/core/appController/CountriesMenu';
 import { useControllerState } from '@/core/controller/controllerContext';
+import { CityDistrictMenus } from '@/widgets/form/CityDistrictMenus';
 
 import { useSignUpController } from '../SignUpController';
 
@@ -10,25 +8,14 @@ import { useSignUpController } from '../SignUpController';
 export function SignUpCountriesMenu() {
   const controller = useSignUpController();
   useControllerState(controller);
-  const zones = controller.zones;
   return (
-    <View style={styles.menus}>
-      <CountriesMenu
-        value={controller.selectedCountry}
-        hint="المدينة"
-        items={AppController.countries}
-        onChanged={(country) => controller.selectCountry(country)}
-      />
-      {zones.length > 0 ? (
-        <CountriesMenu
-          value={controller.selectedZone}
-          hint="الحي"
-          items={zones}
-          onChanged={(zone) => controller.selectZone(zone)}
-        />
-      ) : null}
-    </View>
+    <CityDistrictMenus
+      cities={AppController.countries}
+      city={controller.selectedCountry}
+      districts={controller.zones}
+      district={controller.selectedZone}
+      onCityChanged={(country) => controller.selectCountry(country)}
+      onDistrictChanged={(zone) => controller.selectZone(zone)}
+    />
   );
 }
-
-const styles = StyleSheet.create({ menus: { gap: 16, marginVertical: 8 } });

@@ -1,24 +1,17 @@
 import { Validator } from '@/core/validator/Validator';
 import { AppForm } from '@/widgets/form/AppForm';
 import { InputFormField } from '@/widgets/form/InputFormField';
+import { PhoneField } from '@/widgets/form/PhoneField';
 
 import { useSignUpController } from '../SignUpController';
 import { SignUpCountriesMenu } from './SignUpCountriesMenu';
-
-const phoneLength = 10;
 
 /** The registration form; a family also gives a nickname. */
 export function SignUpFields() {
   const controller = useSignUpController();
   return (
     <AppForm formKey={controller.formKey}>
-      <InputFormField
-        hint="رقم الجوال"
-        isNumber
-        maxLength={phoneLength}
-        validator={Validator.phoneNumber}
-        onSave={(text) => controller.saveField('telephone', text)}
-      />
+      <PhoneField onSave={(text) => controller.saveField('telephone', text)} />
       <InputFormField
         hint="الاسم الاول"
         validator={Validator.name}

@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/constants/theme';
 import { useControllerState } from '@/core/controller/controllerContext';
+import { appScreen } from '@/core/router/appScreens';
 import { MagicRouter } from '@/core/router/MagicRouter';
-import { AppInfoView } from '@/views/appInfo/AppInfoView';
 import { AppText } from '@/widgets/AppText';
 
 import { useSignUpController } from '../SignUpController';
@@ -21,7 +21,7 @@ export function SignUpTermsSection() {
       <AppText style={styles.text}>أوافق على</AppText>
       <Pressable
         onPress={() =>
-          void MagicRouter.navigateTo(<AppInfoView informationId={termsInformationId} />)
+          void MagicRouter.navigateTo(appScreen('appInfo', { informationId: termsInformationId }))
         }
         accessibilityRole="link"
         accessibilityLabel="الشروط والاحكام"
