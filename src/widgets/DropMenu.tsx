@@ -6,7 +6,7 @@ import { sizeFromHeight } from '@/constants/sizes';
 import { colors } from '@/constants/theme';
 
 import { AppText } from './AppText';
-import { rtlProps } from './directionProps';
+import { rtlProps, rtlStyle } from './directionProps';
 
 const rowHeight = 50;
 
@@ -106,14 +106,14 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.3)',
     justifyContent: 'center',
     padding: 32,
-    direction: 'rtl',
+    ...rtlStyle,
   },
   menu: {
     backgroundColor: colors.white,
     borderRadius: 8,
     maxHeight: '70%',
     paddingVertical: 8,
-    direction: 'rtl',
+    ...rtlStyle,
     elevation: 8,
   },
   row: { height: rowHeight, justifyContent: 'center', paddingHorizontal: 20 },

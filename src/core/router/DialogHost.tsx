@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { rtlProps } from '@/widgets/directionProps';
+import { rtlProps, rtlStyle } from '@/widgets/directionProps';
 
 import { closeTopDialog, dialogStore } from './dialogs';
 
@@ -25,7 +25,7 @@ export function DialogHost() {
 const styles = StyleSheet.create({
   scrim: {
     flex: 1,
-    direction: 'rtl',
+    ...rtlStyle,
     backgroundColor: 'rgba(0, 0, 0, 0.4)',
     alignItems: 'center',
     justifyContent: 'center',

@@ -10,7 +10,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { ltrProps, rtlProps } from '@/widgets/directionProps';
+import { ltrProps, ltrStyle, rtlProps, rtlStyle } from '@/widgets/directionProps';
 
 import type { PageController } from './PageController';
 
@@ -135,7 +135,7 @@ export function Pager({ controller, pages, page, onPageChanged }: Props) {
 }
 
 const styles = StyleSheet.create({
-  viewport: { flex: 1, overflow: 'hidden', direction: 'ltr' },
+  viewport: { flex: 1, overflow: 'hidden', ...ltrStyle },
   strip: { flex: 1, flexDirection: 'row' },
-  page: { direction: 'rtl', overflow: 'hidden' },
+  page: { ...rtlStyle, overflow: 'hidden' },
 });

@@ -10,7 +10,7 @@ import { sizeFromWidth } from '@/constants/sizes';
 import { colors } from '@/constants/theme';
 import { Validator } from '@/core/validator/Validator';
 import { AppText } from '@/widgets/AppText';
-import { ltrProps } from '@/widgets/directionProps';
+import { ltrProps, ltrStyle } from '@/widgets/directionProps';
 import { FieldErrorText } from '@/widgets/form/FieldErrorText';
 
 import { usePinCodeController } from '../PinCodeController';
@@ -89,7 +89,7 @@ export function PinCodeField() {
 
 const styles = StyleSheet.create({
   wrap: { marginHorizontal: 25, marginVertical: 15 },
-  ltr: { direction: 'ltr' },
+  ltr: ltrStyle,
   row: { justifyContent: 'space-between' },
   cell: { height: cellHeight, alignItems: 'center', justifyContent: 'center' },
   circle: {
