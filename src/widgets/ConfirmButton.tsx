@@ -14,6 +14,8 @@ export type ConfirmButtonProps = {
   horizontalMargin?: number;
   verticalMargin?: number;
   icon?: ComponentProps<typeof FontAwesome5>['name'];
+  /** Cannot act yet: dimmed, announced as unavailable, and a press does nothing. */
+  disabled?: boolean;
 };
 
 /** The app's main button: fully rounded, primary-coloured. */
@@ -24,18 +26,22 @@ export function ConfirmButton({
   horizontalMargin = 0,
   verticalMargin = 3,
   icon,
+  disabled = false,
 }: ConfirmButtonProps) {
   return (
     <Pressable
       onPress={onPress}
+      disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={title}
+      accessibilityState={{ disabled }}
       android_ripple={{ color: border ? 'rgba(137, 76, 86, 0.2)' : 'rgba(255, 255, 255, 0.25)' }}
       style={({ pressed }) => [
         styles.button,
         border ? styles.outlined : styles.filled,
         { marginHorizontal: horizontalMargin, marginVertical: verticalMargin },
         pressed && styles.pressed,
+        disabled && styles.disabled,
       ]}
     >
       <View style={styles.row}>
@@ -68,6 +74,7 @@ const styles = StyleSheet.create({
   },
   outlined: { backgroundColor: 'transparent' },
   pressed: { opacity: 0.85 },
+  disabled: { opacity: 0.5 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 20 },
   title: { fontSize: 15, paddingVertical: 12.5 },
 });

@@ -12,6 +12,7 @@ export function SignUpConfirmButton() {
   return (
     <ConfirmButton
       title="انشاء"
+      disabled={!controller.isAgreed}
       onPress={() => {
         if (controller.isAgreed) void controller.signUp();
       }}
