@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { rtlProps, rtlStyle } from '@/widgets/directionProps';
 
@@ -10,10 +10,25 @@ export function DialogHost() {
   const dialogs = useSyncExternalStore(dialogStore.subscribe, dialogStore.get);
   return (
     <>
-      {dialogs.map(({ id, element }) => (
-        <Modal key={id} transparent visible animationType="fade" onRequestClose={closeTopDialog}>
+      {dialogs.map(({ id, element, label, closesOnOutsideTap }) => (
+        <Modal
+          key={id}
+          transparent
+          visible
+          animationType="fade"
+          onRequestClose={closeTopDialog}
+          aria-label={label}
+        >
           {/* Modal content is outside the root view: it needs its own right-to-left direction. */}
           <View style={styles.scrim} {...rtlProps}>
+            {closesOnOutsideTap ? (
+              <Pressable
+                style={StyleSheet.absoluteFill}
+                onPress={closeTopDialog}
+                accessibilityRole="button"
+                accessibilityLabel="إغلاق"
+              />
+            ) : null}
             {element}
           </View>
         </Modal>

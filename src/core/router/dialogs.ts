@@ -1,6 +1,13 @@
 import type { ReactElement } from 'react';
 
-type DialogEntry = { id: number; element: ReactElement; onClose?: () => void };
+export type DialogOptions = {
+  /** The dialog's name for screen readers: its title. */
+  label: string;
+  /** A tap beside the dialog closes it, as the back action does; alerts to be answered keep false. */
+  closesOnOutsideTap?: boolean;
+};
+
+type DialogEntry = DialogOptions & { id: number; element: ReactElement; onClose?: () => void };
 type Listener = () => void;
 
 let dialogs: readonly DialogEntry[] = [];
@@ -22,9 +29,9 @@ export const dialogStore = {
 };
 
 /** Shows `element` in a modal over the current screen; resolves when it is closed. */
-export function showAppDialog(element: ReactElement): Promise<void> {
+export function showAppDialog(element: ReactElement, options: DialogOptions): Promise<void> {
   return new Promise((resolve) => {
-    set([...dialogs, { id: ++nextId, element, onClose: resolve }]);
+    set([...dialogs, { id: ++nextId, element, onClose: resolve, ...options }]);
   });
 }
 
