@@ -11,6 +11,7 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { ltrProps, ltrStyle, rtlProps, rtlStyle } from '@/widgets/directionProps';
+import { outOfViewProps } from '@/widgets/outOfViewProps';
 
 import type { PageController } from './PageController';
 
@@ -121,7 +122,7 @@ export function Pager({ controller, pages, page, onPageChanged }: Props) {
               <View
                 key={index}
                 style={[styles.page, { width }]}
-                aria-hidden={index !== page}
+                {...(index !== page ? outOfViewProps : null)}
                 {...rtlProps}
               >
                 {built.has(index) ? <PageContent element={element} /> : null}
