@@ -65,6 +65,7 @@ export function PinCodeField() {
           accessibilityLabel="رمز التفعيل"
           accessibilityHint={error}
           rootStyle={styles.row}
+          textInputStyle={styles.input}
           renderCell={({ index, symbol }) => (
             <View
               key={index}
@@ -91,6 +92,9 @@ const styles = StyleSheet.create({
   wrap: { marginHorizontal: 25, marginVertical: 15 },
   ltr: ltrStyle,
   row: { justifyContent: 'space-between' },
+  // The real input lies over the boxes, nearly transparent: its digits and focus ring must not
+  // show through them (a browser draws both at full strength under the faint opacity).
+  input: { color: 'transparent', outlineWidth: 0 },
   cell: { height: cellHeight, alignItems: 'center', justifyContent: 'center' },
   circle: {
     borderWidth: 2,
