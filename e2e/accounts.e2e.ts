@@ -21,7 +21,8 @@ test('a guest enters, opens the chats tab and meets the guest gate', async ({ pa
   await page.getByRole('button', { name: 'القائمة' }).first().click();
   await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
   await expectAccessible(page, "a guest's drawer");
-  await page.getByRole('button', { name: 'إغلاق القائمة' }).click();
+  // Beside the panel, which stands on the right.
+  await page.getByRole('button', { name: 'إغلاق القائمة' }).click({ position: { x: 20, y: 400 } });
   await page.getByRole('button', { name: 'تسجيل دخول' }).click();
   await expect(page.getByRole('button', { name: 'انشاء حساب جديد' })).toBeVisible();
   await expect(shellHome(page)).toHaveCount(0);
