@@ -45,7 +45,8 @@ test('marks above the letters show in typed text and in hints', async ({ page },
   }
 
   await name.fill('أحمد آل سعود');
-  await name.screenshot({ path: testInfo.outputPath('typed-ahmad-al-saud.png') });
+  // The whole rounded field, not only the input inside it.
+  await name.locator('..').screenshot({ path: testInfo.outputPath('typed-ahmad-al-saud.png') });
 });
 
 test('names and a shown password are text inputs; the phone asks for digits', async ({ page }) => {
