@@ -74,6 +74,21 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
+    // react-native-web rejects a `direction` style; views take rtlStyle/ltrStyle with rtlProps/ltrProps.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/widgets/directionProps.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name='direction']",
+          message: 'Use rtlStyle/ltrStyle and rtlProps/ltrProps from @/widgets/directionProps.',
+        },
+      ],
+    },
+  },
+  {
+    // Screens and widgets write text through the app's own Tajawal, right-to-left AppText.
     files: ['src/**/*.tsx'],
     ignores: ['src/widgets/AppText.tsx'],
     rules: { 'no-restricted-imports': ['error', { paths: [noPlainText] }] },

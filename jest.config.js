@@ -24,6 +24,8 @@ module.exports = {
         '<rootDir>/server/',
         '<rootDir>/dist/',
         '<rootDir>/e2e/',
+        // The command-line scripts (test.mjs is the test runner, not a test).
+        '<rootDir>/scripts/',
         '\\.node\\.test\\.ts$',
       ],
       transformIgnorePatterns,

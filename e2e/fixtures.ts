@@ -34,3 +34,12 @@ export async function openAsGuest(page: Page): Promise<void> {
     timeout: 15_000,
   });
 }
+
+/** Signs in from the welcome screen with a seed account. */
+export async function signIn(page: Page, telephone: string, password: string = accounts.password) {
+  await openAsGuest(page);
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+  await page.getByRole('textbox', { name: 'رقم الجوال', exact: true }).fill(telephone);
+  await page.getByRole('textbox', { name: 'كلمة المرور', exact: true }).fill(password);
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+}

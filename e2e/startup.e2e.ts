@@ -1,3 +1,4 @@
+import { expectAccessible } from './accessibility';
 import { accounts, expect, test } from './fixtures';
 
 test('a fresh start shows the splash logo, then the welcome screen with no way back', async ({
@@ -11,6 +12,7 @@ test('a fresh start shows the splash logo, then the welcome screen with no way b
   const started = Date.now();
   await page.goto('/');
   await expect(page.getByRole('img', { name: 'شعار التطبيق' }).first()).toBeVisible();
+  await expectAccessible(page, 'splash');
 
   const welcome = page.getByRole('button', { name: 'انشاء حساب جديد' });
   await expect(welcome).toBeVisible({ timeout: 15_000 });

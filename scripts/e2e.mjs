@@ -1,7 +1,9 @@
 // Exports the web build against the test backend's address, then runs the browser flows.
 import { spawnSync } from 'node:child_process';
 
-const backend = 'http://127.0.0.1:18080/index.php?route=';
+// The same default as e2e/ports.ts, which the flows read.
+const backendPort = process.env.E2E_BACKEND_PORT ?? '18080';
+const backend = `http://127.0.0.1:${backendPort}/index.php?route=`;
 
 function run(command, args, env = {}) {
   const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });

@@ -1,16 +1,44 @@
-// One command for a newcomer: the local backend and the Expo development server together.
+// One command for a newcomer: the local backend, then the Expo development server pointed at it.
 import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
 
-const children = [
-  spawn('npx', ['tsx', 'server/src/main.ts'], { stdio: 'inherit' }),
-  spawn('npx', ['expo', 'start', ...process.argv.slice(2)], { stdio: 'inherit' }),
-];
+import { superviseChildren } from './children.mjs';
 
-function stop(code = 0) {
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
-  process.exitCode = code;
+const require = createRequire(import.meta.url);
+// The backend prints this line once it accepts connections (server/src/main.ts).
+const listening = /listening on http:\/\/.+:(\d+)/;
+
+const children = superviseChildren();
+
+// Plain node processes, with no npx or shell in between, so that signals reach them.
+const backend = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+children.add(backend);
+
+const port = await new Promise((resolve) => {
+  let output = '';
+  backend.stdout.on('data', (chunk) => {
+    process.stdout.write(chunk);
+    if (output === undefined) return;
+    output += chunk.toString();
+    const found = listening.exec(output);
+    if (found) {
+      output = undefined;
+      resolve(found[1]);
+    }
+  });
+  backend.once('exit', () => resolve(undefined));
+});
+
+if (port !== undefined && !children.stopping) {
+  const expoCli = require.resolve('expo/bin/cli');
+  const expo = spawn(process.execPath, [expoCli, 'start', ...process.argv.slice(2)], {
+    stdio: 'inherit',
+    // The client's default backend address takes the port the backend really listens on.
+    env: { ...process.env, EXPO_PUBLIC_LOCAL_BACKEND_PORT: port },
+  });
+  children.add(expo);
 }
 
-for (const child of children) child.on('exit', (code) => stop(code ?? 0));
-process.on('SIGINT', () => stop(0));
-process.on('SIGTERM', () => stop(0));
+process.exitCode = await children.done;

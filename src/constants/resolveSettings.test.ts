@@ -9,6 +9,20 @@ describe('resolveSettings', () => {
     expect(phone.problem).toBeNull();
   });
 
+  test('the defaults follow the port the local backend was moved to', () => {
+    const moved = resolveSettings({ localBackendPort: '9090' }, '192.168.1.5:8081');
+    expect(moved.apiBaseUrl).toBe('http://192.168.1.5:9090/index.php?route=');
+    expect(moved.productPlaceholderImageUrl).toBe(
+      'http://192.168.1.5:9090/uploads/placeholder-product.png',
+    );
+    // A set base URL still wins.
+    const set = resolveSettings({
+      localBackendPort: '9090',
+      apiBaseUrl: 'http://127.0.0.1:7000/index.php?route=',
+    });
+    expect(set.apiBaseUrl).toBe('http://127.0.0.1:7000/index.php?route=');
+  });
+
   test('takes the build-time values when set', () => {
     const settings = resolveSettings({
       apiBaseUrl: 'https://api.example.sa/index.php?route=',

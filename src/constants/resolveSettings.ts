@@ -9,11 +9,14 @@ export type Settings = {
   problem: string | null;
 };
 
-export type SettingsInput = { [K in Exclude<keyof Settings, 'problem'>]?: string };
+export type SettingsInput = { [K in Exclude<keyof Settings, 'problem'>]?: string } & {
+  /** The local backend's port, which `npm start` passes on when the backend was moved. */
+  localBackendPort?: string;
+};
 
 /** The local backend's development key; production builds set EXPO_PUBLIC_API_KEY. */
 export const developmentApiKey = 'localdevelopmentkey0123456789abcdefghijklmnopqrstuvwxyz';
-const localBackendPort = 8080;
+const defaultLocalBackendPort = '8080';
 
 /**
  * Fills unset values with the local backend's defaults. On a phone in development the backend
@@ -21,7 +24,10 @@ const localBackendPort = 8080;
  */
 export function resolveSettings(input: SettingsInput, devHostUri?: string | null): Settings {
   const devHost = devHostUri ? devHostUri.replace(/:\d+$/, '') : 'localhost';
-  const localBase = `http://${devHost}:${localBackendPort}`;
+  const port = /^\d{1,5}$/.test(input.localBackendPort ?? '')
+    ? input.localBackendPort
+    : defaultLocalBackendPort;
+  const localBase = `http://${devHost}:${port}`;
   const apiBaseUrl = nonEmpty(input.apiBaseUrl) ?? `${localBase}/index.php?route=`;
   // The local backend serves one neutral placeholder picture for every kind.
   const placeholder = `${localBase}/uploads/placeholder-product.png`;

@@ -10,6 +10,7 @@ export const settings = resolveSettings(
     sliderPlaceholderImageUrl: process.env.EXPO_PUBLIC_SLIDER_PLACEHOLDER_URL,
     categoryPlaceholderImageUrl: process.env.EXPO_PUBLIC_CATEGORY_PLACEHOLDER_URL,
     productPlaceholderImageUrl: process.env.EXPO_PUBLIC_PRODUCT_PLACEHOLDER_URL,
+    localBackendPort: process.env.EXPO_PUBLIC_LOCAL_BACKEND_PORT,
   },
   Constants.expoConfig?.hostUri,
 );

@@ -22,7 +22,7 @@ import { settings } from '@/constants/settings';
 import { setTopInset } from '@/constants/sizes';
 import { colors } from '@/constants/theme';
 import { AppNavigator } from '@/core/router/AppNavigator';
-import { rtlProps } from '@/widgets/directionProps';
+import { rtlProps, rtlStyle } from '@/widgets/directionProps';
 import { DialogHost } from '@/core/router/DialogHost';
 import { SplashView } from '@/views/splash/SplashView';
 import { ErrorBoundary, ErrorPage } from '@/widgets/ErrorBoundary';
@@ -88,5 +88,5 @@ export function AppEntry() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  root: { flex: 1, direction: 'rtl', backgroundColor: colors.white },
+  root: { flex: 1, ...rtlStyle, backgroundColor: colors.white },
 });

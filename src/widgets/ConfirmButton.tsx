@@ -17,6 +17,8 @@ export type ConfirmButtonProps = {
   icon?: ComponentProps<typeof FontAwesome5>['name'];
   /** While its request is under way the button gives way to the loading indicator. */
   busy?: boolean;
+  /** Cannot act yet: dimmed, announced as unavailable, and a press does nothing. */
+  disabled?: boolean;
 };
 
 /** The app's main button: fully rounded, primary-coloured. */
@@ -28,19 +30,23 @@ export function ConfirmButton({
   verticalMargin = 3,
   icon,
   busy = false,
+  disabled = false,
 }: ConfirmButtonProps) {
   if (busy) return <LoadingIndicator />;
   return (
     <Pressable
       onPress={onPress}
+      disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={title}
+      accessibilityState={{ disabled }}
       android_ripple={{ color: border ? 'rgba(137, 76, 86, 0.2)' : 'rgba(255, 255, 255, 0.25)' }}
       style={({ pressed }) => [
         styles.button,
         border ? styles.outlined : styles.filled,
         { marginHorizontal: horizontalMargin, marginVertical: verticalMargin },
         pressed && styles.pressed,
+        disabled && styles.disabled,
       ]}
     >
       <View style={styles.row}>
@@ -73,6 +79,7 @@ const styles = StyleSheet.create({
   },
   outlined: { backgroundColor: 'transparent' },
   pressed: { opacity: 0.85 },
+  disabled: { opacity: 0.5 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 20 },
   title: { fontSize: 15, paddingVertical: 12.5 },
 });

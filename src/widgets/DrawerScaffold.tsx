@@ -69,7 +69,7 @@ export function DrawerScaffold({ drawer, children }: { drawer: ReactNode; childr
       <View style={styles.fill}>
         {children}
         {shown ? (
-          <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'}>
+          <View style={styles.overlay} pointerEvents={open ? 'auto' : 'none'}>
             <Animated.View style={[styles.scrim, { opacity: progress }]}>
               <Pressable
                 style={styles.fill}
@@ -106,6 +106,8 @@ export function DrawerScaffold({ drawer, children }: { drawer: ReactNode; childr
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Over the screen's app bar too, which lifts itself above the page for its shadow.
+  overlay: { ...StyleSheet.absoluteFill, zIndex: 2 },
   scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   // Anchored to the right edge: the start of a right-to-left page.
   panel: {

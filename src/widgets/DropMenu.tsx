@@ -1,14 +1,16 @@
 import { FontAwesome5 } from '@expo/vector-icons';
-import { useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useId, useState } from 'react';
+import { FlatList, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { sizeFromHeight } from '@/constants/sizes';
 import { colors } from '@/constants/theme';
 
 import { AppText } from './AppText';
-import { rtlProps } from './directionProps';
+import { rtlProps, rtlStyle } from './directionProps';
 
 const rowHeight = 50;
+// The popup of a combobox; React Native's role list has no listbox, the web's has.
+const listboxRole: object = Platform.OS === 'web' ? { role: 'listbox' } : {};
 
 export type DropMenuProps<T> = {
   value: T | undefined;
@@ -33,6 +35,7 @@ export function DropMenu<T>({
   label,
 }: DropMenuProps<T>) {
   const [open, setOpen] = useState(false);
+  const listId = useId();
   const shown = value !== undefined ? labelOf(value) : hint;
   return (
     <View>
@@ -46,6 +49,9 @@ export function DropMenu<T>({
         accessibilityRole="combobox"
         accessibilityLabel={label}
         accessibilityValue={{ text: shown }}
+        aria-haspopup="listbox"
+        aria-expanded={open}
+        aria-controls={open ? listId : undefined}
         style={[styles.box, { height: sizeFromHeight(16, false) }]}
       >
         <AppText style={styles.value} numberOfLines={1}>
@@ -53,15 +59,23 @@ export function DropMenu<T>({
         </AppText>
         <FontAwesome5 name="caret-down" size={16} color={colors.grey} solid />
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable
-          style={styles.scrim}
-          onPress={() => setOpen(false)}
-          accessibilityRole="button"
-          accessibilityLabel="إغلاق القائمة"
-        >
-          {/* Modal content lives outside the root view, so it needs its own direction. */}
-          <View style={styles.menu} {...rtlProps}>
+      <Modal
+        transparent
+        visible={open}
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+        aria-label={label}
+      >
+        {/* Modal content lives outside the root view, so it needs its own direction. */}
+        <View style={styles.scrim} {...rtlProps}>
+          {/* Beside the list, not around it: a button may not hold the options. */}
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setOpen(false)}
+            accessibilityRole="button"
+            accessibilityLabel="إغلاق القائمة"
+          />
+          <View style={styles.menu} {...rtlProps} id={listId} aria-label={label} {...listboxRole}>
             <FlatList
               data={items}
               keyExtractor={(_, index) => String(index)}
@@ -71,7 +85,8 @@ export function DropMenu<T>({
                     setOpen(false);
                     onChanged(item);
                   }}
-                  accessibilityRole="menuitem"
+                  role="option"
+                  aria-selected={item === value}
                   accessibilityLabel={labelOf(item)}
                   style={({ pressed }) => [styles.row, pressed && styles.pressed]}
                 >
@@ -82,7 +97,7 @@ export function DropMenu<T>({
               )}
             />
           </View>
-        </Pressable>
+        </View>
       </Modal>
     </View>
   );
@@ -106,14 +121,14 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.3)',
     justifyContent: 'center',
     padding: 32,
-    direction: 'rtl',
+    ...rtlStyle,
   },
   menu: {
     backgroundColor: colors.white,
     borderRadius: 8,
     maxHeight: '70%',
     paddingVertical: 8,
-    direction: 'rtl',
+    ...rtlStyle,
     elevation: 8,
   },
   row: { height: rowHeight, justifyContent: 'center', paddingHorizontal: 20 },

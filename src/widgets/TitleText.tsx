@@ -16,6 +16,7 @@ export function TitleText({
     <AppText
       weight={900}
       accessibilityRole="header"
+      aria-level={1}
       style={[styles.title, { paddingVertical: verticalPadding }]}
     >
       {title}

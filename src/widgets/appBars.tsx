@@ -58,7 +58,13 @@ export function DefaultAppBar({
   return (
     <View style={[styles.bar, styles.primary, { elevation }, elevation > 0 && styles.shadow]}>
       {hasDrawerButton ? <MenuButton /> : canGoBack ? <BackButton color={colors.white} /> : null}
-      <AppText style={styles.title} weight={500} numberOfLines={1} accessibilityRole="header">
+      <AppText
+        style={styles.title}
+        weight={500}
+        numberOfLines={1}
+        accessibilityRole="header"
+        aria-level={1}
+      >
         {title}
       </AppText>
       {actions ? <View style={styles.actions}>{actions}</View> : null}

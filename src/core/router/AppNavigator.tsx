@@ -1,4 +1,9 @@
-import { DefaultTheme, NavigationContainer, useNavigationState } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  useIsFocused,
+  useNavigationState,
+} from '@react-navigation/native';
 import {
   TransitionPresets,
   createStackNavigator,
@@ -9,11 +14,13 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/constants/theme';
-import { rtlProps } from '@/widgets/directionProps';
+import { rtlProps, rtlStyle } from '@/widgets/directionProps';
+import { outOfViewProps } from '@/widgets/outOfViewProps';
 import { PageContext } from '@/widgets/pageContext';
 import { PopScaffold } from '@/widgets/PopScaffold';
 
 import { MagicRouter, type RootStackParams } from './MagicRouter';
+import { useWebHistory } from './webHistory';
 
 const Stack = createStackNavigator<RootStackParams>();
 const navigator = MagicRouter.navigator;
@@ -28,15 +35,20 @@ const screenOptions = {
   headerShown: false,
   gestureEnabled: true,
   ...TransitionPresets.SlideFromRightIOS,
+  // On the web the stack lets the top card grow past the window for the document to scroll;
+  // our screens scroll inside themselves, so the card keeps the window's height.
+  cardStyle: { flex: 1 },
 };
 
 function Page({ route }: StackScreenProps<RootStackParams, 'page'>) {
   const isFirst = useNavigationState((state) => state.routes[0]?.key === route.key);
   const context = useMemo(() => ({ canGoBack: !isFirst, goBack: MagicRouter.pop }), [isFirst]);
+  const focused = useIsFocused();
   return (
     <PageContext.Provider value={context}>
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
-        <View style={styles.rtl} {...rtlProps}>
+        {/* Each screen is the page's main region; the cards below the top one are inert. */}
+        <View style={styles.rtl} {...rtlProps} role="main" {...(focused ? null : outOfViewProps)}>
           <PopScaffold>{MagicRouter.pageFor(route.params.id) ?? null}</PopScaffold>
         </View>
       </SafeAreaView>
@@ -47,6 +59,7 @@ function Page({ route }: StackScreenProps<RootStackParams, 'page'>) {
 /** The one navigator of the app; every screen is a page pushed through MagicRouter. */
 export function AppNavigator({ firstPage }: { firstPage: ReactElement }) {
   const [initialParams] = useState(() => MagicRouter.firstPage(firstPage));
+  useWebHistory();
   return (
     <NavigationContainer
       ref={navigator}
@@ -65,5 +78,5 @@ export function AppNavigator({ firstPage }: { firstPage: ReactElement }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  rtl: { flex: 1, direction: 'rtl' },
+  rtl: { flex: 1, ...rtlStyle },
 });

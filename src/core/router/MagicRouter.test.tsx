@@ -80,7 +80,7 @@ describe('MagicRouter', () => {
     await setup();
     act(() => {
       void MagicRouter.navigateTo(<Page name="form" />);
-      void showAppDialog(<Page name="dialog" />);
+      void showAppDialog(<Page name="dialog" />, { label: 'dialog' });
     });
     expect(await screen.findByText('dialog')).toBeOnTheScreen();
 
@@ -100,8 +100,10 @@ describe('MagicRouter', () => {
     let closed = 0;
     act(() => {
       void MagicRouter.navigateTo(<Page name="profile" />);
-      void showAppDialog(<Page name="dialog" />).then(() => (closed += 1));
-      void showAppDialog(<Page name="second dialog" />).then(() => (closed += 1));
+      void showAppDialog(<Page name="dialog" />, { label: 'dialog' }).then(() => (closed += 1));
+      void showAppDialog(<Page name="second dialog" />, { label: 'second dialog' }).then(
+        () => (closed += 1),
+      );
     });
     expect(await screen.findByText('second dialog')).toBeOnTheScreen();
 

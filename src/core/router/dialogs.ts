@@ -2,7 +2,14 @@ import type { ReactElement } from 'react';
 
 import { createListenerStore } from '@/lib/listenerStore';
 
-type DialogEntry = { id: number; element: ReactElement; onClose?: () => void };
+export type DialogOptions = {
+  /** The dialog's name for screen readers: its title. */
+  label: string;
+  /** A tap beside the dialog closes it, as the back action does; alerts to be answered keep false. */
+  closesOnOutsideTap?: boolean;
+};
+
+type DialogEntry = DialogOptions & { id: number; element: ReactElement; onClose?: () => void };
 
 let nextId = 0;
 
@@ -12,9 +19,9 @@ export const dialogStore = createListenerStore<readonly DialogEntry[]>([]);
 const set = dialogStore.set;
 
 /** Shows `element` in a modal over the current screen; resolves when it is closed. */
-export function showAppDialog(element: ReactElement): Promise<void> {
+export function showAppDialog(element: ReactElement, options: DialogOptions): Promise<void> {
   return new Promise((resolve) => {
-    set([...dialogStore.get(), { id: ++nextId, element, onClose: resolve }]);
+    set([...dialogStore.get(), { id: ++nextId, element, onClose: resolve, ...options }]);
   });
 }
 

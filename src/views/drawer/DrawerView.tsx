@@ -1,5 +1,5 @@
 import { FontAwesome5 } from '@expo/vector-icons';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/constants/theme';
 import { AppStorage } from '@/core/appStorage/AppStorage';
@@ -56,7 +56,7 @@ export function DrawerView() {
 }
 
 function Divider() {
-  return <View style={styles.divider} />;
+  return <View style={styles.divider} testID="drawer-divider" />;
 }
 
 const styles = StyleSheet.create({
@@ -64,5 +64,7 @@ const styles = StyleSheet.create({
   tile: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: 8 },
   icon: { width: 28, textAlign: 'center' },
   label: { color: colors.white, fontSize: 15, marginStart: 16, flexShrink: 1 },
-  divider: { height: 1.5, backgroundColor: colors.grey },
+  // One device pixel: a fractional height rounds to alternately thick and thin lines, while
+  // browsers and phones draw a border of this width as exactly one pixel.
+  divider: { borderTopWidth: 1 / PixelRatio.get(), borderTopColor: colors.grey },
 });

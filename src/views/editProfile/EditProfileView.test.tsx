@@ -65,7 +65,7 @@ describe('EditProfileView', () => {
   test('a district chosen in the menu is the one saved', async () => {
     const { save } = await setup(false);
     fireEvent.press(screen.getByRole('combobox', { name: 'الحي' }));
-    fireEvent.press(screen.getByRole('menuitem', { name: 'النخيل' }));
+    fireEvent.press(screen.getByRole('option', { name: 'النخيل' }));
     save();
 
     await waitFor(() => expect(post).toHaveBeenCalled());

@@ -4,7 +4,11 @@ import { createElement } from 'react';
 import { UploadFile } from '@/core/apiHelper/UploadFile';
 import { closeTopDialog, showAppDialog } from '@/core/router/dialogs';
 
-import { PictureSourceDialog, type PictureSource } from './widgets/PictureSourceDialog';
+import {
+  PictureSourceDialog,
+  pictureDialogTitle,
+  type PictureSource,
+} from './widgets/PictureSourceDialog';
 
 const pickerOptions: ImagePicker.ImagePickerOptions = {
   mediaTypes: ['images'],
@@ -18,7 +22,10 @@ function choosePictureSource(): Promise<PictureSource | undefined> {
     chosen = source;
     closeTopDialog();
   };
-  return showAppDialog(createElement(PictureSourceDialog, { onChoose })).then(() => chosen);
+  return showAppDialog(createElement(PictureSourceDialog, { onChoose }), {
+    label: pictureDialogTitle,
+    closesOnOutsideTap: true,
+  }).then(() => chosen);
 }
 
 async function launch(source: PictureSource): Promise<ImagePicker.ImagePickerResult> {

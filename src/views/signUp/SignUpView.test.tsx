@@ -39,7 +39,7 @@ async function setup(isFamily: boolean) {
     fireEvent.changeText(screen.getByLabelText(label), text);
   const choose = (menu: string, item: string) => {
     fireEvent.press(screen.getByRole('combobox', { name: menu }));
-    fireEvent.press(screen.getByRole('menuitem', { name: item }));
+    fireEvent.press(screen.getByRole('option', { name: item }));
   };
   const fill = () => {
     type('رقم الجوال', '0512345678');
@@ -67,14 +67,16 @@ describe('SignUpView', () => {
     expect(screen.queryByLabelText('الاسم المستعار') !== null).toBe(isFamily);
   });
 
-  test('"انشاء" does nothing until the terms are accepted, then sends what was typed', async () => {
+  test('"انشاء" is disabled until the terms are accepted, then sends what was typed', async () => {
     const { fill, create, agree } = await setup(true);
     fill();
+    expect(screen.getByRole('button', { name: 'انشاء' })).toBeDisabled();
     create();
     expect(post).not.toHaveBeenCalled();
 
     agree();
     expect(screen.getByRole('checkbox', { name: 'أوافق على الشروط والاحكام' })).toBeChecked();
+    expect(screen.getByRole('button', { name: 'انشاء' })).toBeEnabled();
     create();
 
     await waitFor(() => expect(post).toHaveBeenCalledTimes(1));

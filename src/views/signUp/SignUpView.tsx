@@ -1,11 +1,11 @@
 import { useScreenController } from '@/core/controller/controllerContext';
-import { SubmitButton } from '@/core/controller/SubmitButton';
 import { type AppScreens } from '@/core/router/appScreens';
 import { TransparentAppBar } from '@/widgets/appBars';
 import { Logo } from '@/widgets/Logo';
 import { ScreenScaffold } from '@/widgets/ScreenScaffold';
 import { TitleText } from '@/widgets/TitleText';
 
+import { SignUpConfirmButton } from './components/SignUpConfirmButton';
 import { SignUpFields } from './components/SignUpFields';
 import { SignUpTermsSection } from './components/SignUpTermsSection';
 import { SignUpController, SignUpProvider } from './SignUpController';
@@ -20,14 +20,7 @@ export function SignUpView({ isFamily }: AppScreens['signUp']) {
         <TitleText title="انشاء حساب جديد" />
         <SignUpFields />
         <SignUpTermsSection />
-        {/* "انشاء" does nothing until the terms are accepted. */}
-        <SubmitButton
-          controller={controller}
-          title="انشاء"
-          onPress={() => {
-            if (controller.isAgreed) void controller.signUp();
-          }}
-        />
+        <SignUpConfirmButton />
       </ScreenScaffold>
     </SignUpProvider>
   );

@@ -16,7 +16,7 @@ export function SplashView() {
   return (
     <View style={[styles.page, { width: sizeFromWidth(1), height: sizeFromHeight(1, false) }]}>
       <Animated.View entering={ZoomIn.duration(splashDelayMs)}>
-        <Logo fraction={3} />
+        <Logo fraction={3} isTitle />
       </Animated.View>
     </View>
   );

@@ -14,7 +14,7 @@ const guestTitle = 'الدخول ك زائر';
 export function WelcomeView() {
   return (
     <ScrollView contentContainerStyle={styles.page}>
-      <Logo fraction={2.5} />
+      <Logo fraction={2.5} isTitle />
       <View style={{ height: sizeFromHeight(9) }} />
       <ConfirmButton
         title="تسجيل الدخول"

@@ -28,9 +28,9 @@ describe('CityDistrictMenus', () => {
   test('a city, then a district of it, are chosen from their menus', async () => {
     const { onCityChanged, onDistrictChanged } = await setup();
     fireEvent.press(screen.getByRole('combobox', { name: 'المدينة' }));
-    fireEvent.press(screen.getByRole('menuitem', { name: 'جدة' }));
+    fireEvent.press(screen.getByRole('option', { name: 'جدة' }));
     fireEvent.press(screen.getByRole('combobox', { name: 'الحي' }));
-    fireEvent.press(screen.getByRole('menuitem', { name: 'النخيل' }));
+    fireEvent.press(screen.getByRole('option', { name: 'النخيل' }));
     expect(onCityChanged).toHaveBeenCalledWith(jeddah);
     expect(onDistrictChanged).toHaveBeenCalledWith(riyadh.zones[1]);
   });

@@ -1,12 +1,20 @@
 import { FontAwesome5 } from '@expo/vector-icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextInputInstance,
+} from 'react-native';
 
 import { colors, textStyles } from '@/constants/theme';
 import type { Rule } from '@/core/validator/Validator';
 
 import { AppText } from '../AppText';
 import { useFormKey } from './AppForm';
+import { fieldLineHeight } from './fieldLineHeight';
 import { FieldErrorText } from './FieldErrorText';
 import type { FieldHandle } from './FormKey';
 import { TextController } from './TextController';
@@ -70,6 +78,7 @@ export function InputFormField({
 
   const borderColor = focused ? colors.primary : error ? colors.error : colors.fieldBorder;
   const multi = multiLine || maxLines > 1;
+  const fontSize = text === '' ? hintFontSize : textStyles.subtitle1.fontSize;
   return (
     <View style={styles.wrap}>
       {upperText ? (
@@ -87,7 +96,7 @@ export function InputFormField({
           accessibilityLabel={label ?? upperText ?? hint}
           accessibilityHint={error}
           secureTextEntry={secure && hidden}
-          keyboardType={multiLine ? 'default' : isNumber ? 'number-pad' : 'email-address'}
+          keyboardType={multiLine ? 'default' : isNumber ? 'number-pad' : textKeyboard}
           autoCapitalize="none"
           autoCorrect={false}
           returnKeyType={multiLine ? 'default' : isNext ? 'next' : 'done'}
@@ -104,6 +113,7 @@ export function InputFormField({
             styles.input,
             // The hint shares the input's font size, so the empty field takes the hint's.
             text === '' ? styles.hint : null,
+            fieldLineHeight(fontSize, multi),
             multi ? [styles.multi, { minHeight: 24 * maxLines + 30 }] : null,
           ]}
         />
@@ -112,10 +122,13 @@ export function InputFormField({
             onPress={() => setHidden((value) => !value)}
             accessibilityRole="button"
             accessibilityLabel={hidden ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
-            hitSlop={8}
             style={styles.eye}
           >
-            <FontAwesome5 name={hidden ? 'eye-slash' : 'eye'} size={18} color={colors.primary} />
+            <FontAwesome5
+              name={hidden ? 'eye-slash' : 'eye'}
+              size={eyeIconSize}
+              color={colors.primary}
+            />
           </Pressable>
         ) : null}
       </View>
@@ -123,6 +136,16 @@ export function InputFormField({
     </View>
   );
 }
+
+const hintFontSize = 14;
+/** A tap target a finger finds: the eye button is this wide and tall. */
+const eyeTarget = 44;
+const eyeIconSize = 18;
+/**
+ * The e-mail keyboard of a phone; in a browser it makes an e-mail input, which trims spaces and
+ * rejects Arabic names, so there the field stays a plain text input.
+ */
+const textKeyboard = Platform.OS === 'web' ? 'default' : 'email-address';
 
 const styles = StyleSheet.create({
   wrap: { marginVertical: 8 },
@@ -145,7 +168,14 @@ const styles = StyleSheet.create({
     minHeight: 46,
     outlineStyle: 'none',
   } as object,
-  hint: { fontSize: 14 },
+  hint: { fontSize: hintFontSize },
   multi: { paddingVertical: 15, textAlignVertical: 'top' },
-  eye: { paddingStart: 8 },
+  // The target reaches into the field's end padding, so the icon keeps its place.
+  eye: {
+    width: eyeTarget,
+    height: eyeTarget,
+    marginEnd: -(eyeTarget - eyeIconSize) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -10,7 +10,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { ltrProps, rtlProps } from '@/widgets/directionProps';
+import { ltrProps, ltrStyle, rtlProps, rtlStyle } from '@/widgets/directionProps';
+import { outOfViewProps } from '@/widgets/outOfViewProps';
 
 import type { PageController } from './PageController';
 
@@ -122,7 +123,7 @@ export function Pager({ controller, pages, page, onPageChanged }: Props) {
               <View
                 key={index}
                 style={[styles.page, { width }]}
-                aria-hidden={index !== page}
+                {...(index !== page ? outOfViewProps : null)}
                 {...rtlProps}
               >
                 {built.has(index) ? <PageContent element={element} /> : null}
@@ -136,7 +137,7 @@ export function Pager({ controller, pages, page, onPageChanged }: Props) {
 }
 
 const styles = StyleSheet.create({
-  viewport: { flex: 1, overflow: 'hidden', direction: 'ltr' },
+  viewport: { flex: 1, overflow: 'hidden', ...ltrStyle },
   strip: { flex: 1, flexDirection: 'row' },
-  page: { direction: 'rtl', overflow: 'hidden' },
+  page: { ...rtlStyle, overflow: 'hidden' },
 });

@@ -5,6 +5,8 @@ import { AppText } from '@/widgets/AppText';
 
 export type PictureSource = 'camera' | 'gallery';
 
+export const pictureDialogTitle = 'اختر صورة من...';
+
 const actions: readonly { source: PictureSource; title: string }[] = [
   { source: 'camera', title: 'الكاميرا' },
   { source: 'gallery', title: 'الاستوديو' },
@@ -15,7 +17,7 @@ export function PictureSourceDialog({ onChoose }: { onChoose: (source: PictureSo
   return (
     <View style={styles.card} accessibilityRole="alert">
       <AppText weight={700} style={styles.title}>
-        اختر صورة من...
+        {pictureDialogTitle}
       </AppText>
       {actions.map(({ source, title }) => (
         <Pressable

@@ -13,23 +13,34 @@ import { NavBarItem } from '../widgets/NavBarItem';
 export function NavBar() {
   const controller = useNavBarController();
   useControllerState(controller);
+  const content = controller.content;
+  const addSlot = content.findIndex((row) => row.tabIndex === addProductTabIndex);
+  const slotWidth = 100 / content.length;
   return (
-    <View style={[styles.bar, { height: sizeFromHeight(11) }]} accessibilityRole="tablist">
-      {controller.content.map((row) =>
-        row.tabIndex === addProductTabIndex ? (
-          <NavBarAddProductButton key={row.label} />
-        ) : (
-          <NavBarItem key={row.label} label={row.label} icon={row.icon} tabIndex={row.tabIndex} />
-        ),
-      )}
+    <View style={[styles.bar, { height: sizeFromHeight(11) }]}>
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {content.map((row) =>
+          row.tabIndex === addProductTabIndex ? (
+            <View key={row.label} style={styles.slot} />
+          ) : (
+            <NavBarItem key={row.label} label={row.label} icon={row.icon} tabIndex={row.tabIndex} />
+          ),
+        )}
+      </View>
+      {/* A tab list holds only tabs: the add button lies over its slot, outside the list. */}
+      {addSlot >= 0 ? (
+        <View
+          style={[styles.overSlot, { start: `${addSlot * slotWidth}%`, width: `${slotWidth}%` }]}
+        >
+          <NavBarAddProductButton />
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: {
-    flexDirection: 'row',
-    alignItems: 'stretch',
     backgroundColor: colors.white,
     borderTopWidth: 0.2,
     borderTopColor: colors.grey,
@@ -39,4 +50,7 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: -2 },
   },
+  tabs: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
+  slot: { flex: 1 },
+  overSlot: { position: 'absolute', top: 0, bottom: 0 },
 });

@@ -7,6 +7,8 @@ import { appScreen } from '@/core/router/appScreens';
 import { MagicRouter } from '@/core/router/MagicRouter';
 import { AppText } from '@/widgets/AppText';
 
+import { slotGap, slotIconBox } from './slotLayout';
+
 const label = 'اضف اعلان';
 
 /** The middle slot: a family adds a product from here; for anyone else the slot stays blank. */
@@ -31,11 +33,11 @@ export function NavBarAddProductButton() {
 }
 
 const styles = StyleSheet.create({
-  slot: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  slot: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: slotGap },
   circle: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: slotIconBox,
+    height: slotIconBox,
+    borderRadius: slotIconBox / 2,
     backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',

@@ -10,7 +10,7 @@ import { sizeFromWidth } from '@/constants/sizes';
 import { colors } from '@/constants/theme';
 import { Validator } from '@/core/validator/Validator';
 import { AppText } from '@/widgets/AppText';
-import { ltrProps } from '@/widgets/directionProps';
+import { ltrProps, ltrStyle } from '@/widgets/directionProps';
 import { FieldErrorText } from '@/widgets/form/FieldErrorText';
 
 import { usePinCodeController } from '../PinCodeController';
@@ -66,6 +66,7 @@ export function PinCodeField() {
           accessibilityLabel="رمز التفعيل"
           accessibilityHint={error}
           rootStyle={styles.row}
+          textInputStyle={styles.input}
           renderCell={({ index, symbol }) => (
             <View
               key={index}
@@ -90,8 +91,11 @@ export function PinCodeField() {
 
 const styles = StyleSheet.create({
   wrap: { marginHorizontal: 25, marginVertical: 15 },
-  ltr: { direction: 'ltr' },
+  ltr: ltrStyle,
   row: { justifyContent: 'space-between' },
+  // The real input lies over the boxes, nearly transparent: its digits and focus ring must not
+  // show through them (a browser draws both at full strength under the faint opacity).
+  input: { color: 'transparent', outlineWidth: 0 },
   cell: { height: cellHeight, alignItems: 'center', justifyContent: 'center' },
   circle: {
     borderWidth: 2,
