@@ -1,4 +1,4 @@
-import { registerScreens as registerAppScreens } from '@/core/router/appScreens';
+import { registerAllScreens } from '@/core/router/appScreens';
 import { AddBankAccountView } from '@/views/addBankAccount/AddBankAccountView';
 import { AddProductView } from '@/views/addProduct/AddProductView';
 import { AppInfoView } from '@/views/appInfo/AppInfoView';
@@ -27,7 +27,7 @@ import { WelcomeView } from '@/views/welcome/WelcomeView';
  * open each other by name. The compiler checks each screen's props against the registry.
  */
 export function registerScreens(): void {
-  registerAppScreens({
+  registerAllScreens({
     welcome: WelcomeView,
     chooseUserType: ChooseUserTypeView,
     login: LoginView,

@@ -46,7 +46,12 @@ export type ScreenPropsArg<K extends ScreenName> = NoProps extends AppScreens[K]
 let factories: Partial<ScreenFactories> = {};
 const names = new Map<unknown, ScreenName>();
 
-/** Start-up (and the test kit) fill the registry; a later call replaces what it names. */
+/** Start-up's registration: every screen, so that the compiler notices a missing one. */
+export function registerAllScreens(screens: ScreenFactories): void {
+  registerScreens(screens);
+}
+
+/** Fills (part of) the registry, as the test kit does; a later call replaces what it names. */
 export function registerScreens(screens: Partial<ScreenFactories>): void {
   factories = { ...factories, ...screens };
   for (const [name, component] of Object.entries(screens)) names.set(component, name as ScreenName);
