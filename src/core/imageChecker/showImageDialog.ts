@@ -1,0 +1,21 @@
+import { createElement } from 'react';
+
+import { closeTopDialog, showAppDialog } from '@/core/router/dialogs';
+import { ImageDialog } from '@/widgets/imageDialog/ImageDialog';
+
+export type ImageDialogActions = { onCamera: () => void; onGallery: () => void };
+
+/**
+ * Opens the camera-or-gallery chooser over the current screen. An action starts its callback and
+ * closes the chooser at once, without waiting for the callback's work; closing the chooser any
+ * other way runs neither. Resolves when the chooser has closed.
+ */
+export function showImageDialog({ onCamera, onGallery }: ImageDialogActions): Promise<void> {
+  const run = (action: () => void) => () => {
+    action();
+    closeTopDialog();
+  };
+  return showAppDialog(
+    createElement(ImageDialog, { onCamera: run(onCamera), onGallery: run(onGallery) }),
+  );
+}
