@@ -1,5 +1,7 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 
+import type { Bank } from '@/views/bankAccounts/Bank';
+
 type NoProps = Record<never, never>;
 
 /**
@@ -27,8 +29,10 @@ export interface AppScreens {
   /** The product to edit; none adds a new one. */
   addProduct: { product?: unknown };
   myProducts: NoProps;
-  bankAccounts: NoProps;
-  addBankAccount: NoProps;
+  /** The family whose accounts are shown; none for the signed-in family's own. */
+  bankAccounts: { familyId?: string };
+  /** The account to change; none adds a new one. */
+  addBankAccount: { bank?: Bank };
   appInfo: { informationId: number };
   contactUs: NoProps;
   suggestions: NoProps;
