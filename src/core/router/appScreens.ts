@@ -1,6 +1,7 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 
 import type { Bank } from '@/views/bankAccounts/Bank';
+import type { ProductDetailsModel } from '@/views/productDetails/ProductDetailsModel';
 
 type NoProps = Record<never, never>;
 
@@ -27,7 +28,7 @@ export interface AppScreens {
   search: NoProps;
   chats: NoProps;
   /** The product to edit; none adds a new one. */
-  addProduct: { product?: unknown };
+  addProduct: { product?: ProductDetailsModel };
   myProducts: NoProps;
   /** The family whose accounts are shown; none for the signed-in family's own. */
   bankAccounts: { familyId?: string };
