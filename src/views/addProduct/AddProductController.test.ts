@@ -3,7 +3,7 @@ import type { Country, MainCategory } from '@/core/appController/records';
 import { UploadFile } from '@/core/apiHelper/UploadFile';
 import { MagicRouter } from '@/core/router/MagicRouter';
 import { dialogStore } from '@/core/router/dialogs';
-import { answerWith, fakeApi, httpStatus } from '@/testing/fakeApi';
+import { answerWith, fakeApi, httpStatus, pending } from '@/testing/fakeApi';
 import { stubScreens } from '@/testing/screens';
 import { signInAs, testUsers } from '@/testing/users';
 import { ProductDetailsModel } from '@/views/productDetails/ProductDetailsModel';
@@ -160,6 +160,18 @@ describe('AddProductController, category options', () => {
     expect(states).toEqual(['AddProductOptionsLoading', 'AddProductInit']);
     expect(controller.options.map((o) => o.name)).toEqual(['الحصة']);
     expect(showDefaultErrorMessage).not.toHaveBeenCalled();
+  });
+
+  test("a slow reply for an earlier category does not replace the later category's menus", async () => {
+    const slow = pending();
+    fakeApi({ [optionsRoute]: [slow.answer, mealsOptions] });
+    const controller = new AddProductController();
+    const first = controller.selectCategory(sweets);
+    await controller.selectCategory(meals);
+    slow.resolve(sweetsOptions);
+    await first;
+    expect(controller.selectedCategory).toBe(meals);
+    expect(controller.options.map((o) => o.name)).toEqual(['الحصة']);
   });
 
   test('a later choice of value replaces the earlier one; options of one name record the last id', async () => {
