@@ -38,7 +38,8 @@ export function ImageButton({ image, onImagePick, onImageRemove }: ImageButtonPr
     <Pressable
       onPress={onImagePick}
       disabled={!onImagePick}
-      accessibilityLabel={`صورة ${image.name}`}
+      accessibilityRole={onImagePick ? 'imagebutton' : 'image'}
+      accessibilityLabel="صورة مرفقة"
       style={[styles.tile, size]}
     >
       <Image source={{ uri: image.uri }} contentFit="cover" style={StyleSheet.absoluteFill} />

@@ -11,6 +11,7 @@ import { readPictureBytes } from './readPictureBytes';
 jest.mock('./readPictureBytes', () => ({ readPictureBytes: jest.fn() }));
 jest.mock('expo-image-picker', () => ({
   CameraType: { back: 'back', front: 'front' },
+  UIImagePickerPreferredAssetRepresentationMode: { Compatible: 'compatible' },
   launchImageLibraryAsync: jest.fn(),
   launchCameraAsync: jest.fn(),
   requestCameraPermissionsAsync: jest.fn(),
@@ -108,7 +109,11 @@ describe('galleryFlow', () => {
     const added: string[] = [];
     await galleryFlow(3, (file) => added.push(file.uri));
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(
-      expect.objectContaining({ allowsMultipleSelection: true, selectionLimit: 3 }),
+      expect.objectContaining({
+        allowsMultipleSelection: true,
+        selectionLimit: 3,
+        preferredAssetRepresentationMode: 'compatible',
+      }),
     );
     // The fourth is beyond the limit, which the browser's picker does not enforce.
     expect(added.sort()).toEqual(['file:///gallery/a.png', 'file:///gallery/c.jpg']);

@@ -67,6 +67,9 @@ export async function galleryFlow(
       mediaTypes: ['images'],
       allowsMultipleSelection: true,
       selectionLimit: limit,
+      // iPhones keep photos as HEIC, which no product accepts: ask iOS for its JPEG rendition.
+      preferredAssetRepresentationMode:
+        ImagePicker.UIImagePickerPreferredAssetRepresentationMode.Compatible,
     }),
   );
   // The browser's picker does not enforce the limit.
