@@ -29,7 +29,7 @@ async function familyProducts(page: Page, familyId: string) {
   return ((await reply.json()) as { products: { name: string; price: string }[] }).products;
 }
 
-test('a family adds a product with a picture from its files and sees the upload finish', async ({
+test('a family adds a product with two pictures from its files and sees the upload finish', async ({
   page,
 }) => {
   await signInAsFamily(page);
@@ -47,12 +47,18 @@ test('a family adds a product with a picture from its files and sees the upload 
   await page.getByRole('textbox', { name: 'رقم جوال للتواصل' }).fill('0500000002');
   await page.getByRole('textbox', { name: 'تفاصيل المنتج' }).fill('كيكة طرية بالتمر والهيل');
 
-  const picture = await seedPicture(320, 240, [137, 76, 86], [106, 145, 52], [255, 255, 255], 3);
+  const picture = (variant: number) =>
+    seedPicture(320, 240, [137, 76, 86], [106, 145, 52], [255, 255, 255], variant);
   await page.getByRole('button', { name: 'اضافة صورة' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'الاستوديو' }).click();
-  await (await chooser).setFiles({ name: 'cake.png', mimeType: 'image/png', buffer: picture });
-  await expect(page.getByRole('button', { name: 'حذف الصورة' })).toHaveCount(1);
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'cake.png', mimeType: 'image/png', buffer: await picture(3) },
+    { name: 'cake-top.png', mimeType: 'image/png', buffer: await picture(6) },
+  ]);
+  await expect(page.getByRole('button', { name: 'حذف الصورة' })).toHaveCount(2);
 
   await page.getByRole('button', { name: 'تأكيد' }).click();
   await expect(page.getByText('تم اضافة المنتج بنجاح!')).toBeVisible();
