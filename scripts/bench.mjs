@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
+import { benchProductUpload } from './benchUpload.mjs';
 import { serveWeb } from './serveWeb.mjs';
 
 const runs = 5;
@@ -100,6 +101,9 @@ try {
     overhead.push(result.next - result.secondReply - splashDelayMs);
     await page.close();
   }
+  // The same address, now served by the real backend.
+  await new Promise((done) => api.close(done));
+  await benchProductUpload(browser, url, apiPort);
 } finally {
   await browser.close();
   web.close();

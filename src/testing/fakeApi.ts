@@ -7,7 +7,13 @@ import { reportUnexpectedError } from '@/lib/unexpectedError';
 /** A reply, an error to reject with, or a function of the request giving either. */
 export type FakeAnswer = unknown;
 
-export type FakeRequest = { route: string; body?: FormBody; formData?: FormData };
+export type FakeRequest = {
+  route: string;
+  body?: FormBody;
+  formData?: FormData;
+  /** The request's progress callback, for an answer that reports the upload as it goes. */
+  onSendProgress?: PostOptions['onSendProgress'];
+};
 
 /** An answer computed from the request; it may throw or return a promise. */
 export function answerWith(
@@ -73,7 +79,12 @@ export function fakeApi(routes: Record<string, FakeAnswer | FakeAnswer[]> = {}) 
   const post = jest
     .spyOn(ApiHelper, 'post')
     .mockImplementation(async (route: string, options: PostOptions = {}) => {
-      const request = { route, body: options.body, formData: options.formData };
+      const request = {
+        route,
+        body: options.body,
+        formData: options.formData,
+        onSendProgress: options.onSendProgress,
+      };
       requests.push(request);
       if (!answers.has(route)) {
         const error = new Error(`fakeApi: the test gave no answer for "${route}"`);

@@ -1,5 +1,8 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 
+import type { Bank } from '@/views/bankAccounts/Bank';
+import type { ProductDetailsModel } from '@/views/productDetails/ProductDetailsModel';
+
 type NoProps = Record<never, never>;
 
 /**
@@ -25,10 +28,12 @@ export interface AppScreens {
   search: NoProps;
   chats: NoProps;
   /** The product to edit; none adds a new one. */
-  addProduct: { product?: unknown };
+  addProduct: { product?: ProductDetailsModel };
   myProducts: NoProps;
-  bankAccounts: NoProps;
-  addBankAccount: NoProps;
+  /** The family whose accounts are shown; none for the signed-in family's own. */
+  bankAccounts: { familyId?: string };
+  /** The account to change; none adds a new one. */
+  addBankAccount: { bank?: Bank };
   appInfo: { informationId: number };
   contactUs: NoProps;
   suggestions: NoProps;

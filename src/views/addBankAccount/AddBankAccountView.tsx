@@ -1,16 +1,28 @@
-import { StyleSheet, View } from 'react-native';
-
+import { useScreenController } from '@/core/controller/controllerContext';
+import { SubmitButton } from '@/core/controller/SubmitButton';
+import type { Bank } from '@/views/bankAccounts/Bank';
 import { DefaultAppBar } from '@/widgets/appBars';
-import { NoContent } from '@/widgets/NoContent';
+import { ScreenScaffold } from '@/widgets/ScreenScaffold';
 
-/** Placeholder until the screen is built. */
-export function AddBankAccountView() {
+import { AddBankAccountController, AddBankAccountProvider } from './AddBankAccountController';
+import { AddBankAccountFields } from './components/AddBankAccountFields';
+
+/** The form of a new bank account, or of `bank` to change it. */
+export function AddBankAccountView({ bank }: { bank?: Bank }) {
+  const controller = useScreenController(() => new AddBankAccountController(bank));
   return (
-    <View style={styles.page}>
-      <DefaultAppBar title="اضافة حساب بنكي" />
-      <NoContent text="قريبا" />
-    </View>
+    <AddBankAccountProvider controller={controller}>
+      <ScreenScaffold
+        appBar={<DefaultAppBar title={bank ? 'تعديل الحساب البنكي' : 'اضافة حساب بنكي'} />}
+      >
+        <AddBankAccountFields />
+        <SubmitButton
+          controller={controller}
+          title="تأكيد"
+          verticalMargin={15}
+          onPress={() => void controller.addAccount()}
+        />
+      </ScreenScaffold>
+    </AddBankAccountProvider>
   );
 }
-
-const styles = StyleSheet.create({ page: { flex: 1 } });

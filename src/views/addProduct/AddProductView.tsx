@@ -1,16 +1,37 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { useScreenController } from '@/core/controller/controllerContext';
+import type { ProductDetailsModel } from '@/views/productDetails/ProductDetailsModel';
+import { AppText } from '@/widgets/AppText';
 import { DefaultAppBar } from '@/widgets/appBars';
-import { NoContent } from '@/widgets/NoContent';
+import { ScreenScaffold } from '@/widgets/ScreenScaffold';
 
-/** Placeholder until the screen is built; without a product the screen adds a new one. */
-export function AddProductView({ product }: { product?: unknown }) {
+import { AddProductController, AddProductProvider } from './AddProductController';
+import { AddProductConfirmButton } from './components/AddProductConfirmButton';
+import { AddProductFields } from './components/AddProductFields';
+import { AddProductImagesSection } from './components/AddProductImagesSection';
+import { UploadDialogController, UploadDialogProvider } from './UploadDialogController';
+
+/** The form of a new product, or of `product` to change it. */
+export function AddProductView({ product }: { product?: ProductDetailsModel }) {
+  const controller = useScreenController(() => new AddProductController(product));
+  const uploadDialog = useScreenController(() => new UploadDialogController());
   return (
-    <View style={styles.page}>
-      <DefaultAppBar title={product === undefined ? 'اضافة منتج جديد' : 'تعديل المنتج'} />
-      <NoContent text="قريبا" />
-    </View>
+    <AddProductProvider controller={controller}>
+      <UploadDialogProvider controller={uploadDialog}>
+        <ScreenScaffold
+          appBar={<DefaultAppBar title={product ? 'تعديل المنتج' : 'اضافة منتج جديد'} />}
+        >
+          <AddProductFields />
+          <AppText weight={700} style={styles.heading} accessibilityRole="header">
+            ارفق صور للمنتج
+          </AppText>
+          <AddProductImagesSection />
+          <AddProductConfirmButton />
+        </ScreenScaffold>
+      </UploadDialogProvider>
+    </AddProductProvider>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 } });
+const styles = StyleSheet.create({ heading: { fontSize: 15, marginTop: 12 } });

@@ -4,8 +4,7 @@ import type { ReactElement } from 'react';
 import { UploadFile } from '@/core/apiHelper/UploadFile';
 import { closeTopDialog, dialogStore } from '@/core/router/dialogs';
 
-import { pickProfilePicture } from './pickProfilePicture';
-import type { PictureSource } from './widgets/PictureSourceDialog';
+import { pickProfilePicture, type PictureSource } from './pickProfilePicture';
 
 jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
@@ -47,8 +46,9 @@ function setup(
   arrange();
   const picked = pickProfilePicture();
   const dialog = dialogStore.get().at(-1)?.element as
-    ReactElement<{ onChoose: (source: PictureSource) => void }> | undefined;
-  if (source) dialog?.props.onChoose(source);
+    ReactElement<{ onCamera: () => void; onGallery: () => void }> | undefined;
+  if (source === 'camera') dialog?.props.onCamera();
+  else if (source === 'gallery') dialog?.props.onGallery();
   else closeTopDialog();
   return { picked, dialogShown: dialog !== undefined };
 }

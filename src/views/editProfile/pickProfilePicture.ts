@@ -1,14 +1,9 @@
 import * as ImagePicker from 'expo-image-picker';
-import { createElement } from 'react';
 
 import { UploadFile } from '@/core/apiHelper/UploadFile';
-import { closeTopDialog, showAppDialog } from '@/core/router/dialogs';
+import { showImageDialog } from '@/core/imageChecker/showImageDialog';
 
-import {
-  PictureSourceDialog,
-  pictureDialogTitle,
-  type PictureSource,
-} from './widgets/PictureSourceDialog';
+export type PictureSource = 'camera' | 'gallery';
 
 const pickerOptions: ImagePicker.ImagePickerOptions = {
   mediaTypes: ['images'],
@@ -18,13 +13,9 @@ const pickerOptions: ImagePicker.ImagePickerOptions = {
 /** Asks for the camera or the gallery; none when the chooser is closed otherwise. */
 function choosePictureSource(): Promise<PictureSource | undefined> {
   let chosen: PictureSource | undefined;
-  const onChoose = (source: PictureSource) => {
-    chosen = source;
-    closeTopDialog();
-  };
-  return showAppDialog(createElement(PictureSourceDialog, { onChoose }), {
-    label: pictureDialogTitle,
-    closesOnOutsideTap: true,
+  return showImageDialog({
+    onCamera: () => (chosen = 'camera'),
+    onGallery: () => (chosen = 'gallery'),
   }).then(() => chosen);
 }
 

@@ -7,8 +7,7 @@ import { DropMenu } from '@/widgets/DropMenu';
 
 type Named = { name: string };
 
-const cityTitle = 'المدينة';
-const districtTitle = 'الحي';
+const defaultTitles = { city: 'المدينة', district: 'الحي' };
 
 export type CityDistrictMenusProps<City extends Named, District extends Named> = {
   cities: readonly City[];
@@ -23,6 +22,8 @@ export type CityDistrictMenusProps<City extends Named, District extends Named> =
   cityName?: string;
   /** Titles above the menus instead of hints inside them. */
   captions?: boolean;
+  /** The two menus' titles, when a form words them its own way. */
+  titles?: { city: string; district: string };
 };
 
 /** The city menu and the district menu of the chosen city, as every form that asks for a place. */
@@ -36,7 +37,9 @@ export function CityDistrictMenus<City extends Named, District extends Named>({
   cityReadOnly = false,
   cityName,
   captions = false,
+  titles = defaultTitles,
 }: CityDistrictMenusProps<City, District>) {
+  const { city: cityTitle, district: districtTitle } = titles;
   return (
     <View style={[styles.menus, { gap: captions ? 8 : 16 }]}>
       {cityReadOnly ? (

@@ -15,6 +15,8 @@ export type PhoneFieldProps = {
   /** The title above the field instead of the hint inside it. */
   caption?: boolean;
   isNext?: boolean;
+  /** The field's title, when a form words it its own way. */
+  title?: string;
 };
 
 /** The phone number field of every form: digits only, ten at most, checked as a mobile number. */
@@ -23,12 +25,13 @@ export function PhoneField({
   onSave,
   caption = false,
   isNext = true,
+  title = phoneTitle,
 }: PhoneFieldProps) {
   return (
     <InputFormField
       controller={controller}
-      hint={caption ? undefined : phoneTitle}
-      upperText={caption ? phoneTitle : undefined}
+      hint={caption ? undefined : title}
+      upperText={caption ? title : undefined}
       isNumber
       isNext={isNext}
       maxLength={phoneLength}

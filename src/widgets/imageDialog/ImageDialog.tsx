@@ -3,26 +3,25 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '@/constants/theme';
 import { AppText } from '@/widgets/AppText';
 
-export type PictureSource = 'camera' | 'gallery';
+export const imageDialogTitle = 'اختر صورة من...';
 
-export const pictureDialogTitle = 'اختر صورة من...';
+export type ImageDialogProps = { onCamera: () => void; onGallery: () => void };
 
-const actions: readonly { source: PictureSource; title: string }[] = [
-  { source: 'camera', title: 'الكاميرا' },
-  { source: 'gallery', title: 'الاستوديو' },
-];
-
-/** An alert-style chooser between the camera and the gallery. */
-export function PictureSourceDialog({ onChoose }: { onChoose: (source: PictureSource) => void }) {
+/** The alert-style chooser between the camera and the gallery. */
+export function ImageDialog({ onCamera, onGallery }: ImageDialogProps) {
+  const actions = [
+    { title: 'الكاميرا', onPress: onCamera },
+    { title: 'الاستوديو', onPress: onGallery },
+  ];
   return (
     <View style={styles.card} accessibilityRole="alert">
       <AppText weight={700} style={styles.title}>
-        {pictureDialogTitle}
+        {imageDialogTitle}
       </AppText>
-      {actions.map(({ source, title }) => (
+      {actions.map(({ title, onPress }) => (
         <Pressable
-          key={source}
-          onPress={() => onChoose(source)}
+          key={title}
+          onPress={onPress}
           accessibilityRole="button"
           accessibilityLabel={title}
           style={({ pressed }) => [styles.action, pressed && styles.pressed]}

@@ -1,0 +1,63 @@
+import { keyField } from '@/core/apiHelper/ApiHelper';
+import { ProblemError } from '@/core/apiHelper/problems';
+import { request } from '@/core/apiHelper/request';
+import { AppStorage } from '@/core/appStorage/AppStorage';
+import { createControllerContext } from '@/core/controller/controllerContext';
+import { StateController } from '@/core/controller/StateController';
+import { appScreen } from '@/core/router/appScreens';
+import { BankReply, type Bank } from '@/views/bankAccounts/Bank';
+import { FormKey } from '@/widgets/form/FormKey';
+import { TextController } from '@/widgets/form/TextController';
+import { showSnackBar } from '@/widgets/snackBar/snackBarStore';
+import { showToast } from '@/widgets/toast';
+
+import type { AddBankAccountStates } from './addBankAccountStates';
+
+/** Adds a bank account of the signed-in family, or changes `bank`. */
+export class AddBankAccountController extends StateController<AddBankAccountStates> {
+  readonly formKey = new FormKey();
+  readonly bankNameController: TextController;
+  readonly accountNumberController: TextController;
+  readonly accountHolderController: TextController;
+  readonly ibanController: TextController;
+
+  constructor(readonly bank?: Bank) {
+    super('AddBankAccountInit');
+    this.bankNameController = new TextController(bank?.bankName ?? '');
+    this.accountNumberController = new TextController(bank?.bankAccountNum ?? '');
+    this.accountHolderController = new TextController(bank?.bankAccountName ?? '');
+    this.ibanController = new TextController(bank?.bankIpan ?? '');
+  }
+
+  /** Saves, then shows the family's accounts afresh right above the first screen. */
+  addAccount = (): Promise<void> =>
+    this.submit(
+      { loading: 'AddBankAccountLoading', idle: 'AddBankAccountInit', form: this.formKey },
+      async () => {
+        const outcome = await request(
+          this.bank ? 'api/collection/family/banks/edit' : 'api/collection/family/banks/add',
+          {
+            body: {
+              ...keyField(),
+              customer_id: AppStorage.getUserId(),
+              bank_name: this.bankNameController.text,
+              bank_account_num: this.accountNumberController.text,
+              bank_ipan: this.ibanController.text,
+              bank_account_name: this.accountHolderController.text,
+              bank_id: this.bank?.bankId,
+            },
+          },
+          BankReply.fromJson,
+        );
+        if (!outcome.ok) {
+          if (outcome.problem.kind !== 'refused') throw new ProblemError(outcome.problem);
+          return showToast(outcome.problem.message);
+        }
+        if (outcome.record.success) showSnackBar(outcome.record.success);
+        this.navigateAndPopUntilFirstPage(appScreen('bankAccounts'));
+      },
+    );
+}
+
+export const [AddBankAccountProvider, useAddBankAccountController] =
+  createControllerContext<AddBankAccountController>('AddBankAccountController');

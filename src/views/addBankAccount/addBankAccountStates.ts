@@ -1,0 +1,1 @@
+export type AddBankAccountStates = 'AddBankAccountInit' | 'AddBankAccountLoading';

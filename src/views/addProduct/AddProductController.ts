@@ -1,0 +1,227 @@
+import { keyField } from '@/core/apiHelper/ApiHelper';
+import { ProblemError } from '@/core/apiHelper/problems';
+import { request } from '@/core/apiHelper/request';
+import type { UploadFile } from '@/core/apiHelper/UploadFile';
+import { AppController } from '@/core/appController/AppController';
+import type { Country, MainCategory, Zone } from '@/core/appController/records';
+import { AppStorage } from '@/core/appStorage/AppStorage';
+import { createControllerContext } from '@/core/controller/controllerContext';
+import { StateController } from '@/core/controller/StateController';
+import { asMap, RecordFormatError } from '@/core/records/json';
+import { MagicRouter } from '@/core/router/MagicRouter';
+import type { ProductDetailsModel } from '@/views/productDetails/ProductDetailsModel';
+import { FormKey } from '@/widgets/form/FormKey';
+import { TextController } from '@/widgets/form/TextController';
+import { closeKeyboard } from '@/widgets/keyboard';
+import { showSnackBar } from '@/widgets/snackBar/snackBarStore';
+import { showToast } from '@/widgets/toast';
+
+import type { AddProductStates } from './addProductStates';
+import { CategoryOption, CategoryOptionsModel } from './CategoryOptionsModel';
+import { OptionModel } from './OptionModel';
+import { notChosen, productForm } from './productForm';
+import type { UploadDialogController } from './UploadDialogController';
+
+/** A reply counts as done when it holds "success", whatever its value. */
+const ProductReply = {
+  fromJson(json: unknown): Record<string, unknown> {
+    const map = asMap(json);
+    if (!('success' in map)) throw new RecordFormatError('"success": missing');
+    return map;
+  },
+};
+
+/** The shown price as typed: "S.R 1,250.00" is edited as "1250.00". */
+export function editablePrice(price: string | undefined): string {
+  return (price ?? '').replaceAll('S.R ', '').replaceAll(',', '');
+}
+
+/**
+ * The product form: a new product, or `product` to change. It holds the texts, the chosen
+ * category, city and district, the category's "select" options with the value chosen for each
+ * (four maps keyed "var" + position), and up to three attached pictures.
+ */
+export class AddProductController extends StateController<AddProductStates> {
+  optionValueIds = new Map<string, string>();
+  optionIds = new Map<string, string>();
+  optionValueNames = new Map<string, string>();
+  optionTypes = new Map<string, string>();
+  options: OptionModel[] = [];
+  categoryOptionsModel: CategoryOptionsModel | undefined;
+  readonly formKey = new FormKey();
+  selectedCountry: Country | undefined;
+  selectedZone: Zone | undefined;
+  selectedCategory: MainCategory | undefined;
+  readonly nameController: TextController;
+  readonly priceController: TextController;
+  readonly detailsController: TextController;
+  readonly contactController: TextController;
+  images: UploadFile[] = [];
+  // Only the reply to the latest category choice may fill the options.
+  private optionsRequest = 0;
+
+  constructor(readonly product?: ProductDetailsModel) {
+    super('AddProductInit');
+    this.nameController = new TextController(product?.productName ?? '');
+    this.priceController = new TextController(product ? editablePrice(product.price) : '');
+    this.detailsController = new TextController(product?.description ?? '');
+    this.contactController = new TextController(product?.contact ?? '');
+    if (!product) return;
+    // What the reference data does not hold stays unchosen; the form then asks for it again.
+    this.selectedCountry = AppController.countries.find(
+      (country) => country.countryId === product.countryId,
+    );
+    this.selectedZone = this.zones.find((zone) => zone.zoneId === product.zoneId);
+    this.selectedCategory = AppController.mainCategories.find(
+      (category) => String(category.categoryId) === product.categoryId,
+    );
+  }
+
+  get isEditing(): boolean {
+    return this.product !== undefined;
+  }
+
+  /** The districts of the chosen city. */
+  get zones(): Zone[] {
+    return this.selectedCountry ? AppController.getZonesByCountry(this.selectedCountry) : [];
+  }
+
+  async selectCategory(category: MainCategory): Promise<void> {
+    this.selectedCategory = category;
+    await this.getCategoryOptions();
+    this.emit('AddProductInit');
+    closeKeyboard();
+  }
+
+  selectCountry(country: Country): void {
+    this.selectedCountry = country;
+    this.selectedZone = undefined;
+    this.emit('AddProductInit');
+    closeKeyboard();
+  }
+
+  selectZone(zone: Zone): void {
+    this.selectedZone = zone;
+    this.emit('AddProductInit');
+    closeKeyboard();
+  }
+
+  /** Records `valueId` as the choice of the option menu at `position`. */
+  selectOptionDropMenu(valueId: string, position: number): void {
+    const key = `var${position}`;
+    const option = this.options[position];
+    if (!option) return;
+    this.optionValueIds.set(key, valueId);
+    this.optionTypes.set(key, 'select');
+    for (const value of option.optionValues) {
+      if (value.optionValueId === valueId) this.optionValueNames.set(key, value.name ?? notChosen);
+    }
+    // Options of one name record the id of the last of them.
+    for (const other of this.options) {
+      if (other.name === option.name) this.optionIds.set(key, other.optionId ?? notChosen);
+    }
+    this.emit('AddProductInit');
+    closeKeyboard();
+  }
+
+  addImageTo = (file: UploadFile): void => {
+    this.images = [...this.images, file];
+    this.emit('AddProductInit');
+  };
+
+  removeImageFrom = (file: UploadFile): void => {
+    this.images = this.images.filter((image) => image !== file);
+    this.emit('AddProductInit');
+  };
+
+  /** Loads the "select" options of the chosen category; a failure keeps the menus held. */
+  async getCategoryOptions(): Promise<void> {
+    const category = this.selectedCategory;
+    if (!category) return;
+    const requestId = ++this.optionsRequest;
+    this.emit('AddProductOptionsLoading');
+    const outcome = await request(
+      'api/collection/family/products/category_options',
+      { body: { ...keyField(), category_id: category.categoryId } },
+      CategoryOptionsModel.fromJson,
+    );
+    if (!outcome.ok || requestId !== this.optionsRequest) return;
+    this.categoryOptionsModel = outcome.record;
+    this.options = outcome.record.categoryOptions
+      .filter((option) => option.type === 'select')
+      .map((option) => OptionModel.fromJson(CategoryOption.toJson(option)));
+    const unchosen = () => new Map(this.options.map((_, i) => [`var${i}`, notChosen]));
+    this.optionValueIds = unchosen();
+    this.optionIds = unchosen();
+    this.optionValueNames = unchosen();
+    this.optionTypes = unchosen();
+  }
+
+  /**
+   * Validates the texts (each shows its message) and needs a city, a district and, when adding,
+   * a category. An edited product keeps its category, which is neither shown nor sent: one the
+   * reference data does not hold must not lock the form.
+   */
+  canSend(): boolean {
+    this.formKey.save();
+    const valid = this.formKey.validate();
+    return (
+      valid &&
+      (this.isEditing || this.selectedCategory !== undefined) &&
+      this.selectedCountry !== undefined &&
+      this.selectedZone !== undefined
+    );
+  }
+
+  /**
+   * Sends the form with its pictures, reporting the share sent to `uploadDialog`. Success shows
+   * its snack bar and closes the form; anything else keeps the form as entered. Either way the
+   * progress dialog is gone when the upload has ended.
+   */
+  addProduct = (uploadDialog: UploadDialogController): Promise<void> =>
+    this.submit({ loading: 'AddProductLoading', idle: 'AddProductInit' }, async () => {
+      try {
+        const outcome = await request(
+          this.isEditing
+            ? 'api/collection/family/products/edit'
+            : 'api/collection/family/products/add',
+          {
+            body: this.formBody(),
+            onSendProgress: (sent, total) => uploadDialog.count(total > 0 ? sent / total : 1),
+          },
+          ProductReply.fromJson,
+        );
+        uploadDialog.dismiss();
+        if (!outcome.ok) {
+          if (outcome.problem.kind !== 'refused') throw new ProblemError(outcome.problem);
+          return showToast(outcome.problem.message);
+        }
+        showSnackBar(this.isEditing ? 'تم تعديل المنتج بنجاح!' : 'تم اضافة المنتج بنجاح!');
+        if (!this.isClosed) MagicRouter.pop();
+      } finally {
+        uploadDialog.dismiss();
+      }
+    });
+
+  private formBody() {
+    return productForm({
+      key: keyField().key,
+      customerId: AppStorage.getUserId(),
+      name: this.nameController.text,
+      details: this.detailsController.text,
+      categoryId: this.isEditing ? undefined : this.selectedCategory?.categoryId,
+      price: this.priceController.text,
+      countryId: this.selectedCountry?.countryId,
+      zoneId: this.selectedZone?.zoneId,
+      contact: this.contactController.text,
+      productId: this.isEditing ? this.product?.productId : undefined,
+      optionValueIds: this.optionValueIds,
+      optionTypes: this.optionTypes,
+      optionIds: this.optionIds,
+      images: this.images,
+    });
+  }
+}
+
+export const [AddProductProvider, useAddProductController] =
+  createControllerContext<AddProductController>('AddProductController');

@@ -1,0 +1,1 @@
+export type AddProductStates = 'AddProductInit' | 'AddProductLoading' | 'AddProductOptionsLoading';

@@ -1,0 +1,80 @@
+import {
+  asMap,
+  compactMap,
+  readList,
+  readOptionalString,
+  readString,
+  RecordFormatError,
+  type JsonMap,
+} from '@/core/records/json';
+
+// ISO 8601 date and time; a space may stand for the "T".
+const isoDateTime =
+  /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
+
+function readDateTime(map: JsonMap, key: string): Date {
+  const text = readString(map, key);
+  const date = isoDateTime.test(text) ? new Date(text.replace(' ', 'T')) : undefined;
+  if (!date || Number.isNaN(date.getTime())) {
+    throw new RecordFormatError(`"${key}": expected an ISO 8601 date and time, got "${text}"`);
+  }
+  return date;
+}
+
+/** One bank account of a family; only its creation time is sure to be there. */
+export type Bank = {
+  bankId?: string;
+  customerId?: string;
+  bankName?: string;
+  bankAccountNum?: string;
+  bankIpan?: string;
+  bankAccountName?: string;
+  createdAt: Date;
+};
+
+export const Bank = {
+  fromJson(json: unknown): Bank {
+    const map = asMap(json, 'bank');
+    return {
+      bankId: readOptionalString(map, 'bank_id'),
+      customerId: readOptionalString(map, 'customer_id'),
+      bankName: readOptionalString(map, 'bank_name'),
+      bankAccountNum: readOptionalString(map, 'bank_account_num'),
+      bankIpan: readOptionalString(map, 'bank_ipan'),
+      bankAccountName: readOptionalString(map, 'bank_account_name'),
+      createdAt: readDateTime(map, 'created_at'),
+    };
+  },
+  toJson(bank: Bank): JsonMap {
+    return compactMap([
+      ['bank_id', bank.bankId],
+      ['customer_id', bank.customerId],
+      ['bank_name', bank.bankName],
+      ['bank_account_num', bank.bankAccountNum],
+      ['bank_ipan', bank.bankIpan],
+      ['bank_account_name', bank.bankAccountName],
+      ['created_at', bank.createdAt.toISOString()],
+    ]);
+  },
+};
+
+/** The accounts of one family, in the backend's order. */
+export type BankAccountsModel = { banks: Bank[] };
+
+export const BankAccountsModel = {
+  fromJson(json: unknown): BankAccountsModel {
+    return { banks: readList(asMap(json), 'banks', Bank.fromJson) };
+  },
+  toJson(model: BankAccountsModel): JsonMap {
+    return { banks: model.banks.map(Bank.toJson) };
+  },
+};
+
+/** The reply of a save or a delete: the text to show, when the backend gives one. */
+export type BankReply = { success?: string };
+
+export const BankReply = {
+  fromJson(json: unknown): BankReply {
+    return { success: readOptionalString(asMap(json), 'success') };
+  },
+};

@@ -1,0 +1,2 @@
+export type BankAccountsStates =
+  'BankAccountsInit' | 'BankAccountsLoading' | 'BankAccountsDialogLoading';
