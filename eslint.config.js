@@ -97,7 +97,12 @@ module.exports = defineConfig([
     files: ['src/views/**/*.ts', 'src/views/**/*.tsx'],
     ignores: ['src/views/**/*.test.ts', 'src/views/**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [noPlainText], patterns: [noOtherScreens] }],
+      'no-restricted-imports': ['error', { paths: [noPlainText] }],
+      // A record handed to a screen as a prop may be named as a type; nothing else crosses.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ ...noOtherScreens, allowTypeImports: true }] },
+      ],
     },
   },
   {

@@ -5,7 +5,8 @@ import { AppStorage } from '@/core/appStorage/AppStorage';
 import { createControllerContext } from '@/core/controller/controllerContext';
 import { StateController } from '@/core/controller/StateController';
 import { appScreen } from '@/core/router/appScreens';
-import { BankReply, type Bank } from '@/views/bankAccounts/Bank';
+import { SuccessReply } from '@/core/records/SuccessReply';
+import type { Bank } from '@/views/bankAccounts/Bank';
 import { FormKey } from '@/widgets/form/FormKey';
 import { TextController } from '@/widgets/form/TextController';
 import { showSnackBar } from '@/widgets/snackBar/snackBarStore';
@@ -47,7 +48,7 @@ export class AddBankAccountController extends StateController<AddBankAccountStat
               bank_id: this.bank?.bankId,
             },
           },
-          BankReply.fromJson,
+          SuccessReply.fromJson,
         );
         if (!outcome.ok) {
           if (outcome.problem.kind !== 'refused') throw new ProblemError(outcome.problem);

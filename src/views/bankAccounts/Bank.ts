@@ -69,12 +69,3 @@ export const BankAccountsModel = {
     return { banks: model.banks.map(Bank.toJson) };
   },
 };
-
-/** The reply of a save or a delete: the text to show, when the backend gives one. */
-export type BankReply = { success?: string };
-
-export const BankReply = {
-  fromJson(json: unknown): BankReply {
-    return { success: readOptionalString(asMap(json), 'success') };
-  },
-};

@@ -4,10 +4,11 @@ import { request } from '@/core/apiHelper/request';
 import { AppStorage } from '@/core/appStorage/AppStorage';
 import { createControllerContext } from '@/core/controller/controllerContext';
 import { StateController } from '@/core/controller/StateController';
+import { SuccessReply } from '@/core/records/SuccessReply';
 import { showSnackBar } from '@/widgets/snackBar/snackBarStore';
 import { showDefaultErrorMessage, showToast } from '@/widgets/toast';
 
-import { BankAccountsModel, BankReply } from './Bank';
+import { BankAccountsModel } from './Bank';
 import type { BankAccountsStates } from './bankAccountsStates';
 
 /** Whether a viewer may change the accounts shown: they are the viewer's own. */
@@ -41,7 +42,7 @@ export class BankAccountsController extends StateController<BankAccountsStates> 
       const outcome = await request(
         'api/collection/family/banks/delete',
         { body: { ...keyField(), customer_id: AppStorage.getUserId(), bank_id: bankId } },
-        BankReply.fromJson,
+        SuccessReply.fromJson,
       );
       if (!outcome.ok) {
         if (outcome.problem.kind !== 'refused') throw new ProblemError(outcome.problem);
