@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import type { ScreenFactories } from '@/core/router/appScreens';
 import { DialogHost } from '@/core/router/DialogHost';
 import { PageContext } from '@/widgets/pageContext';
 import { SnackBarHost } from '@/widgets/snackBar/SnackBarHost';
@@ -14,6 +15,8 @@ export type RenderScreenOptions = {
   user?: UserKind;
   /** Whether the screen has one below it, so that its app bar shows the back arrow. */
   canGoBack?: boolean;
+  /** Real (or telling) components in place of some of the stand-in screens. */
+  screens?: Partial<ScreenFactories>;
 };
 
 /** Takes away a snack bar an earlier test left (with any queued after it). */
@@ -29,7 +32,7 @@ function clearSnackBar(): void {
  * font loads then). Restore with `jest.restoreAllMocks()` after each test.
  */
 export async function renderScreen(element: ReactElement, options: RenderScreenOptions = {}) {
-  stubScreens();
+  stubScreens(options.screens);
   clearSnackBar();
   await signInAs(options.user ?? 'guest');
   const navigation = recordNavigation();

@@ -24,6 +24,7 @@ const allScreens: ScreenName[] = [
   'home',
   'search',
   'chats',
+  'chatDetails',
   'addProduct',
   'myProducts',
   'bankAccounts',
