@@ -9,7 +9,7 @@ import { AppText } from './AppText';
 import { useDrawer } from './DrawerScaffold';
 import { usePageCanGoBack } from './pageContext';
 
-function BackButton({ color }: { color: string }) {
+export function BackButton({ color }: { color: string }) {
   return (
     <Pressable
       onPress={() => MagicRouter.pop()}
