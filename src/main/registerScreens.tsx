@@ -17,6 +17,7 @@ import { MyProductsView } from '@/views/myProducts/MyProductsView';
 import { NavBarView } from '@/views/navBar/NavBarView';
 import { NotLoggedView } from '@/views/notLogged/NotLoggedView';
 import { PinCodeView } from '@/views/pinCode/PinCodeView';
+import { ProductReviewsView } from '@/views/productReviews/ProductReviewsView';
 import { ProfileView } from '@/views/profile/ProfileView';
 import { SearchView } from '@/views/search/SearchView';
 import { SignUpView } from '@/views/signUp/SignUpView';
@@ -43,6 +44,7 @@ export function registerScreens(): void {
     drawer: DrawerView,
     home: HomeView,
     search: SearchView,
+    productReviews: ProductReviewsView,
     chats: ChatsView,
     chatDetails: ChatDetailsView,
     addProduct: AddProductView,

@@ -23,6 +23,7 @@ const allScreens: ScreenName[] = [
   'drawer',
   'home',
   'search',
+  'productReviews',
   'chats',
   'chatDetails',
   'addProduct',

@@ -25,6 +25,7 @@ export interface AppScreens {
   drawer: NoProps;
   home: NoProps;
   search: NoProps;
+  productReviews: { productId: string };
   chats: NoProps;
   /** The conversation to open: the product and the other party. */
   chatDetails: { message: Message };
