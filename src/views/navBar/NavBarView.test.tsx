@@ -9,6 +9,7 @@ import { AppStorage } from '@/core/appStorage/AppStorage';
 import { registerScreens } from '@/core/router/appScreens';
 import { MagicRouter } from '@/core/router/MagicRouter';
 import { AddProductView } from '@/views/addProduct/AddProductView';
+import { NotLoggedView } from '@/views/notLogged/NotLoggedView';
 import * as snackBar from '@/widgets/snackBar/snackBarStore';
 
 import { selectionClick } from './selectionClick';
@@ -40,7 +41,8 @@ async function setup(
   user: User,
   expireReply: Promise<unknown> = Promise.resolve({ expire: false }),
 ) {
-  registerScreens({ welcome: Welcome, navBar: NavBarView });
+  // The chats page draws its guest gate by name.
+  registerScreens({ welcome: Welcome, navBar: NavBarView, notLogged: NotLoggedView });
   const popAll = jest.spyOn(MagicRouter, 'navigateAndPopAll').mockImplementation(() => undefined);
   await AppStorage.signOut();
   if (user !== 'guest') await AppStorage.cacheUserInfo(user === 'family', 31, { address });
