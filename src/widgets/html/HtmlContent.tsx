@@ -49,9 +49,6 @@ const tagsStyles: MixedStyleRecord = {
   h2: { fontFamily: 'Tajawal_900Black', fontSize: 19 },
   h3: { fontFamily: 'Tajawal_700Bold', fontSize: 17 },
   img: { alignSelf: 'center' },
-  // The markers' room is on the right in a right-to-left list.
-  ul: { paddingLeft: 0, paddingRight: 24 },
-  ol: { paddingLeft: 0, paddingRight: 24 },
 };
 
 const baseStyle = {
@@ -68,16 +65,12 @@ function openLink(_event: unknown, href: string): void {
   if (isAllowedLink(href)) Linking.openURL(href).catch(() => undefined);
 }
 
-const renderersProps = {
-  a: { onPress: openLink },
-  ul: { enableExperimentalRtl: true },
-  ol: { enableExperimentalRtl: true },
-};
+const renderersProps = { a: { onPress: openLink } };
 
 /** Formatted text from HTML that the app does not trust: paragraphs, links and pictures. */
 export function HtmlContent({ html, width }: HtmlContentProps) {
   const window = useWindowDimensions();
-  // Right to left as the app is: list markers then stand on the right.
+  // Right to left as the app is: a list's row then starts, marker first, on the right.
   const source = useMemo(() => ({ html: `<div dir="rtl">${html}</div>` }), [html]);
   return (
     <RenderHTML
