@@ -2,6 +2,8 @@ import { FontAwesome5 } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ltrProps } from './directionProps';
+
 const amber = '#FFC107';
 const stars = [1, 2, 3, 4, 5] as const;
 
@@ -21,6 +23,7 @@ export function RateWidget({ rating, onChanged, size = 30 }: RateWidgetProps) {
     return (
       <View
         style={styles.row}
+        {...ltrProps}
         accessible
         accessibilityRole="image"
         accessibilityLabel={`التقييم ${filled} من 5`}
@@ -32,7 +35,7 @@ export function RateWidget({ rating, onChanged, size = 30 }: RateWidgetProps) {
     );
   }
   return (
-    <View style={styles.row}>
+    <View style={styles.row} {...ltrProps}>
       {stars.map((star) => (
         <Pressable
           key={star}
