@@ -43,8 +43,11 @@ export class ChatsController extends StateController<ChatsStates> {
 
   getChats = (): Promise<void> => this.list.loadFirst();
 
-  openChat = (message: Message): Promise<void> =>
-    this.navigateTo(appScreen('chatDetails', { message }));
+  /** Opens a conversation; back on the list, its latest message is read again. */
+  openChat = async (message: Message): Promise<void> => {
+    await this.navigateTo(appScreen('chatDetails', { message }));
+    if (!this.isClosed) await this.list.refresh();
+  };
 }
 
 export const [ChatsProvider, useChatsController] =

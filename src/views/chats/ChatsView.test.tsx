@@ -37,7 +37,7 @@ describe('ChatsView', () => {
     expect(api.routes()).toEqual([]);
   });
 
-  test('lists the conversations in reply order and opens the one tapped', async () => {
+  test('lists the conversations in reply order, opens the one tapped, reloads on return', async () => {
     const first = chat('كليجا', 'هل يتوفر اليوم؟');
     const api = fakeApi({ [route]: { messages: [first, chat('معمول', 'شكرا')] } });
     const { pushed } = await renderScreen(<ChatsView />, { user: 'customer' });
@@ -52,7 +52,7 @@ describe('ChatsView', () => {
     ]);
     expect(screen.getByText('هل يتوفر اليوم؟')).toBeOnTheScreen();
     expect(screen.getAllByText('منذ 5 دقائق')).toHaveLength(2);
-    fireEvent.press(rows[0]!);
+    await act(async () => fireEvent.press(rows[0]!));
     expect(pushed).toEqual([
       {
         name: 'chatDetails',
@@ -65,6 +65,8 @@ describe('ChatsView', () => {
         },
       },
     ]);
+    // The stand-in conversation closes at once: the list is asked for again.
+    expect(api.routes()).toEqual([route, route]);
   });
 
   test('shows the loading indicator, then the empty block for no conversations', async () => {
