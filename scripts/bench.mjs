@@ -116,3 +116,7 @@ console.log(`navigation start → splash logo: ${median(logo).toFixed(0)} ms (me
 console.log(
   `splash overhead beyond the 2 s timer: ${median(overhead).toFixed(0)} ms (median of ${runs})`,
 );
+
+// The conversation screen on the same build, against its own instant replies.
+const { benchChat } = await import('./benchChat.mjs');
+await benchChat({ root, apiPort, executablePath: chromiumPath() });

@@ -45,3 +45,29 @@ void test('stores enquiries and suggestions, refusing messages outside 10 to 300
   const kinds = app.app.db.prepare('SELECT kind FROM enquiries ORDER BY enquiry_id').pluck().all();
   assert.deepEqual(kinds, [...Array(3).fill('contact'), ...Array(3).fill('suggestion')]);
 });
+
+void test('puts each kept enquiry and suggestion in the outbox for the operators, and no refused one', async () => {
+  const app = await setup();
+  const fields = { name: 'محمد', telephone: '0512345678' };
+  await app.post('api/collection/contact', { ...fields, email: '', enquiry: 'متى يصل الطلب؟' });
+  await app.post('api/collection/contact/suggestion', {
+    ...fields,
+    enquiry: 'أضيفوا الدفع عند الاستلام',
+  });
+  await app.post('api/collection/contact', { ...fields, email: '', enquiry: 'قصيرة' });
+  const outbox = app.sent.map(({ to, kind, code, text }) => ({ to, kind, code, text }));
+  assert.deepEqual(outbox, [
+    {
+      to: 'operators',
+      kind: 'contact',
+      code: '',
+      text: 'رسالة تواصل من محمد <0512345678>:\nمتى يصل الطلب؟',
+    },
+    {
+      to: 'operators',
+      kind: 'suggestion',
+      code: '',
+      text: 'اقتراح من محمد <0512345678>:\nأضيفوا الدفع عند الاستلام',
+    },
+  ]);
+});

@@ -4,6 +4,7 @@ import { AddProductView } from '@/views/addProduct/AddProductView';
 import { AppInfoView } from '@/views/appInfo/AppInfoView';
 import { BankAccountsView } from '@/views/bankAccounts/BankAccountsView';
 import { ChangePasswordView } from '@/views/changePassword/ChangePasswordView';
+import { ChatDetailsView } from '@/views/chatDetails/ChatDetailsView';
 import { ChatsView } from '@/views/chats/ChatsView';
 import { ChooseUserTypeView } from '@/views/chooseUserType/ChooseUserTypeView';
 import { ContactUsView } from '@/views/contactUs/ContactUsView';
@@ -16,6 +17,7 @@ import { MyProductsView } from '@/views/myProducts/MyProductsView';
 import { NavBarView } from '@/views/navBar/NavBarView';
 import { NotLoggedView } from '@/views/notLogged/NotLoggedView';
 import { PinCodeView } from '@/views/pinCode/PinCodeView';
+import { ProductReviewsView } from '@/views/productReviews/ProductReviewsView';
 import { ProfileView } from '@/views/profile/ProfileView';
 import { SearchView } from '@/views/search/SearchView';
 import { SignUpView } from '@/views/signUp/SignUpView';
@@ -42,7 +44,9 @@ export function registerScreens(): void {
     drawer: DrawerView,
     home: HomeView,
     search: SearchView,
+    productReviews: ProductReviewsView,
     chats: ChatsView,
+    chatDetails: ChatDetailsView,
     addProduct: AddProductView,
     myProducts: MyProductsView,
     bankAccounts: BankAccountsView,

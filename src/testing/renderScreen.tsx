@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 
 import type { ScreenFactories } from '@/core/router/appScreens';
 import { DialogHost } from '@/core/router/DialogHost';
+import { closeAllDialogs } from '@/core/router/dialogs';
 import { MagicRouter } from '@/core/router/MagicRouter';
 import { PageContext } from '@/widgets/pageContext';
 import { SnackBarHost } from '@/widgets/snackBar/SnackBarHost';
@@ -35,6 +36,8 @@ function clearSnackBar(): void {
 export async function renderScreen(element: ReactElement, options: RenderScreenOptions = {}) {
   stubScreens(options.screens);
   clearSnackBar();
+  // A dialog an earlier test left open would stand over this screen.
+  closeAllDialogs();
   await signInAs(options.user ?? 'guest');
   const navigation = recordNavigation();
   const result = render(

@@ -8,7 +8,7 @@ import { AppText } from './AppText';
 import { useDrawer } from './DrawerScaffold';
 import { usePageCanGoBack, usePageGoBack } from './pageContext';
 
-function BackButton({ color }: { color: string }) {
+export function BackButton({ color }: { color: string }) {
   const goBack = usePageGoBack();
   return (
     <Pressable

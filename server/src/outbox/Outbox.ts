@@ -1,10 +1,11 @@
-export type OutboxKind = 'activation_code' | 'new_password';
+/** Codes and passwords go to users; contact and suggestion messages go to the operators. */
+export type OutboxKind = 'activation_code' | 'new_password' | 'contact' | 'suggestion';
 
 export interface OutboxMessage {
-  /** The recipient's telephone number. */
+  /** The recipient's telephone number, or "operators" for a contact or suggestion message. */
   to: string;
   kind: OutboxKind;
-  /** The activation code or the new password. */
+  /** The activation code or the new password; empty for a contact or suggestion message. */
   code: string;
   /** The Arabic text as the recipient reads it. */
   text: string;

@@ -14,12 +14,15 @@ const text = {
   suggestionSent: 'تم ارسال اقتراحك بنجاح، شكرا لك',
 } as const;
 
+/** The outbox recipient of contact and suggestion messages. */
+export const OPERATORS = 'operators';
+
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export function supportRoutes(ctx: AppContext): RouteTable {
   const { support } = ctx.repos;
 
-  function save(form: Form, ip: string, kind: 'contact' | 'suggestion'): void {
+  async function save(form: Form, ip: string, kind: 'contact' | 'suggestion'): Promise<void> {
     ctx.limit('enquiryPerAddress', ip);
     const name = requireText(form, 'name', { max: 60, message: text.badName });
     const telephone = requirePhone(form, 'telephone', text.badPhone);
@@ -28,16 +31,24 @@ export function supportRoutes(ctx: AppContext): RouteTable {
     if (email !== '' && !EMAIL.test(email)) throw new Refusal(text.badEmail);
     const enquiry = requireText(form, 'enquiry', { min: 10, max: 3000, message: text.badEnquiry });
     support.addEnquiry({ kind, name, email, telephone, text: enquiry, createdAt: ctx.now() });
+    // The operators read them from the outbox too (the development one is a file beside the codes).
+    const sender = email !== '' ? `${name} <${telephone}, ${email}>` : `${name} <${telephone}>`;
+    await ctx.outbox.send({
+      to: OPERATORS,
+      kind,
+      code: '',
+      text: `${kind === 'contact' ? 'رسالة تواصل' : 'اقتراح'} من ${sender}:\n${enquiry}`,
+    });
   }
 
   return {
-    'api/collection/contact': publicRoute(({ form, ip }) => {
-      save(form, ip, 'contact');
+    'api/collection/contact': publicRoute(async ({ form, ip }) => {
+      await save(form, ip, 'contact');
       return { success: text.enquirySent };
     }),
 
-    'api/collection/contact/suggestion': publicRoute(({ form, ip }) => {
-      save(form, ip, 'suggestion');
+    'api/collection/contact/suggestion': publicRoute(async ({ form, ip }) => {
+      await save(form, ip, 'suggestion');
       return { success: text.suggestionSent };
     }),
 

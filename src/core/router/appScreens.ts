@@ -2,6 +2,7 @@ import { createElement, type ComponentType, type ReactElement } from 'react';
 
 import type { Bank } from '@/views/bankAccounts/Bank';
 import type { ProductDetailsModel } from '@/views/productDetails/ProductDetailsModel';
+import type { Message } from '@/views/chats/Message';
 
 type NoProps = Record<never, never>;
 
@@ -26,7 +27,10 @@ export interface AppScreens {
   drawer: NoProps;
   home: NoProps;
   search: NoProps;
+  productReviews: { productId: string };
   chats: NoProps;
+  /** The conversation to open: the product and the other party. */
+  chatDetails: { message: Message };
   /** The product to edit; none adds a new one. */
   addProduct: { product?: ProductDetailsModel };
   myProducts: NoProps;

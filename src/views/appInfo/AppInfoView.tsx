@@ -1,19 +1,62 @@
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { colors } from '@/constants/theme';
+import { useControllerState, useScreenController } from '@/core/controller/controllerContext';
+import { AppText } from '@/widgets/AppText';
 import { DefaultAppBar } from '@/widgets/appBars';
-import { NoContent } from '@/widgets/NoContent';
+import { HtmlContent } from '@/widgets/html/HtmlContent';
+import { LoadingIndicator } from '@/widgets/LoadingIndicator';
+import { Logo } from '@/widgets/Logo';
 
-/**
- * Placeholder until the screen is built. The page's title comes with its content, so the bar is
- * untitled until then.
- */
-export function AppInfoView(_props: { informationId: number }) {
+import { AppInfoController } from './AppInfoController';
+
+const padding = 20;
+
+/** An information page by its backend id: its title, the logo and its HTML body. */
+export function AppInfoView({ informationId }: { informationId: number }) {
+  const controller = useScreenController(() => {
+    const created = new AppInfoController();
+    void created.getInfo(informationId);
+    return created;
+  });
+  const state = useControllerState(controller);
+  const { width } = useWindowDimensions();
+  const page = controller.appInfoModel;
   return (
     <View style={styles.page}>
-      <DefaultAppBar title="" />
-      <NoContent text="قريبا" />
+      <DefaultAppBar title={page?.title ?? ''} />
+      {state === 'AppInfoLoading' ? (
+        <LoadingIndicator />
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={styles.card}>
+            <AppText weight={700} style={styles.title}>
+              {page?.title ?? ''}
+            </AppText>
+          </View>
+          <View style={styles.logo}>
+            <Logo fraction={3} />
+          </View>
+          {page ? <HtmlContent html={page.description} width={width - 2 * padding} /> : null}
+        </ScrollView>
+      )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 } });
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding, alignItems: 'stretch' },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 4,
+    padding: 16,
+    elevation: 3,
+    shadowColor: colors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  title: { color: colors.grey, fontSize: 15, textAlign: 'center' },
+  logo: { marginVertical: 20 },
+});

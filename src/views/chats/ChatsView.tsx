@@ -1,20 +1,53 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useSession } from '@/core/appStorage/useSession';
+import { useScreenController, useControllerState } from '@/core/controller/controllerContext';
 import { appScreen } from '@/core/router/appScreens';
 import { DefaultAppBar } from '@/widgets/appBars';
-import { NoContent } from '@/widgets/NoContent';
+import { PagedListView } from '@/widgets/list/PagedListView';
 
-/** Conversations are for signed-in users: a guest is invited to sign in. Placeholder otherwise. */
+import { ChatsController, ChatsProvider, useChatsController } from './ChatsController';
+import { ChatTile } from './widgets/ChatTile';
+
+/** The chats tab: a guest is invited to sign in, and nothing is asked of the backend. */
 export function ChatsView() {
   const { isLogged } = useSession();
   if (!isLogged) return appScreen('notLogged');
+  return <SignedInChats />;
+}
+
+function SignedInChats() {
+  const controller = useScreenController(() => {
+    const created = new ChatsController();
+    void created.getChats();
+    return created;
+  });
   return (
-    <View style={styles.page}>
-      <DefaultAppBar title="الرسايل" hasDrawerButton />
-      <NoContent text="قريبا" />
-    </View>
+    <ChatsProvider controller={controller}>
+      <View style={styles.page}>
+        <DefaultAppBar title="الرسايل" hasDrawerButton />
+        <ChatsList />
+      </View>
+    </ChatsProvider>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 } });
+function ChatsList() {
+  const controller = useChatsController();
+  useControllerState(controller);
+  return (
+    <PagedListView
+      source={controller.list}
+      keyOf={(message, index) => `${message.productId}-${message.customerId}-${index}`}
+      renderItem={(message) => (
+        <ChatTile message={message} onPress={() => void controller.openChat(message)} />
+      )}
+      contentStyle={styles.content}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingVertical: 10 },
+});

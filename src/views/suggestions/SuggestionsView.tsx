@@ -1,16 +1,56 @@
+import { FontAwesome5 } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 
+import { sizeFromHeight } from '@/constants/sizes';
+import { colors } from '@/constants/theme';
+import { useScreenController } from '@/core/controller/controllerContext';
+import { SubmitButton } from '@/core/controller/SubmitButton';
+import { Validator } from '@/core/validator/Validator';
 import { DefaultAppBar } from '@/widgets/appBars';
-import { NoContent } from '@/widgets/NoContent';
+import { AppForm } from '@/widgets/form/AppForm';
+import { InputFormField } from '@/widgets/form/InputFormField';
+import { ScreenScaffold } from '@/widgets/ScreenScaffold';
 
-/** Placeholder until the screen is built. */
+import { SuggestionsController } from './SuggestionsController';
+
+/** A remark or suggestion for the operators, from anyone who can open the menu. */
 export function SuggestionsView() {
+  const controller = useScreenController(() => new SuggestionsController());
+  const iconSize = sizeFromHeight(5);
   return (
-    <View style={styles.page}>
-      <DefaultAppBar title="ملاحظة او اقتراح" />
-      <NoContent text="قريبا" />
-    </View>
+    <ScreenScaffold appBar={<DefaultAppBar title="ملاحظة او اقتراح" />}>
+      <View
+        style={styles.icon}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <FontAwesome5 name="exclamation-triangle" size={iconSize} color={colors.primary} solid />
+      </View>
+      <AppForm formKey={controller.formKey}>
+        <InputFormField
+          controller={controller.nameController}
+          hint="الاسم المستعار"
+          validator={Validator.name}
+        />
+        <InputFormField
+          controller={controller.telephoneController}
+          hint="رقم الجوال"
+          isNumber
+          maxLength={10}
+          validator={Validator.phoneNumber}
+        />
+        <InputFormField
+          controller={controller.message}
+          hint="الرسالة"
+          multiLine
+          maxLines={10}
+          isNext={false}
+          validator={Validator.enquiry}
+        />
+      </AppForm>
+      <SubmitButton controller={controller} title="تاكيد" onPress={() => void controller.send()} />
+    </ScreenScaffold>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 } });
+const styles = StyleSheet.create({ icon: { alignItems: 'center', marginBottom: 20 } });

@@ -1,5 +1,13 @@
 import type { ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors } from '@/constants/theme';
 import { LoadingIndicator } from '@/widgets/LoadingIndicator';
@@ -16,6 +24,8 @@ export type PagedListViewProps<T> = {
   /** Drawn above the items, scrolling with them. */
   header?: ReactElement;
   emptyText?: string;
+  /** The scrolled content's style (its padding around the items). */
+  contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
@@ -31,6 +41,7 @@ export function PagedListView<T>({
   columns = 1,
   header,
   emptyText,
+  contentStyle,
   testID,
 }: PagedListViewProps<T>) {
   if (source.status === 'loading') return <LoadingIndicator />;
@@ -47,6 +58,7 @@ export function PagedListView<T>({
       extraData={source.status}
       renderItem={render}
       keyExtractor={keyOf}
+      contentContainerStyle={contentStyle}
       // A new column count needs a new list: FlatList cannot change it in place.
       key={`columns-${columns}`}
       numColumns={columns}

@@ -1,0 +1,1 @@
+export type AppInfoStates = 'AppInfoInit' | 'AppInfoLoading';

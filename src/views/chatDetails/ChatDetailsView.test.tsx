@@ -1,0 +1,195 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import { answerWith, fakeApi, httpStatus, offline, pending } from '@/testing/fakeApi';
+import { renderScreen } from '@/testing/renderScreen';
+import { testUsers } from '@/testing/users';
+import type { Message } from '@/views/chats/Message';
+import { defaultErrorMessage } from '@/widgets/toast';
+
+import { ChatDetailsView } from './ChatDetailsView';
+
+const conversation = 'api/collection/messages/peer_messages';
+const send = 'api/collection/messages/send_message';
+const me = String(testUsers.customer.id);
+const family = '32';
+
+const opened: Message = {
+  productId: '42',
+  productName: 'كليجا',
+  customerId: family,
+  author: 'مطبخ أم خالد',
+};
+
+let nextId = 0;
+const message = (from: string, text: string) => ({
+  review_id: String(++nextId),
+  product_id: '42',
+  customer_id: from,
+  to: from === me ? family : me,
+  fromName: 'س',
+  productName: 'كليجا',
+  toName: 'م',
+  text,
+  type: from === me ? 1 : 2,
+  date_added: '2026-12-20',
+  time_added: '09:00',
+  date_diff: 'منذ دقيقة',
+});
+const reply = (...messages: ReturnType<typeof message>[]) => ({
+  sender_name: 'مطبخ أم خالد',
+  allMessagesArr: messages,
+});
+
+const toasts = () => jest.mocked(Toast.show).mock.calls.map(([options]) => options?.text1);
+const input = () => screen.getByLabelText('رسالتك');
+const press = () => fireEvent.press(screen.getByRole('button', { name: 'ارسال' }));
+/** The texts of the bubbles from the bottom (next to the input) up, with their side. */
+const bubbles = () =>
+  screen
+    .queryAllByTestId(/^bubble-/)
+    .map(
+      (bubble) =>
+        `${bubble.props.testID === 'bubble-mine' ? 'mine' : 'theirs'}: ${bubble.props.accessibilityLabel.split(': ')[1].split('،')[0]}`,
+    );
+
+async function open(answers: Record<string, unknown>) {
+  const api = fakeApi(answers);
+  await renderScreen(<ChatDetailsView message={opened} />, { user: 'customer', canGoBack: true });
+  return api;
+}
+
+beforeEach(() => jest.spyOn(Toast, 'show'));
+afterEach(() => jest.restoreAllMocks());
+
+describe('ChatDetailsView', () => {
+  test('asks for the conversation in field order and shows the other party in the bar', async () => {
+    const api = await open({ [conversation]: reply() });
+    expect(api.bodyOf(conversation)).toEqual({
+      key: expect.any(String),
+      product_id: '42',
+      from: testUsers.customer.id,
+      to: family,
+      customer_id: testUsers.customer.id,
+    });
+    expect(Object.keys(api.bodyOf(conversation) ?? {})).toEqual([
+      'key',
+      'product_id',
+      'from',
+      'to',
+      'customer_id',
+    ]);
+    expect(screen.getByRole('header', { name: 'مطبخ أم خالد' })).toBeOnTheScreen();
+    expect(screen.getByText('ابدا محادثتك الان!')).toBeOnTheScreen();
+  });
+
+  test('the newest message stands at the bottom; sides follow the sender id as text', async () => {
+    await open({
+      [conversation]: reply(
+        message(family, 'أهلا'),
+        message(me, 'هل يتوفر؟'),
+        message(family, 'نعم 😀 yes'),
+      ),
+    });
+    expect(screen.getByTestId('chat-messages').props.inverted).toBe(true);
+    expect(bubbles()).toEqual(['theirs: نعم 😀 yes', 'mine: هل يتوفر؟', 'theirs: أهلا']);
+  });
+
+  test('sends the typed text, spaces included, clears it and reloads without the indicator', async () => {
+    const api = await open({
+      [conversation]: [reply(), reply(message(me, '   '))],
+      [send]: { success: true },
+    });
+    fireEvent.changeText(input(), '   ');
+    await act(async () => press());
+    expect(Object.entries(api.bodyOf(send) ?? {})).toEqual([
+      ['key', expect.any(String)],
+      ['product_id', '42'],
+      ['reply_txt', '   '],
+      ['current_user_id', testUsers.customer.id],
+      ['from_id', testUsers.customer.id],
+      ['to_id', family],
+    ]);
+    expect(api.routes()).toEqual([conversation, send, conversation]);
+    expect(input().props.value).toBe('');
+    expect(bubbles()).toEqual(['mine:    ']);
+  });
+
+  test('an empty input sends nothing and shows no indicator', async () => {
+    const api = await open({ [conversation]: reply() });
+    await act(async () => press());
+    expect(api.routes()).toEqual([conversation]);
+    expect(screen.queryByLabelText('جاري التحميل')).toBeNull();
+  });
+
+  test('while sending, the input stays editable and the send control shows the indicator', async () => {
+    const sending = pending();
+    const api = await open({ [conversation]: reply(), [send]: sending.answer });
+    fireEvent.changeText(input(), 'مرحبا');
+    press();
+    expect(screen.getByLabelText('جاري التحميل')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'ارسال' })).toBeNull();
+    fireEvent.changeText(input(), 'مرحبا وسؤال آخر');
+    await act(async () => sending.resolve({ success: true }));
+    // What was typed after pressing send is kept.
+    expect(input().props.value).toBe(' وسؤال آخر');
+    expect(api.routes()).toEqual([conversation, send, conversation]);
+  });
+
+  test.each([
+    ['"success" false', { success: false }, []],
+    ['an error status', httpStatus(500), [defaultErrorMessage]],
+    ['no connection', offline(), [defaultErrorMessage]],
+    ['"success" that is text', { success: 'تم' }, ['"success": expected boolean, got string']],
+    ['a refusal', { success: false, message: 'الرسالة طويلة' }, ['الرسالة طويلة']],
+  ])('a send answered with %s keeps the text and does not reload', async (_case, answer, shown) => {
+    const api = await open({ [conversation]: reply(), [send]: answer });
+    fireEvent.changeText(input(), 'مرحبا');
+    await act(async () => press());
+    expect(input().props.value).toBe('مرحبا');
+    expect(api.routes()).toEqual([conversation, send]);
+    expect(toasts()).toEqual(shown);
+    expect(screen.getByRole('button', { name: 'ارسال' })).toBeOnTheScreen();
+  });
+
+  test.each([
+    [
+      'an unreadable reply is ignored',
+      { allMessagesArr: [{ ...message(me, 'x'), type: '1' }], sender_name: 'م' },
+      [],
+    ],
+    ['a failed request shows the default error', offline(), [defaultErrorMessage]],
+  ])('on a reload, %s and the conversation stays', async (_case, failure, shown) => {
+    const api = await open({
+      [conversation]: reply(message(family, 'أهلا')),
+      [send]: { success: true },
+    });
+    api.answer(conversation, failure);
+    fireEvent.changeText(input(), 'مرحبا');
+    await act(async () => press());
+    expect(bubbles()).toEqual(['theirs: أهلا']);
+    expect(toasts()).toEqual(shown);
+  });
+
+  test('a reload that started earlier never replaces one that started later', async () => {
+    const first = pending();
+    const second = pending();
+    const api = await open({ [conversation]: reply(), [send]: { success: true } });
+    api.answer(conversation, [first.answer, second.answer]);
+    fireEvent.changeText(input(), 'أولى');
+    await act(async () => press());
+    fireEvent.changeText(input(), 'ثانية');
+    await act(async () => press());
+    await act(async () => second.resolve(reply(message(me, 'أولى'), message(me, 'ثانية'))));
+    await act(async () => first.resolve(reply(message(me, 'أولى'))));
+    expect(bubbles()).toEqual(['mine: ثانية', 'mine: أولى']);
+  });
+
+  test('a thousand messages open at the newest without drawing them all', async () => {
+    const many = Array.from({ length: 1000 }, (_, i) => message(i % 2 ? me : family, `رسالة ${i}`));
+    await open({ [conversation]: answerWith(() => reply(...many)) });
+    const drawn = bubbles();
+    expect(drawn[0]).toBe('mine: رسالة 999');
+    expect(drawn.length).toBeLessThan(100);
+  });
+});

@@ -1,0 +1,2 @@
+export type ChatDetailsStates =
+  'ChatDetailsInit' | 'ChatDetailsLoading' | 'ChatDetailsButtonLoading';

@@ -1,0 +1,54 @@
+import { keyField } from '@/core/apiHelper/ApiHelper';
+import { request } from '@/core/apiHelper/request';
+import { AppStorage } from '@/core/appStorage/AppStorage';
+import { createControllerContext } from '@/core/controller/controllerContext';
+import { PagedList } from '@/core/controller/PagedList';
+import { StateController } from '@/core/controller/StateController';
+import { appScreen } from '@/core/router/appScreens';
+import { showDefaultErrorMessage, showToast } from '@/widgets/toast';
+
+import type { ChatsStates } from './chatsStates';
+import { ChatsModel } from './ChatsModel';
+import type { Message } from './Message';
+
+const route = 'api/collection/messages/messages_list';
+
+/** The signed-in user's conversations: one reply holds them all, so the list has one page. */
+export class ChatsController extends StateController<ChatsStates> {
+  /** The last conversation list read; none until the first good reply. */
+  chatsModel: ChatsModel | undefined;
+
+  readonly list = new PagedList<Message, ChatsStates>({
+    fetchPage: async () => {
+      const outcome = await request(
+        route,
+        { body: { ...keyField(), customer_id: AppStorage.getUserId() } },
+        ChatsModel.fromJson,
+      );
+      if (!outcome.ok) {
+        if (outcome.problem.kind === 'unreadable') showToast(outcome.problem.description);
+        else showDefaultErrorMessage();
+        return undefined;
+      }
+      this.chatsModel = outcome.record;
+      return { items: outcome.record.messages, hasMore: false };
+    },
+    emit: (state) => this.emit(state),
+    states: { loading: 'ChatsLoading', moreLoading: 'ChatsLoading', idle: 'ChatsInit' },
+  });
+
+  constructor() {
+    super('ChatsInit');
+  }
+
+  getChats = (): Promise<void> => this.list.loadFirst();
+
+  /** Opens a conversation; back on the list, its latest message is read again. */
+  openChat = async (message: Message): Promise<void> => {
+    await this.navigateTo(appScreen('chatDetails', { message }));
+    if (!this.isClosed) await this.list.refresh();
+  };
+}
+
+export const [ChatsProvider, useChatsController] =
+  createControllerContext<ChatsController>('ChatsController');

@@ -1,0 +1,1 @@
+export type ChatsStates = 'ChatsInit' | 'ChatsLoading';

@@ -1,0 +1,1 @@
+export type ContactUsStates = 'ContactUsInit' | 'ContactUsLoading';

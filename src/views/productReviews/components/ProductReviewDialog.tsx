@@ -1,0 +1,72 @@
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '@/constants/theme';
+import { useControllerState } from '@/core/controller/controllerContext';
+import { showAppDialog } from '@/core/router/dialogs';
+import { Validator } from '@/core/validator/Validator';
+import { AppText } from '@/widgets/AppText';
+import { AppForm } from '@/widgets/form/AppForm';
+import { InputFormField } from '@/widgets/form/InputFormField';
+import { LoadingIndicator } from '@/widgets/LoadingIndicator';
+import { RateWidget } from '@/widgets/RateWidget';
+
+import type { ProductReviewsController } from '../ProductReviewsController';
+import { DialogAction } from '../widgets/DialogAction';
+
+const reviewDialogTitle = 'ارسال تقييم للمنتج';
+
+/** Opens the review form over the screen; it closes only by its own buttons. */
+export function showProductReviewDialog(controller: ProductReviewsController): void {
+  controller.dialogOpen = true;
+  void showAppDialog(<ProductReviewDialog controller={controller} />, {
+    label: reviewDialogTitle,
+  }).then(() => {
+    controller.dialogOpen = false;
+  });
+}
+
+function ProductReviewDialog({ controller }: { controller: ProductReviewsController }) {
+  const state = useControllerState(controller);
+  return (
+    <View style={styles.card} accessibilityRole="alert">
+      <AppText weight={700} style={styles.title}>
+        {reviewDialogTitle}
+      </AppText>
+      <View style={styles.content}>
+        <AppForm formKey={controller.formKey}>
+          <InputFormField
+            hint="تعليق"
+            multiLine
+            maxLines={3}
+            isNext={false}
+            validator={Validator.comment}
+            onSave={controller.saveText}
+          />
+        </AppForm>
+        <View style={styles.stars}>
+          <RateWidget rating={controller.rating} onChanged={controller.setRating} />
+        </View>
+      </View>
+      {state === 'ProductReviewsDialogLoading' ? (
+        <LoadingIndicator />
+      ) : (
+        <View style={styles.actions}>
+          <DialogAction title="الغاء" onPress={controller.closeDialog} />
+          <DialogAction title="تأكيد" bold onPress={() => void controller.sendReview()} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: 300, backgroundColor: colors.white, borderRadius: 14, overflow: 'hidden' },
+  title: { fontSize: 17, textAlign: 'center', paddingTop: 18, paddingHorizontal: 16 },
+  content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
+  stars: { alignItems: 'center', marginTop: 4 },
+  actions: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.fieldBorder,
+  },
+});

@@ -1,0 +1,2 @@
+export type ProductReviewsStates =
+  'ProductReviewsInit' | 'ProductReviewsLoading' | 'ProductReviewsDialogLoading';

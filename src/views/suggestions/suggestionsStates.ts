@@ -1,0 +1,1 @@
+export type SuggestionsStates = 'SuggestionsInit' | 'SuggestionsLoading';
