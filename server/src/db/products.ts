@@ -55,8 +55,19 @@ export interface ProductInput {
   zoneId: number;
   /** Chosen values per option; undefined keeps the options a product has. */
   options?: ReadonlyMap<number, readonly number[]>;
-  /** Picture names in order; undefined keeps the pictures a product has. */
-  images?: readonly string[];
+  /** Pictures in order; undefined keeps the pictures a product has. */
+  images?: readonly StoredImage[];
+}
+
+export interface StoredImage {
+  name: string;
+  bytes: number;
+}
+
+/** What a family keeps: its products not deleted and the bytes of their pictures. */
+export interface FamilyUsage {
+  products: number;
+  bytes: number;
 }
 
 /** Sort orders the listing accepts; anything else is refused before SQL is built. */
@@ -174,7 +185,18 @@ export function createProductsRepository(db: Db) {
   const softDelete = db.prepare('UPDATE products SET deleted_at = ? WHERE product_id = ?');
   const deleteImages = db.prepare('DELETE FROM product_images WHERE product_id = ?');
   const insertImage = db.prepare(
-    'INSERT INTO product_images (product_id, image, sort_order) VALUES (?, ?, ?)',
+    'INSERT INTO product_images (product_id, image, sort_order, bytes) VALUES (?, ?, ?, ?)',
+  );
+  const usage = db.prepare<[{ familyId: number }], FamilyUsage>(
+    `SELECT
+       (SELECT COUNT(*) FROM products WHERE customer_id = @familyId AND deleted_at IS NULL)
+         AS products,
+       (SELECT COALESCE(SUM(i.bytes), 0) FROM product_images i
+          JOIN products p ON p.product_id = i.product_id
+         WHERE p.customer_id = @familyId AND p.deleted_at IS NULL) AS bytes`,
+  );
+  const imageBytes = db.prepare<[number], number>(
+    'SELECT COALESCE(SUM(bytes), 0) FROM product_images WHERE product_id = ?',
   );
   const imageUses = db.prepare<[string], number>(
     'SELECT COUNT(*) FROM product_images WHERE image = ?',
@@ -190,7 +212,7 @@ export function createProductsRepository(db: Db) {
   function writeChildren(productId: number, input: ProductInput): void {
     if (input.images) {
       deleteImages.run(productId);
-      input.images.forEach((image, i) => insertImage.run(productId, image, i));
+      input.images.forEach((image, i) => insertImage.run(productId, image.name, i, image.bytes));
     }
     if (input.options) {
       deleteOptions.run(productId);
@@ -227,7 +249,16 @@ export function createProductsRepository(db: Db) {
       update.run({ ...input, productId, now });
       writeChildren(productId, input);
     }),
-    softDelete: (productId: number, now: number): void => void softDelete.run(now, productId),
+    usage: (familyId: number): FamilyUsage => usage.get({ familyId }) ?? { products: 0, bytes: 0 },
+    /** Bytes of the product's stored pictures. */
+    imageBytes: (productId: number): number => imageBytes.pluck().get(productId) as number,
+    /** Marks the product deleted and lets go of its pictures, returning their names. */
+    softDelete: db.transaction((productId: number, now: number): string[] => {
+      softDelete.run(now, productId);
+      const names = images.pluck().all(productId) as string[];
+      deleteImages.run(productId);
+      return names;
+    }),
     /** Whether any product still shows this picture (seed pictures can be shared). */
     imageInUse: (image: string): boolean => (imageUses.pluck().get(image) as number) > 0,
   };
