@@ -316,16 +316,21 @@ async function main(): Promise<void> {
       },
     };
 
-    console.log(`${CONNECTIONS} connections, ${DURATION_SECONDS} s each, on ${baseUrl}`);
-    let baseRate = 1;
+    const load = () => os.loadavg()[0]?.toFixed(1) ?? '?';
+    console.log(
+      `${CONNECTIONS} connections, ${DURATION_SECONDS} s each, on ${baseUrl}; ` +
+        `${os.cpus().length} cores, load average ${load()}`,
+    );
+    // The machine's load drifts: each route runs right after the trivial one it is compared with.
     const report = async (item: Case) => {
+      const trivial = await measure(baseUrl, baseline);
       const { rate, p99 } = await measure(baseUrl, item);
-      if (item === baseline) baseRate = rate;
       console.log(
-        `${item.label.padEnd(28)} ${pad(rate.toFixed(0), 7)} req/s ${pad((rate / baseRate).toFixed(2), 6)} × trivial   p99 ${pad(String(p99), 4)} ms`,
+        `${item.label.padEnd(28)} ${pad(rate.toFixed(0), 7)} req/s ${pad((rate / trivial.rate).toFixed(2), 6)} × trivial ` +
+          `(${pad(trivial.rate.toFixed(0), 5)} req/s)   p99 ${pad(String(p99), 4)} ms (trivial ${pad(String(trivial.p99), 4)} ms)`,
       );
     };
-    for (const item of cases) await report(item);
+    for (const item of cases) if (item !== baseline) await report(item);
 
     const flood = new StalledFlood(port, listing.route);
     const normal = [await measure(baseUrl, baseline), await measure(baseUrl, listing)];
@@ -349,8 +354,8 @@ async function main(): Promise<void> {
       );
     });
     console.log('');
-    await report(baseline);
     await report(productAdd);
+    console.log(`load average ${load()}`);
   } finally {
     db.close();
     await stopServer(server);

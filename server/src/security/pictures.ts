@@ -26,12 +26,13 @@ export const PICTURE_NAME = /^[a-z0-9][a-z0-9-]{0,79}\.(png|jpg|gif|webp)$/;
 // Decoding runs on libuv's thread pool like file reads: one picture at a time per quarter of it.
 const THREAD_POOL_SIZE = Number(process.env.UV_THREADPOOL_SIZE) || 4;
 const MAX_WAITING_PICTURES = 100;
+const RETRY_AFTER_SECONDS = 5;
 const QUALITY = 85;
 
 const encoding = new ConcurrencyLimit(
   Math.max(1, Math.floor(THREAD_POOL_SIZE / 4)),
   MAX_WAITING_PICTURES,
-  () => new HttpError(503, messages.busy, { 'retry-after': '5' }),
+  () => new HttpError(503, messages.busy, { 'retry-after': String(RETRY_AFTER_SECONDS) }),
 );
 // Every upload is a new picture: libvips' cache of earlier operations would only hold memory.
 sharp.cache(false);
