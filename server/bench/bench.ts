@@ -12,7 +12,8 @@ import { newSessionToken, sha256 } from '../src/security/secrets';
 import { seedPicture } from '../src/seed/png';
 
 // Each measurement is bounded in time; the server listens on loopback only.
-const DURATION_SECONDS = 5;
+const DURATION_SECONDS = 3;
+const ROUNDS = 3;
 const CONNECTIONS = 50;
 const BOUNDARY = '----souqbenchboundary';
 // The stalled-connection flood: addresses 127.0.0.2…, each trying to hold more than its share.
@@ -101,6 +102,7 @@ async function measure(baseUrl: string, item: Case): Promise<Measure> {
  */
 class StalledFlood {
   private readonly sockets = new Set<net.Socket>();
+  private readonly retries = new Set<NodeJS.Timeout>();
   private stopped = false;
   held = 0;
   refused = 0;
@@ -111,6 +113,7 @@ class StalledFlood {
   ) {}
 
   start(): void {
+    this.stopped = false;
     for (let a = 0; a < FLOOD_ADDRESSES; a += 1) {
       for (let i = 0; i < FLOOD_SOCKETS_PER_ADDRESS; i += 1) this.open(`127.0.0.${a + 2}`);
     }
@@ -133,18 +136,35 @@ class StalledFlood {
     socket.on('close', () => {
       this.sockets.delete(socket);
       if (answered) this.held -= 1;
+      if (this.stopped) return;
       this.refused += 1;
-      setTimeout(() => this.open(localAddress), FLOOD_RETRY_MS);
+      const retry = setTimeout(() => {
+        this.retries.delete(retry);
+        this.open(localAddress);
+      }, FLOOD_RETRY_MS);
+      this.retries.add(retry);
     });
   }
 
-  stop(): void {
+  /** Closes every socket and waits until they are closed. */
+  async stop(): Promise<void> {
     this.stopped = true;
+    for (const retry of this.retries) clearTimeout(retry);
+    this.retries.clear();
+    const closed = [...this.sockets].map(
+      (socket) => new Promise((resolve) => socket.once('close', resolve)),
+    );
     for (const socket of this.sockets) socket.destroy();
+    await Promise.all(closed);
   }
 }
 
 const pad = (text: string, width: number) => text.padStart(width);
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -321,36 +341,59 @@ async function main(): Promise<void> {
       `${CONNECTIONS} connections, ${DURATION_SECONDS} s each, on ${baseUrl}; ` +
         `${os.cpus().length} cores, load average ${load()}`,
     );
-    // The machine's load drifts: each route runs right after the trivial one it is compared with.
+    // The machine's load drifts: each route runs right after the trivial one it is compared
+    // with, ROUNDS times over, and the medians are shown.
     const report = async (item: Case) => {
-      const trivial = await measure(baseUrl, baseline);
-      const { rate, p99 } = await measure(baseUrl, item);
+      const ratios: number[] = [];
+      const rates: number[] = [];
+      const p99s: number[] = [];
+      const trivialP99s: number[] = [];
+      for (let round = 0; round < ROUNDS; round += 1) {
+        const trivial = await measure(baseUrl, baseline);
+        const own = await measure(baseUrl, item);
+        ratios.push(own.rate / trivial.rate);
+        rates.push(own.rate);
+        p99s.push(own.p99);
+        trivialP99s.push(trivial.p99);
+      }
       console.log(
-        `${item.label.padEnd(28)} ${pad(rate.toFixed(0), 7)} req/s ${pad((rate / trivial.rate).toFixed(2), 6)} × trivial ` +
-          `(${pad(trivial.rate.toFixed(0), 5)} req/s)   p99 ${pad(String(p99), 4)} ms (trivial ${pad(String(trivial.p99), 4)} ms)`,
+        `${item.label.padEnd(26)} ${pad(median(rates).toFixed(0), 5)} req/s ` +
+          `${pad(median(ratios).toFixed(2), 5)} × trivial (${ratios.map((r) => r.toFixed(2)).join(' ')})   ` +
+          `p99 ${pad(String(median(p99s)), 4)} ms (trivial ${median(trivialP99s)} ms)`,
       );
     };
     for (const item of cases) if (item !== baseline) await report(item);
 
     const flood = new StalledFlood(port, listing.route);
-    const normal = [await measure(baseUrl, baseline), await measure(baseUrl, listing)];
-    flood.start();
-    // Let the flood fill its share of every address before measuring.
-    await new Promise((resolve) => setTimeout(resolve, 1000));
-    const flooded = [await measure(baseUrl, baseline), await measure(baseUrl, listing)];
-    const held = flood.held;
-    flood.stop();
+    const normal: Measure[][] = [[], []];
+    const flooded: Measure[][] = [[], []];
+    let held = 0;
+    for (let round = 0; round < ROUNDS; round += 1) {
+      for (const [i, item] of [baseline, listing].entries()) {
+        normal[i]?.push(await measure(baseUrl, item));
+      }
+      flood.start();
+      // Let the flood fill its share of every address before measuring.
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      for (const [i, item] of [baseline, listing].entries()) {
+        flooded[i]?.push(await measure(baseUrl, item));
+      }
+      held = Math.max(held, flood.held);
+      await flood.stop();
+    }
     console.log(
       `\nstalled-connection flood from ${FLOOD_ADDRESSES} addresses, ${FLOOD_SOCKETS_PER_ADDRESS} sockets each ` +
-        `(${held} held at the end, ${flood.refused} closed by the server and reopened)`,
+        `(up to ${held} held at once, ${flood.refused} closed by the server and reopened)`,
     );
     [baseline, listing].forEach((item, i) => {
-      const before = normal[i];
-      const during = flooded[i];
-      if (!before || !during) return;
+      const before = median((normal[i] ?? []).map((m) => m.p99));
+      const during = median((flooded[i] ?? []).map((m) => m.p99));
+      const ratios = (normal[i] ?? []).map(
+        (m, round) => (flooded[i]?.[round]?.p99 ?? 0) / Math.max(1, m.p99),
+      );
       console.log(
-        `${item.label.padEnd(28)} p99 ${pad(String(before.p99), 4)} ms normal, ${pad(String(during.p99), 4)} ms under flood ` +
-          `(${(during.p99 / Math.max(1, before.p99)).toFixed(2)}×); ${before.rate.toFixed(0)} → ${during.rate.toFixed(0)} req/s`,
+        `${item.label.padEnd(26)} p99 ${pad(String(before), 4)} ms normal, ${pad(String(during), 4)} ms under flood ` +
+          `(${ratios.map((r) => r.toFixed(2)).join(' ')} ×)`,
       );
     });
     console.log('');
