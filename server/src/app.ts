@@ -1,15 +1,25 @@
 import fs from 'node:fs';
+import type { Server } from 'node:http';
 import path from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import { DEFAULT_API_KEY, DEFAULT_CORS_ORIGINS, MIGRATIONS_DIR } from './config';
+import {
+  DEFAULT_API_KEY,
+  DEFAULT_CONNECTION_LIMITS,
+  DEFAULT_CORS_ORIGINS,
+  DEFAULT_FAMILY_QUOTAS,
+  MIGRATIONS_DIR,
+  type ConnectionLimits,
+  type FamilyQuotas,
+} from './config';
 import { createLimit, createRepositories, type AppContext, type RateLimitName } from './context';
 import { openDatabase, type Db } from './db/database';
+import { clientAddress } from './http/clientAddress';
 import { originMatcher } from './http/cors';
 import { HttpError, Refusal, messages } from './http/errors';
 import { parseId } from './http/fields';
-import { readForm } from './http/form';
+import { readForm, type Form } from './http/form';
 import { baseUrlOf } from './http/publicUrl';
 import { FileOutbox } from './outbox/FileOutbox';
 import type { Outbox } from './outbox/Outbox';
@@ -21,6 +31,7 @@ import { referenceRoutes } from './routes/reference';
 import type { Route } from './routes/route';
 import { shopRoutes } from './routes/shop';
 import { supportRoutes } from './routes/support';
+import { KeyedLock } from './security/KeyedLock';
 import type { RateLimit } from './security/RateLimiter';
 import {
   MAX_PICTURE_BYTES,
@@ -54,7 +65,28 @@ export interface BuildAppOptions {
   seed?: boolean;
   now?: () => number;
   rateLimits?: Partial<Record<RateLimitName, RateLimit>>;
+  connectionLimits?: Partial<ConnectionLimits>;
+  quotas?: Partial<FamilyQuotas>;
   logger?: FastifyServerOptions['logger'];
+}
+
+/** Closes a new connection at once when its address already holds `max` open ones. */
+function capConnectionsPerAddress(server: Server, max: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket) => {
+    const address = clientAddress(socket.remoteAddress ?? '');
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > max) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
 }
 
 /** Builds the server: opens (and migrates, and maybe seeds) the database and wires every route. */
@@ -63,6 +95,11 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
   const apiKey = options.apiKey ?? DEFAULT_API_KEY;
   const uploadsDir = path.join(options.dataDir, 'uploads');
   fs.mkdirSync(uploadsDir, { recursive: true });
+  // Uploads wait here while a request is read; what a crash left behind is dropped.
+  const incomingDir = path.join(options.dataDir, 'incoming');
+  fs.rmSync(incomingDir, { recursive: true, force: true });
+  fs.mkdirSync(incomingDir, { recursive: true });
+  const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
 
   const { db, created } = openDatabase(
     options.database ?? path.join(options.dataDir, DATABASE_FILE),
@@ -79,7 +116,16 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
   const app = Fastify({
     logger: options.logger ?? false,
     logController: new LogController({ disableRequestLogging: true }),
+    // Without these a client that sends half a request keeps its connection for ever.
+    requestTimeout: limits.requestTimeoutMs,
+    connectionTimeout: limits.idleTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      connectionsCheckingInterval: limits.timeoutCheckIntervalMs,
+    },
   });
+  capConnectionsPerAddress(app.server, limits.connectionsPerAddress);
   app.decorate('db', db);
   app.addHook('onReady', async () => {
     const error = await picturesWritten;
@@ -89,13 +135,14 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
 
   const ctx: AppContext = {
     repos: createRepositories(db),
-    outbox:
-      options.outbox ??
-      new FileOutbox(options.dataDir, (entry, text) => app.log.info(entry, text), now),
+    outbox: options.outbox ?? new FileOutbox(options.dataDir, app.log, now),
     uploadsDir,
     now,
     limit: createLimit(options.rateLimits ?? {}, now),
+    quotas: { ...DEFAULT_FAMILY_QUOTAS, ...options.quotas },
   };
+  // One upload at a time per account: its files on disk and its quota check are never raced.
+  const uploads = new KeyedLock<number>();
   const routes = new Map<string, Route>(
     Object.entries({
       ...referenceRoutes(ctx),
@@ -166,27 +213,36 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
       if (userId === undefined) throw new HttpError(401, messages.notSignedIn);
     }
 
-    const form = await readForm(request, {
-      acceptsFiles: route.acceptsFiles,
-      checkKey: (key) => {
-        if (key === undefined || !constantTimeEqual(key, apiKey)) {
-          throw new HttpError(401, messages.badKey);
-        }
-      },
-    });
-    for (const field of route.idFields ?? []) {
-      if (parseId(form.text(field)) !== userId) throw new HttpError(403, messages.otherAccount);
+    const release =
+      route.acceptsFiles && userId !== undefined ? await uploads.acquire(userId) : undefined;
+    let form: Form | undefined;
+    try {
+      form = await readForm(request, {
+        acceptsFiles: route.acceptsFiles,
+        incomingDir,
+        checkKey: (key) => {
+          if (key === undefined || !constantTimeEqual(key, apiKey)) {
+            throw new HttpError(401, messages.badKey);
+          }
+        },
+      });
+      for (const field of route.idFields ?? []) {
+        if (parseId(form.text(field)) !== userId) throw new HttpError(403, messages.otherAccount);
+      }
+      const base = baseUrlOf(request, options.publicUrl);
+      return await route.handle(
+        {
+          form,
+          ip: clientAddress(request.ip),
+          sessionTokenHash,
+          pictureUrl: (picture) => `${base}/uploads/${picture}`,
+        },
+        userId,
+      );
+    } finally {
+      await form?.discard();
+      release?.();
     }
-    const base = baseUrlOf(request, options.publicUrl);
-    return route.handle(
-      {
-        form,
-        ip: request.ip,
-        sessionTokenHash,
-        pictureUrl: (picture) => `${base}/uploads/${picture}`,
-      },
-      userId,
-    );
   });
 
   app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {

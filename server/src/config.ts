@@ -15,6 +15,48 @@ const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '.
 
 export const MIGRATIONS_DIR = path.join(serverRoot, 'db', 'migrations');
 
+const SECOND = 1000;
+const MIB = 1024 * 1024;
+
+/** How long a client may take, and how many connections one address may hold. */
+export interface ConnectionLimits {
+  /** To send the request line and headers. */
+  headersTimeoutMs: number;
+  /** To send the whole request, body included; the app itself gives up after 30 s. */
+  requestTimeoutMs: number;
+  /** A connection on which nothing moves for this long is closed. */
+  idleTimeoutMs: number;
+  /** An idle kept-alive connection is closed after this long. */
+  keepAliveTimeoutMs: number;
+  /** How often the headers and request time-outs are checked (Node checks every 30 s otherwise). */
+  timeoutCheckIntervalMs: number;
+  /** Open connections per client address (an IPv6 client counts by its /64). */
+  connectionsPerAddress: number;
+}
+
+export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
+  headersTimeoutMs: 10 * SECOND,
+  requestTimeoutMs: 60 * SECOND,
+  idleTimeoutMs: 30 * SECOND,
+  keepAliveTimeoutMs: 5 * SECOND,
+  timeoutCheckIntervalMs: 1 * SECOND,
+  connectionsPerAddress: 64,
+};
+
+/** What one family may keep. */
+export interface FamilyQuotas {
+  /** Products not deleted. */
+  products: number;
+  /** Bytes of the stored pictures of those products. */
+  storedBytes: number;
+}
+
+// A shop of 200 products with three phone pictures each, of well under 2 MB once re-encoded.
+export const DEFAULT_FAMILY_QUOTAS: FamilyQuotas = {
+  products: 200,
+  storedBytes: 1024 * MIB,
+};
+
 export interface ServerConfig {
   port: number;
   host: string;
@@ -24,6 +66,8 @@ export interface ServerConfig {
   publicUrl: string | undefined;
   corsOrigins: readonly string[];
   logLevel: string;
+  connectionsPerAddress: number;
+  quotas: FamilyQuotas;
 }
 
 export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -36,6 +80,14 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   if (!/^\d{1,5}$/.test(portText) || port > 65535) {
     throw new Error(`PORT must be a port number, got "${portText}"`);
   }
+  const count = (name: string, fallback: number): number => {
+    const text = read(name);
+    if (text === undefined) return fallback;
+    if (!/^\d{1,9}$/.test(text) || Number(text) < 1) {
+      throw new Error(`${name} must be a whole number above 0, got "${text}"`);
+    }
+    return Number(text);
+  };
   const apiKey = read('API_KEY') ?? DEFAULT_API_KEY;
   if (apiKey.length < 16) throw new Error('API_KEY must have at least 16 characters');
   const dataDir = read('DATA_DIR');
@@ -54,5 +106,13 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
           .filter((origin) => origin.length > 0)
       : DEFAULT_CORS_ORIGINS,
     logLevel: read('LOG_LEVEL') ?? 'info',
+    connectionsPerAddress: count(
+      'CONNECTIONS_PER_ADDRESS',
+      DEFAULT_CONNECTION_LIMITS.connectionsPerAddress,
+    ),
+    quotas: {
+      products: count('FAMILY_MAX_PRODUCTS', DEFAULT_FAMILY_QUOTAS.products),
+      storedBytes: count('FAMILY_MAX_STORED_MB', DEFAULT_FAMILY_QUOTAS.storedBytes / MIB) * MIB,
+    },
   };
 }

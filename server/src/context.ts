@@ -1,3 +1,4 @@
+import type { FamilyQuotas } from './config';
 import { createAccountsRepository } from './db/accounts';
 import { createBanksRepository } from './db/banks';
 import { createCategoriesRepository } from './db/categories';
@@ -10,13 +11,16 @@ import { createSessionsRepository } from './db/sessions';
 import { createSupportRepository } from './db/support';
 import { HttpError, messages } from './http/errors';
 import type { Outbox } from './outbox/Outbox';
-import { RateLimiter, type RateLimit } from './security/RateLimiter';
+import { RateLimiter, type RateDecision, type RateLimit } from './security/RateLimiter';
 
 const MINUTE = 60 * 1000;
 
 /** Attempts allowed per window; each guarded action is counted per client address and per target. */
 export const DEFAULT_RATE_LIMITS = {
-  login: { max: 10, windowMs: 15 * MINUTE },
+  // Failed logins per phone and address: a stranger's guesses lock out only the stranger...
+  loginFailures: { max: 10, windowMs: 15 * MINUTE },
+  // ...and guesses spread over many addresses stop at this ceiling per phone.
+  loginFailuresPerPhone: { max: 100, windowMs: 15 * MINUTE },
   loginPerAddress: { max: 100, windowMs: 15 * MINUTE },
   activation: { max: 5, windowMs: 15 * MINUTE },
   activationPerAddress: { max: 50, windowMs: 15 * MINUTE },
@@ -24,6 +28,10 @@ export const DEFAULT_RATE_LIMITS = {
   codeSendPerAddress: { max: 30, windowMs: 15 * MINUTE },
   recovery: { max: 5, windowMs: 15 * MINUTE },
   recoveryPerAddress: { max: 30, windowMs: 15 * MINUTE },
+  // The app checks the phone before every send, so the check has a budget of its own.
+  recoveryCheck: { max: 15, windowMs: 15 * MINUTE },
+  recoveryCheckPerAddress: { max: 60, windowMs: 15 * MINUTE },
+  passwordChange: { max: 5, windowMs: 15 * MINUTE },
   enquiryPerAddress: { max: 20, windowMs: 15 * MINUTE },
 } satisfies Record<string, RateLimit>;
 
@@ -45,14 +53,18 @@ export function createRepositories(db: Db) {
 
 export type Repositories = ReturnType<typeof createRepositories>;
 
-/** What route handlers share: the data, the outbox, the clock and the limiters. */
+/** One counted attempt, which the caller may take back (a login that proved right, say). */
+export type CountedAttempt = Pick<RateDecision, 'forgive' | 'reset'>;
+
+/** What route handlers share: the data, the outbox, the clock, the limiters and the quotas. */
 export interface AppContext {
   repos: Repositories;
   outbox: Outbox;
   uploadsDir: string;
   now: () => number;
   /** Counts one attempt; throws HTTP 429 when the limit is passed. */
-  limit(name: RateLimitName, key: string): void;
+  limit(name: RateLimitName, key: string): CountedAttempt;
+  quotas: FamilyQuotas;
 }
 
 export function createLimit(
@@ -64,11 +76,14 @@ export function createLimit(
     limiters.set(name, new RateLimiter(limits[name] ?? DEFAULT_RATE_LIMITS[name], now));
   }
   return (name, key) => {
-    const decision = limiters.get(name)?.hit(key);
-    if (decision && !decision.allowed) {
+    const limiter = limiters.get(name);
+    if (!limiter) throw new Error(`unknown rate limit ${name}`);
+    const decision = limiter.hit(key);
+    if (!decision.allowed) {
       throw new HttpError(429, messages.tooManyAttempts, {
         'retry-after': String(decision.retryAfterSeconds),
       });
     }
+    return decision;
   };
 }

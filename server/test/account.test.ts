@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import sharp from 'sharp';
 import { CountriesZonesModel } from '@/core/appController/records';
 import { UserModel } from '@/core/appStorage/UserModel';
 import { Validator } from '@/core/validator/Validator';
@@ -7,6 +8,11 @@ import { PASSWORD, PHONES, PNG_BYTES, setup } from './helper';
 import { assertShape, shapes } from './shapes';
 
 const MINUTE = 60 * 1000;
+const LOGIN = 'api/collection/account/login';
+const TOO_MANY = 'محاولات كثيرة، برجاء المحاولة بعد قليل';
+const PHONE_TAKEN = 'رقم الجوال مسجل من قبل';
+const STRANGER = '203.0.113.7';
+const OWNER_ELSEWHERE = '198.51.100.20';
 
 async function firstPlace(post: Awaited<ReturnType<typeof setup>>['post']) {
   const { body } = await post('api/collection/account/countries');
@@ -61,6 +67,82 @@ void describe('login', () => {
     assert.equal(limited.status, 200);
     assertShape(limited.body, shapes.refusal);
     assert.equal(limited.body.message, 'محاولات كثيرة، برجاء المحاولة بعد قليل');
+  });
+});
+
+void describe('login lock-out', () => {
+  void test("a stranger's ten wrong tries lock out the stranger, not the owner on another address", async () => {
+    const { post } = await setup();
+    for (let i = 0; i < 10; i += 1) {
+      const guess = await post(
+        LOGIN,
+        { telephone: PHONES.customer, password: `guess-${i}` },
+        { ip: STRANGER },
+      );
+      assert.notEqual(guess.body.message, TOO_MANY, `guess ${i}`);
+    }
+    const stranger = await post(
+      LOGIN,
+      { telephone: PHONES.customer, password: PASSWORD },
+      { ip: STRANGER },
+    );
+    assert.equal(stranger.body.message, TOO_MANY);
+    const owner = await post(
+      LOGIN,
+      { telephone: PHONES.customer, password: PASSWORD },
+      { ip: OWNER_ELSEWHERE },
+    );
+    assert.equal(typeof owner.body.token, 'string');
+  });
+
+  void test('successful logins are not counted, and one forgets the typos before it', async () => {
+    const { post, login } = await setup();
+    for (let i = 0; i < 11; i += 1) await login(PHONES.family);
+    for (let round = 0; round < 2; round += 1) {
+      for (let i = 0; i < 9; i += 1) {
+        await post(LOGIN, { telephone: PHONES.family, password: 'typo' });
+      }
+      await login(PHONES.family);
+    }
+  });
+
+  void test('guesses spread over many addresses stop at the ceiling per phone', async () => {
+    const { post } = await setup({
+      rateLimits: { loginFailuresPerPhone: { max: 12, windowMs: 15 * MINUTE } },
+    });
+    for (let address = 1; address <= 3; address += 1) {
+      for (let i = 0; i < 4; i += 1) {
+        await post(
+          LOGIN,
+          { telephone: PHONES.customer, password: 'guess' },
+          { ip: `203.0.113.${address}` },
+        );
+      }
+    }
+    const next = await post(
+      LOGIN,
+      { telephone: PHONES.customer, password: PASSWORD },
+      { ip: OWNER_ELSEWHERE },
+    );
+    assert.equal(next.body.message, TOO_MANY);
+    // Another account is not affected.
+    const other = await post(
+      LOGIN,
+      { telephone: PHONES.family, password: PASSWORD },
+      { ip: '203.0.113.1' },
+    );
+    assert.equal(typeof other.body.token, 'string');
+  });
+
+  void test('guesses sent at once count before their passwords are checked', async () => {
+    const { post } = await setup();
+    const replies = await Promise.all(
+      Array.from({ length: 15 }, (_, i) =>
+        post(LOGIN, { telephone: PHONES.customer, password: `guess-${i}` }),
+      ),
+    );
+    const throttled = replies.filter((reply) => reply.body.message === TOO_MANY).length;
+    assert.equal(throttled, 5);
   });
 });
 
@@ -168,6 +250,118 @@ void describe('sign-up and activation', () => {
     }
   });
 
+  void test('two sign-ups with the same phone at once: one account, the other refused as taken', async () => {
+    const { app, post } = await setup();
+    const { countryId, zoneId } = await firstPlace(post);
+    const form = {
+      firstname: 'سعد',
+      lastname: 'العمري',
+      telephone: '0577777777',
+      password: 'secret1',
+      confirm: 'secret1',
+      agree: '1',
+      country_id: countryId,
+      zone_id: zoneId,
+    };
+    const replies = await Promise.all([
+      post('api/collection/account/register', form),
+      post('api/collection/account/register', form),
+    ]);
+    assert.deepEqual(
+      replies.map((reply) => reply.status),
+      [200, 200],
+    );
+    const winners = replies.filter((reply) => Number.isInteger(reply.body.customer_id));
+    const losers = replies.filter((reply) => !('customer_id' in reply.body));
+    assert.equal(winners.length, 1);
+    assertShape(losers[0]?.body, shapes.refusal);
+    assert.equal(losers[0]?.body.message, PHONE_TAKEN);
+    const holders = app.db
+      .prepare('SELECT COUNT(*) FROM customers WHERE telephone = ?')
+      .pluck()
+      .get('0577777777');
+    assert.equal(holders, 1);
+  });
+
+  void test('a sign-up racing a profile change to the same phone: one holder, no 500', async () => {
+    const { app, post, login } = await setup();
+    const family = await login(PHONES.family);
+    const { countryId, zoneId } = await firstPlace(post);
+    const telephone = '0577777778';
+    const [signUp, edit] = await Promise.all([
+      post('api/collection/account/register', {
+        firstname: 'سعد',
+        lastname: 'العمري',
+        telephone,
+        password: 'secret1',
+        confirm: 'secret1',
+        agree: '1',
+        country_id: countryId,
+        zone_id: zoneId,
+      }),
+      post(
+        'api/collection/family/account/edit_info',
+        {
+          logged: 'true',
+          customer_id: family.id,
+          firstname: 'نورة',
+          lastname: 'العنزي',
+          telephone,
+          zone_id: zoneId,
+          username: 'مطبخ نورة',
+        },
+        family,
+      ),
+    ]);
+    assert.deepEqual([signUp.status, edit.status], [200, 200]);
+    const signedUp = Number.isInteger(signUp.body.customer_id);
+    const edited = 'success' in edit.body;
+    assert.equal(Number(signedUp) + Number(edited), 1);
+    assert.equal((signedUp ? edit : signUp).body.message, PHONE_TAKEN);
+    const holders = app.db
+      .prepare('SELECT COUNT(*) FROM customers WHERE telephone = ?')
+      .pluck()
+      .get(telephone);
+    assert.equal(holders, 1);
+  });
+
+  void test('refuses names and usernames holding controls, direction overrides or zero-width spaces', async () => {
+    const { post } = await setup();
+    const { countryId, zoneId } = await firstPlace(post);
+    let phone = 10;
+    const form = (change: Record<string, string>) => ({
+      firstname: 'ريم',
+      lastname: 'القحطاني',
+      telephone: `05555555${phone++}`,
+      username: 'مطبخ ريم',
+      password: 'secret1',
+      confirm: 'secret1',
+      agree: '1',
+      country_id: countryId,
+      zone_id: zoneId,
+      ...change,
+    });
+    const hidden = ['\u202e', '\u2066', '\u200b', '\u200f', '\ufeff', '\u0007', '\u001b', '\n'];
+    for (const character of hidden) {
+      for (const field of ['firstname', 'lastname', 'username']) {
+        const { body } = await post(
+          'api/collection/family/account/register',
+          form({ [field]: `مطبخ${character}ريم` }),
+        );
+        assert.equal(
+          body.message,
+          'النص يحتوي على رموز غير مسموح بها',
+          `${field} ${JSON.stringify(character)}`,
+        );
+      }
+    }
+    // Joiners are part of ordinary writing and of emoji.
+    for (const username of ['خانه\u200cی ریم', 'مطبخ 👩\u200d🍳', 'Reem’s kitchen']) {
+      const { body } = await post('api/collection/family/account/register', form({ username }));
+      assert.ok(Number.isInteger(body.customer_id), username);
+    }
+  });
+
   void test('a resent code replaces the old one, and codes expire after ten minutes', async () => {
     const { post, sent, advance, login } = await setup();
     const { body } = await post('api/collection/account/login', {
@@ -254,6 +448,70 @@ void describe('password recovery and change', () => {
       password: PASSWORD,
     });
     assertShape(old.body, shapes.refusal);
+  });
+
+  void test("the app's check-then-send flow works five times in a row", async () => {
+    const { post } = await setup();
+    for (let i = 0; i < 5; i += 1) {
+      const check = await post('api/collection/account/forget_password', {
+        telephone: PHONES.customer,
+      });
+      assert.equal('message' in check.body, false, `check ${i}`);
+      const send = await post('api/collection/account/send_new_password', {
+        telephone: PHONES.customer,
+      });
+      assert.equal(typeof send.body.success, 'string', `send ${i}`);
+    }
+    const sixth = await post('api/collection/account/send_new_password', {
+      telephone: PHONES.customer,
+    });
+    assert.equal(sixth.status, 429);
+  });
+
+  void test('password changes are limited per account', async () => {
+    const { post, login } = await setup();
+    const here = await login(PHONES.customer);
+    const change = (password: string) =>
+      post(
+        'api/collection/account/edit_password',
+        { customer_id: here.id, password, confirm: password, logged: 'true' },
+        here,
+      );
+    for (let i = 0; i < 5; i += 1) assertShape((await change(`secret-${i}`)).body, shapes.success);
+    const sixth = await change('secret-5');
+    assert.equal(sixth.status, 429);
+    assert.equal(typeof sixth.body.message, 'string');
+    await login(PHONES.customer, 'secret-4');
+    // Another account keeps its own budget.
+    const other = await login(PHONES.otherCustomer);
+    const reply = await post(
+      'api/collection/account/edit_password',
+      { customer_id: other.id, password: 'newsecret', confirm: 'newsecret', logged: 'true' },
+      other,
+    );
+    assertShape(reply.body, shapes.success);
+  });
+
+  void test('two sessions changing the password at once: the session of the last change stays signed in', async () => {
+    const { post, login } = await setup();
+    const first = await login(PHONES.customer);
+    const second = await login(PHONES.customer);
+    const change = (session: typeof first, password: string) =>
+      post(
+        'api/collection/account/edit_password',
+        { customer_id: session.id, password, confirm: password, logged: 'true' },
+        session,
+      );
+    const replies = await Promise.all([change(first, 'first-one'), change(second, 'second-one')]);
+    const made = replies.map((reply) => 'success' in reply.body);
+    assert.equal(made.filter(Boolean).length, 1, JSON.stringify(replies.map((r) => r.body)));
+    const winner = made[0] ? first : second;
+    const loser = made[0] ? second : first;
+    const account = (session: typeof first) =>
+      post('api/collection/account/account', { customer_id: session.id, logged: 'true' }, session);
+    assert.equal((await account(winner)).status, 200);
+    assert.equal((await account(loser)).status, 401);
+    await login(PHONES.customer, made[0] ? 'first-one' : 'second-one');
   });
 
   void test('a changed password ends the other sessions', async () => {
@@ -373,7 +631,9 @@ void describe('profile', () => {
     assert.match(url.pathname, /^\/uploads\/[0-9a-f]{32}\.png$/);
     const picture = await app.inject({ method: 'GET', url: url.pathname });
     assert.equal(picture.headers['content-type'], 'image/png');
-    assert.deepEqual(picture.rawPayload, PNG_BYTES);
+    // Stored re-encoded: the same picture, not the same bytes.
+    const { format, width, height } = await sharp(picture.rawPayload).metadata();
+    assert.deepEqual([format, width, height], ['png', 1, 1]);
 
     const script = Buffer.from('<script>alert(1)</script>');
     const refused = await post(

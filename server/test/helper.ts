@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { Writable } from 'node:stream';
 import { after } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type BuildAppOptions } from '../src/app';
@@ -75,6 +76,26 @@ export const PNG_BYTES = Buffer.from(
   'base64',
 );
 
+/** Collects the JSON log lines of an app built with `logger: capture.logger`. */
+export function captureLogs(level = 'info') {
+  const lines: string[] = [];
+  const stream = new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      lines.push(
+        ...String(chunk)
+          .split('\n')
+          .filter((line) => line !== ''),
+      );
+      done();
+    },
+  });
+  return {
+    logger: { level, stream },
+    lines,
+    entries: () => lines.map((line) => JSON.parse(line) as Record<string, unknown>),
+  };
+}
+
 /** A fresh seeded app on an in-memory database, a capturing outbox and a clock the test moves. */
 export async function setup(options: Partial<BuildAppOptions> = {}) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'souq-test-'));
@@ -97,7 +118,13 @@ export async function setup(options: Partial<BuildAppOptions> = {}) {
   async function post(
     route: string,
     fields: Fields = {},
-    extra: { token?: string; files?: readonly FilePart[]; key?: string | null } = {},
+    extra: {
+      token?: string;
+      files?: readonly FilePart[];
+      key?: string | null;
+      /** The client's address; 127.0.0.1 otherwise. */
+      ip?: string;
+    } = {},
   ): Promise<Reply> {
     const withKey = extra.key === null ? fields : { key: extra.key ?? KEY, ...fields };
     const { payload, headers } = multipart(withKey, extra.files);
@@ -106,6 +133,7 @@ export async function setup(options: Partial<BuildAppOptions> = {}) {
       url: `/index.php?route=${route}`,
       payload,
       headers: extra.token ? { ...headers, authorization: `Bearer ${extra.token}` } : headers,
+      remoteAddress: extra.ip,
     });
     return {
       status: response.statusCode,

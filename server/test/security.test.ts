@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
-import { KEY, PASSWORD, PHONES, setup } from './helper';
+import { OUTBOX_FILE } from '../src/outbox/FileOutbox';
+import { KEY, PASSWORD, PHONES, captureLogs, setup } from './helper';
 
 /** The routes the app's own code posts: every route literal in src/, tests left out. */
 function routesTheAppPosts(): Set<string> {
@@ -214,6 +215,93 @@ void describe('hostile input', () => {
       },
     );
     assert.equal(files.status, 400);
+  });
+});
+
+void describe('malformed bodies', () => {
+  const boundary = 'souqbrokenboundary';
+  const whole =
+    `--${boundary}\r\nContent-Disposition: form-data; name="key"\r\n\r\n${KEY}\r\n` +
+    `--${boundary}\r\nContent-Disposition: form-data; name="customer_id"\r\n\r\n1\r\n--${boundary}--\r\n`;
+  const type = `multipart/form-data; boundary=${boundary}`;
+  const bodies: Record<string, readonly [string, string]> = {
+    'missing boundary': ['multipart/form-data', whole],
+    garbage: [type, '\u0000\u00ffnot a form at all'],
+    truncated: [type, whole.slice(0, 90)],
+    'broken part header': [type, `--${boundary}\r\nContent-Disposition form-data\r\n`],
+  };
+
+  void test('every route answers a malformed multipart body with 400 and a message, logging one line and no stack', async () => {
+    const logs = captureLogs();
+    const app = await setup({ logger: logs.logger });
+    const session = await app.login(PHONES.customer);
+    for (const [route, idFields] of Object.entries(ROUTES)) {
+      for (const [label, [contentType, payload]] of Object.entries(bodies)) {
+        logs.lines.length = 0;
+        const response = await app.app.inject({
+          method: 'POST',
+          url: `/index.php?route=${route}`,
+          payload,
+          headers: {
+            'content-type': contentType,
+            ...(idFields.length > 0 ? { authorization: `Bearer ${session.token}` } : {}),
+          },
+        });
+        assert.equal(response.statusCode, 400, `${route}: ${label}`);
+        assert.equal(typeof response.json<{ message: unknown }>().message, 'string');
+        assert.equal(logs.lines.length, 1, `${route}: ${label}: ${logs.lines.join('\n')}`);
+        assert.equal(logs.lines[0]?.includes('stack'), false, logs.lines[0]);
+        assert.equal(logs.entries()[0]?.msg, 'malformed form');
+      }
+    }
+  });
+
+  void test('refuses a NUL in any field, messages included, and keeps ordinary text', async () => {
+    const app = await setup();
+    const customer = await app.login(PHONES.customer);
+    const family = await app.login(PHONES.family);
+    const count = () => app.app.db.prepare('SELECT COUNT(*) FROM messages').pluck().get();
+    const before = count();
+    const send = (text: string, key?: string) =>
+      app.post(
+        'api/collection/messages/send_message',
+        {
+          product_id: 1,
+          reply_txt: text,
+          current_user_id: customer.id,
+          from_id: customer.id,
+          to_id: family.id,
+        },
+        { token: customer.token, key },
+      );
+    assert.equal((await send('hello\u0000world')).status, 400);
+    assert.equal((await send('hello\u0000world', 'x'.repeat(56))).status, 401);
+    assert.equal(count(), before);
+    const ordinary = 'مرحبا\nهل المنتج متوفر؟ 👍 ok';
+    assert.deepEqual((await send(ordinary)).body, { success: true });
+    const stored = app.app.db
+      .prepare('SELECT text FROM messages ORDER BY message_id DESC LIMIT 1')
+      .pluck()
+      .get();
+    assert.equal(stored, ordinary);
+  });
+});
+
+void describe('development outbox', () => {
+  void test('logs codes and passwords only at debug level; the outbox file keeps them', async () => {
+    for (const level of ['info', 'debug']) {
+      const logs = captureLogs(level);
+      const app = await setup({ outbox: undefined, logger: logs.logger });
+      await app.post('api/collection/account/resend_code', { telephone: PHONES.inactiveCustomer });
+      const [line] = fs.readFileSync(path.join(app.dataDir, OUTBOX_FILE), 'utf8').split('\n');
+      const { code } = JSON.parse(line ?? '{}') as { code: string };
+      assert.match(code, /^\d{4}$/);
+      const logged = logs.entries().filter((entry) => String(entry.msg).startsWith('outbox'));
+      assert.ok(logged.length > 0, level);
+      const secret = (entry: Record<string, unknown>) =>
+        entry.code === code || String(entry.text ?? '').includes(code);
+      assert.equal(logged.some(secret), level === 'debug', `${level}: ${logs.lines.join('\n')}`);
+    }
   });
 });
 

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
+import { randomBytes } from 'node:crypto';
 import { describe, test } from 'node:test';
+import sharp from 'sharp';
 import { CountriesZonesModel, MainCategoriesModel } from '@/core/appController/records';
 import { PHONES, PNG_BYTES, setup, type Session } from './helper';
 import { assertShape, shapes } from './shapes';
@@ -47,6 +49,34 @@ async function productForm(app: App, session: Session) {
     foreignValue: flavour.option_values[1].option_value_id,
   };
 }
+
+/** A photo as a phone takes it: EXIF with a GPS position, turned by its orientation tag, a comment. */
+async function photoWithSecrets(): Promise<Buffer> {
+  const jpeg = await sharp({ create: { width: 4, height: 2, channels: 3, background: '#894c56' } })
+    .withExif({
+      IFD0: { ImageDescription: 'SECRET-DESCRIPTION' },
+      IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '21/1 25/1 0/1' },
+    })
+    .withMetadata({ orientation: 6 })
+    .jpeg()
+    .toBuffer();
+  const text = Buffer.from('SECRET-COMMENT');
+  const length = Buffer.alloc(2);
+  length.writeUInt16BE(text.length + 2);
+  const comment = Buffer.concat([Buffer.from([0xff, 0xfe]), length, text]);
+  const trailer = Buffer.from('<script>SECRET-TRAILER</script>');
+  return Buffer.concat([jpeg.subarray(0, 2), comment, jpeg.subarray(2), trailer]);
+}
+
+/** A PNG of random pixels, which re-encoding cannot shrink much: about `side`² × 3 bytes. */
+function noisePicture(side: number): Promise<Buffer> {
+  return sharp(randomBytes(side * side * 3), { raw: { width: side, height: side, channels: 3 } })
+    .png()
+    .toBuffer();
+}
+
+const uploadsOf = (app: App) => fs.readdirSync(path.join(app.dataDir, 'uploads')).sort();
+const incomingOf = (app: App) => fs.readdirSync(path.join(app.dataDir, 'incoming'));
 
 const picture = (k: number) => ({
   field: `files[${k}]`,
@@ -158,6 +188,129 @@ void describe('family products', () => {
     });
     assert.equal(tooMany.status, 413);
     assert.equal(fs.readdirSync(uploads).length, before);
+  });
+
+  void test('stores a picture re-encoded, upright, without its EXIF, GPS position, comment or trailer', async () => {
+    const app = await setup();
+    const family = await app.login(PHONES.family);
+    const { fields } = await productForm(app, family);
+    const photo = await photoWithSecrets();
+    const exif = (await sharp(photo).metadata()).exif;
+    assert.ok(exif?.includes(Buffer.from([0x25, 0x88])), 'the photo has a GPS directory');
+    const added = await app.post('api/collection/family/products/add', fields, {
+      token: family.token,
+      files: [{ field: 'files[0]', filename: 'IMG_0001.JPG', data: photo, type: 'image/jpeg' }],
+    });
+    assert.equal(added.body.success, 'تم اضافة المنتج بنجاح');
+    const details = await app.post('api/collection/product', {
+      product_id: Number(added.body.product_id),
+    });
+    const [url] = details.body.product_images as string[];
+    const stored = await app.app.inject({ method: 'GET', url: new URL(url ?? '').pathname });
+    assert.equal(stored.headers['content-type'], 'image/jpeg');
+    const metadata = await sharp(stored.rawPayload).metadata();
+    assert.deepEqual(
+      [metadata.format, metadata.width, metadata.height, metadata.exif, metadata.orientation],
+      ['jpeg', 2, 4, undefined, undefined],
+    );
+    assert.equal(stored.rawPayload.includes('SECRET'), false);
+    assert.deepEqual(incomingOf(app), []);
+  });
+
+  void test('refuses a file that starts like a picture but does not decode, storing nothing', async () => {
+    const app = await setup();
+    const family = await app.login(PHONES.family);
+    const { fields } = await productForm(app, family);
+    const before = uploadsOf(app);
+    const fake = Buffer.concat([
+      PNG_BYTES.subarray(0, 16),
+      Buffer.from('<?php system($_GET[1]); ?>'),
+    ]);
+    const reply = await app.post('api/collection/family/products/add', fields, {
+      token: family.token,
+      files: [picture(0), { field: 'files[1]', filename: 'x.png', data: fake }],
+    });
+    assert.equal(reply.status, 415);
+    assert.deepEqual(uploadsOf(app), before);
+    assert.deepEqual(incomingOf(app), []);
+  });
+
+  void test('twenty adds at once stop at the product quota, storing nothing for the refused ones', async () => {
+    // The seed family already has 10 products.
+    const app = await setup({ quotas: { products: 12 } });
+    const family = await app.login(PHONES.family);
+    const { fields } = await productForm(app, family);
+    const before = uploadsOf(app);
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, () =>
+        app.post('api/collection/family/products/add', fields, {
+          token: family.token,
+          files: [picture(0), picture(1), picture(2)],
+        }),
+      ),
+    );
+    const added = replies.filter((reply) => 'success' in reply.body);
+    const refused = replies.filter((reply) => !('success' in reply.body));
+    assert.equal(added.length, 2);
+    for (const reply of refused) {
+      assert.equal(reply.status, 200);
+      assertShape(reply.body, shapes.refusal);
+      assert.equal(reply.body.message, 'تم الوصول للحد الاقصى من المنتجات، احذف منتجا لتضيف غيره');
+    }
+    assert.equal(uploadsOf(app).length, before.length + 2 * 3);
+    assert.deepEqual(incomingOf(app), []);
+    const mine = await app.post('api/collection/family/products/products', {
+      start: 0,
+      limit: 1,
+      customer_id: family.id,
+    });
+    assert.equal(mine.body.total_products, 12);
+  });
+
+  void test('stops at the stored-bytes quota, and a deleted product gives its bytes back', async () => {
+    const app = await setup({ quotas: { storedBytes: 30_000 } });
+    const family = await app.login(PHONES.family);
+    const { fields } = await productForm(app, family);
+    const noise = { field: 'files[0]', filename: 'noise.png', data: await noisePicture(80) };
+    const add = () =>
+      app.post('api/collection/family/products/add', fields, {
+        token: family.token,
+        files: [noise],
+      });
+    const first = await add();
+    assert.equal(typeof first.body.success, 'string');
+    const before = uploadsOf(app);
+    const second = await add();
+    assertShape(second.body, shapes.refusal);
+    assert.equal(
+      second.body.message,
+      'تم الوصول للحد الاقصى لمساحة الصور، احذف بعض المنتجات او استخدم صورا اصغر',
+    );
+    assert.deepEqual(uploadsOf(app), before);
+    // A product without pictures takes no bytes.
+    const bare = await app.post('api/collection/family/products/add', fields, family);
+    assert.equal(typeof bare.body.success, 'string');
+
+    const deleted = await app.post(
+      'api/collection/family/products/delete',
+      { customer_id: family.id, product_id: Number(first.body.product_id) },
+      family,
+    );
+    assertShape(deleted.body, shapes.success);
+    assert.equal(uploadsOf(app).length, before.length - 1);
+    assert.equal(typeof (await add()).body.success, 'string');
+  });
+
+  void test('refuses a product name with a direction override', async () => {
+    const app = await setup();
+    const family = await app.login(PHONES.family);
+    const { fields } = await productForm(app, family);
+    const reply = await app.post(
+      'api/collection/family/products/add',
+      { ...fields, 'product_description[2][name]': 'كعكة \u202eالتمر' },
+      family,
+    );
+    assert.equal(reply.body.message, 'النص يحتوي على رموز غير مسموح بها');
   });
 
   void test('only the owning family edits or deletes a product', async () => {
@@ -312,5 +465,28 @@ void describe('bank accounts', () => {
       'success' in (await app.post('api/collection/family/banks/delete', remove, family)).body,
       false,
     );
+  });
+
+  void test('refuses bank fields holding controls, direction overrides or zero-width spaces', async () => {
+    const app = await setup();
+    const family = await app.login(PHONES.family);
+    const account = {
+      customer_id: family.id,
+      bank_name: 'بنك البلاد',
+      bank_account_num: '123456789',
+      bank_ipan: 'SA1515000000123456789012',
+      bank_account_name: 'نورة الشمري',
+    };
+    for (const field of ['bank_name', 'bank_account_num', 'bank_ipan', 'bank_account_name']) {
+      for (const character of ['\u202e', '\u200b', '\u0001']) {
+        const value = `${account[field as keyof typeof account]}${character}1`;
+        const { body } = await app.post(
+          'api/collection/family/banks/add',
+          { ...account, [field]: value },
+          family,
+        );
+        assert.equal(body.message, 'النص يحتوي على رموز غير مسموح بها', field);
+      }
+    }
   });
 });

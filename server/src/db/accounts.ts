@@ -50,6 +50,14 @@ export interface ProfileChange {
 
 export type AccountsRepository = ReturnType<typeof createAccountsRepository>;
 
+/** The error SQLite raises when a write would give a second account the same phone. */
+function isTelephoneTaken(error: unknown): boolean {
+  return (
+    (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE' &&
+    (error as Error).message.includes('customers.telephone')
+  );
+}
+
 export function createAccountsRepository(db: Db) {
   const byId = db.prepare<[number], AccountRow>('SELECT * FROM customers WHERE customer_id = ?');
   const byTelephone = db.prepare<[string], AccountRow>(
@@ -102,7 +110,15 @@ export function createAccountsRepository(db: Db) {
     findById: (id: number): AccountRow | undefined => byId.get(id),
     findByTelephone: (telephone: string): AccountRow | undefined => byTelephone.get(telephone),
     findProfile: (id: number): ProfileRow | undefined => profile.get(id),
-    create: (account: NewAccount): number => Number(insert.run(account).lastInsertRowid),
+    /** The new id; undefined when the phone number was taken meanwhile (a double sign-up). */
+    create: (account: NewAccount): number | undefined => {
+      try {
+        return Number(insert.run(account).lastInsertRowid);
+      } catch (error) {
+        if (isTelephoneTaken(error)) return undefined;
+        throw error;
+      }
+    },
     activate: (id: number): void => {
       activate.run(id);
       deleteCode.run(id);
@@ -111,8 +127,16 @@ export function createAccountsRepository(db: Db) {
     setPendingPassword: (id: number, hash: string, expiresAt: number): void =>
       void setPendingPassword.run(hash, expiresAt, id),
     clearPendingPassword: (id: number): void => void clearPendingPassword.run(id),
-    updateProfile: (id: number, change: ProfileChange): void =>
-      void updateProfile.run({ ...change, username: change.username ?? null, id }),
+    /** False when the phone number belongs to another account. */
+    updateProfile: (id: number, change: ProfileChange): boolean => {
+      try {
+        updateProfile.run({ ...change, username: change.username ?? null, id });
+        return true;
+      } catch (error) {
+        if (isTelephoneTaken(error)) return false;
+        throw error;
+      }
+    },
     setProfileImage: (id: number, name: string): void => void setProfileImage.run(name, id),
     saveActivationCode: (id: number, code: string, expiresAt: number): void =>
       void saveCode.run(id, code, expiresAt),

@@ -1,3 +1,4 @@
+import type Database from 'better-sqlite3';
 import type { Db } from './database';
 
 export interface ListedProduct {
@@ -12,6 +13,24 @@ export interface ListedProduct {
   customer_name: string;
   reviews: number;
   viewed: number;
+  created_at: number;
+  updated_at: number;
+}
+
+/** A product as the category listings show it. */
+export interface ProductCard {
+  product_id: number;
+  name: string;
+  description: string;
+  price: number;
+  thumb: string | null;
+}
+
+/** A product as search results show it. */
+export interface FoundProduct extends ProductCard {
+  customer_id: number;
+  category_name: string;
+  customer_name: string;
   created_at: number;
   updated_at: number;
 }
@@ -55,8 +74,19 @@ export interface ProductInput {
   zoneId: number;
   /** Chosen values per option; undefined keeps the options a product has. */
   options?: ReadonlyMap<number, readonly number[]>;
-  /** Picture names in order; undefined keeps the pictures a product has. */
-  images?: readonly string[];
+  /** Pictures in order; undefined keeps the pictures a product has. */
+  images?: readonly StoredImage[];
+}
+
+export interface StoredImage {
+  name: string;
+  bytes: number;
+}
+
+/** What a family keeps: its products not deleted and the bytes of their pictures. */
+export interface FamilyUsage {
+  products: number;
+  bytes: number;
 }
 
 /** Sort orders the listing accepts; anything else is refused before SQL is built. */
@@ -77,50 +107,93 @@ export interface ProductCriteria {
   now: number;
 }
 
+const THUMB = `(SELECT i.image FROM product_images i WHERE i.product_id = p.product_id
+    ORDER BY i.sort_order, i.product_image_id LIMIT 1) AS thumb`;
+const CUSTOMER_NAME = `CASE WHEN f.username != '' THEN f.username
+    ELSE f.firstname || ' ' || f.lastname END AS customer_name`;
+
 const LISTED_COLUMNS = `p.product_id, p.customer_id, p.category_id, c.name AS category_name,
-  p.name, p.description, p.price, p.viewed, p.created_at, p.updated_at,
-  (SELECT i.image FROM product_images i WHERE i.product_id = p.product_id
-    ORDER BY i.sort_order, i.product_image_id LIMIT 1) AS thumb,
-  CASE WHEN f.username != '' THEN f.username ELSE f.firstname || ' ' || f.lastname END
-    AS customer_name,
+  p.name, p.description, p.price, p.viewed, p.created_at, p.updated_at, ${THUMB}, ${CUSTOMER_NAME},
   (SELECT COUNT(*) FROM reviews r WHERE r.product_id = p.product_id) AS reviews`;
 
 const LISTED_FROM = `FROM products p
   JOIN categories c ON c.category_id = p.category_id
   JOIN customers f ON f.customer_id = p.customer_id`;
 
-// Public listings leave out deleted products and those of families whose membership has run out.
-const PUBLIC_CRITERIA = `p.deleted_at IS NULL AND f.status = 1 AND f.membership_expires_at > @now
-  AND (@categoryId IS NULL OR p.category_id = @categoryId)
-  AND (@countryId IS NULL OR p.country_id = @countryId)
-  AND (@zoneId IS NULL OR p.zone_id = @zoneId)
-  AND (@pattern IS NULL OR p.name LIKE @pattern ESCAPE '\\' OR p.description LIKE @pattern ESCAPE '\\')`;
+// Each public listing selects only what its reply shows: building rows is most of its cost.
+const PUBLIC_COLUMNS = {
+  card: `p.product_id, p.name, p.description, p.price, ${THUMB}`,
+  found: `p.product_id, p.customer_id, c.name AS category_name, p.name, p.description, p.price,
+    ${THUMB}, ${CUSTOMER_NAME}, p.created_at, p.updated_at`,
+} as const;
 
-function criteriaParams(criteria: ProductCriteria) {
-  return {
-    categoryId: criteria.categoryId ?? null,
-    countryId: criteria.countryId ?? null,
-    zoneId: criteria.zoneId ?? null,
-    pattern: criteria.text ? `%${criteria.text.replace(/[\\%_]/g, (c) => `\\${c}`)}%` : null,
-    now: criteria.now,
+type PublicShape = keyof typeof PUBLIC_COLUMNS;
+
+/**
+ * Public listings leave out deleted products and those of families whose membership has run out.
+ * Only the criteria given are written into the SQL, so that SQLite can use the index of the
+ * category (a test such as "@categoryId IS NULL OR ..." would make it scan every product).
+ */
+function publicWhere(criteria: ProductCriteria): {
+  /** Which criteria are given: the same key, the same SQL. */
+  key: string;
+  sql: () => string;
+  params: Record<string, unknown>;
+} {
+  const tests = ['p.deleted_at IS NULL', 'f.status = 1', 'f.membership_expires_at > @now'];
+  const params: Record<string, unknown> = { now: criteria.now };
+  let key = '';
+  const equal = (column: string, name: 'categoryId' | 'countryId' | 'zoneId') => {
+    const value = criteria[name];
+    key += value === undefined ? '-' : 'x';
+    if (value === undefined) return;
+    tests.push(`${column} = @${name}`);
+    params[name] = value;
   };
+  equal('p.category_id', 'categoryId');
+  equal('p.country_id', 'countryId');
+  equal('p.zone_id', 'zoneId');
+  key += criteria.text ? 'x' : '-';
+  if (criteria.text) {
+    tests.push(`(p.name LIKE @pattern ESCAPE '\\' OR p.description LIKE @pattern ESCAPE '\\')`);
+    params.pattern = `%${criteria.text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+  }
+  return { key, sql: () => tests.join(' AND '), params };
 }
 
 export type ProductsRepository = ReturnType<typeof createProductsRepository>;
 
 export function createProductsRepository(db: Db) {
-  const listStatements = new Map(
-    (Object.keys(PRODUCT_SORTS) as ProductSort[]).map((sort) => [
-      sort,
-      db.prepare<[Record<string, unknown>], ListedProduct>(
-        `SELECT ${LISTED_COLUMNS} ${LISTED_FROM} WHERE ${PUBLIC_CRITERIA}
-          ORDER BY ${PRODUCT_SORTS[sort]} LIMIT @count OFFSET @offset`,
-      ),
-    ]),
-  );
-  const countPublic = db.prepare<[Record<string, unknown>], number>(
-    `SELECT COUNT(*) ${LISTED_FROM} WHERE ${PUBLIC_CRITERIA}`,
-  );
+  // Prepared once per shape of query: a few dozen at most, all built from the fixed texts above.
+  const statements = new Map<string, Database.Statement<[Record<string, unknown>], unknown>>();
+  const prepared = (key: string, sql: () => string) => {
+    let statement = statements.get(key);
+    if (!statement) {
+      statement = db.prepare<[Record<string, unknown>], unknown>(sql());
+      statements.set(key, statement);
+    }
+    return statement;
+  };
+  function listPublic(
+    shape: PublicShape,
+    criteria: ProductCriteria,
+    sort: ProductSort,
+    offset: number,
+    count: number,
+  ): unknown[] {
+    if (!Object.hasOwn(PRODUCT_SORTS, sort)) throw new Error(`unknown sort ${sort}`);
+    const where = publicWhere(criteria);
+    // The family is joined for its status; the category only when its name is shown.
+    const from =
+      shape === 'found'
+        ? LISTED_FROM
+        : 'FROM products p JOIN customers f ON f.customer_id = p.customer_id';
+    return prepared(
+      `${shape} ${sort} ${where.key}`,
+      () => `SELECT ${PUBLIC_COLUMNS[shape]} ${from} WHERE ${where.sql()}
+        ORDER BY ${PRODUCT_SORTS[sort]} LIMIT @count OFFSET @offset`,
+    ).all({ ...where.params, offset, count });
+  }
   const listByFamily = db.prepare<[number, number, number], ListedProduct>(
     `SELECT ${LISTED_COLUMNS} ${LISTED_FROM}
       WHERE p.customer_id = ? AND p.deleted_at IS NULL
@@ -174,7 +247,18 @@ export function createProductsRepository(db: Db) {
   const softDelete = db.prepare('UPDATE products SET deleted_at = ? WHERE product_id = ?');
   const deleteImages = db.prepare('DELETE FROM product_images WHERE product_id = ?');
   const insertImage = db.prepare(
-    'INSERT INTO product_images (product_id, image, sort_order) VALUES (?, ?, ?)',
+    'INSERT INTO product_images (product_id, image, sort_order, bytes) VALUES (?, ?, ?, ?)',
+  );
+  const usage = db.prepare<[{ familyId: number }], FamilyUsage>(
+    `SELECT
+       (SELECT COUNT(*) FROM products WHERE customer_id = @familyId AND deleted_at IS NULL)
+         AS products,
+       (SELECT COALESCE(SUM(i.bytes), 0) FROM product_images i
+          JOIN products p ON p.product_id = i.product_id
+         WHERE p.customer_id = @familyId AND p.deleted_at IS NULL) AS bytes`,
+  );
+  const imageBytes = db.prepare<[number], number>(
+    'SELECT COALESCE(SUM(bytes), 0) FROM product_images WHERE product_id = ?',
   );
   const imageUses = db.prepare<[string], number>(
     'SELECT COUNT(*) FROM product_images WHERE image = ?',
@@ -190,7 +274,7 @@ export function createProductsRepository(db: Db) {
   function writeChildren(productId: number, input: ProductInput): void {
     if (input.images) {
       deleteImages.run(productId);
-      input.images.forEach((image, i) => insertImage.run(productId, image, i));
+      input.images.forEach((image, i) => insertImage.run(productId, image.name, i, image.bytes));
     }
     if (input.options) {
       deleteOptions.run(productId);
@@ -202,13 +286,22 @@ export function createProductsRepository(db: Db) {
   }
 
   return {
-    list(criteria: ProductCriteria, sort: ProductSort, offset: number, count: number) {
-      const statement = listStatements.get(sort);
-      if (!statement) throw new Error(`unknown sort ${sort}`);
-      return statement.all({ ...criteriaParams(criteria), offset, count });
+    /** A page of a category listing. */
+    cards: (criteria: ProductCriteria, sort: ProductSort, offset: number, count: number) =>
+      listPublic('card', criteria, sort, offset, count) as ProductCard[],
+    /** Search results, newest first. */
+    found: (criteria: ProductCriteria, count: number) =>
+      listPublic('found', criteria, 'newest', 0, count) as FoundProduct[],
+    count: (criteria: ProductCriteria): number => {
+      const where = publicWhere(criteria);
+      return prepared(
+        `count ${where.key}`,
+        () => `SELECT COUNT(*) FROM products p JOIN customers f ON f.customer_id = p.customer_id
+          WHERE ${where.sql()}`,
+      )
+        .pluck()
+        .get(where.params) as number;
     },
-    count: (criteria: ProductCriteria): number =>
-      countPublic.pluck().get(criteriaParams(criteria)) as number,
     listByFamily: (familyId: number, offset: number, count: number): ListedProduct[] =>
       listByFamily.all(familyId, count, offset),
     countByFamily: (familyId: number): number => countByFamily.pluck().get(familyId) as number,
@@ -227,7 +320,16 @@ export function createProductsRepository(db: Db) {
       update.run({ ...input, productId, now });
       writeChildren(productId, input);
     }),
-    softDelete: (productId: number, now: number): void => void softDelete.run(now, productId),
+    usage: (familyId: number): FamilyUsage => usage.get({ familyId }) ?? { products: 0, bytes: 0 },
+    /** Bytes of the product's stored pictures. */
+    imageBytes: (productId: number): number => imageBytes.pluck().get(productId) as number,
+    /** Marks the product deleted and lets go of its pictures, returning their names. */
+    softDelete: db.transaction((productId: number, now: number): string[] => {
+      softDelete.run(now, productId);
+      const names = images.pluck().all(productId) as string[];
+      deleteImages.run(productId);
+      return names;
+    }),
     /** Whether any product still shows this picture (seed pictures can be shared). */
     imageInUse: (image: string): boolean => (imageUses.pluck().get(image) as number) > 0,
   };

@@ -41,5 +41,7 @@ export const messages = {
   pictureTooLarge: 'حجم الصورة يجب الا يزيد عن ١٠ ميجابايت',
   tooManyFiles: 'عدد الملفات المرفقة اكبر من المسموح',
   filesNotAccepted: 'هذا الطلب لا يقبل ملفات',
+  busy: 'الخادم مشغول، برجاء المحاولة بعد قليل',
+  hiddenCharacters: 'النص يحتوي على رموز غير مسموح بها',
   serverError: 'حدث خطأ في الخادم',
 } as const;

@@ -1,4 +1,4 @@
-import { Refusal } from './errors';
+import { Refusal, messages } from './errors';
 import type { Form } from './form';
 import { normalizeDigits } from './format';
 
@@ -29,7 +29,14 @@ interface TextRule {
   min?: number;
   max: number;
   message: string;
+  /** A name or an account detail, shown to others as one line: no hidden characters. */
+  plain?: boolean;
 }
+
+// Controls, direction overrides and isolates, zero-width spaces and other invisible format
+// characters let a name read as something else. The zero-width joiner and non-joiner stay:
+// Persian and Urdu spelling and emoji sequences need them.
+const HIDDEN = /(?![\u200c\u200d])[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
 
 /**
  * A text that is not blank and whose length lies within the rule, stored trimmed. The length is
@@ -42,6 +49,7 @@ export function requireText(form: Form, name: string, rule: TextRule): string {
   if (text === '' || raw.length < (rule.min ?? 1) || raw.length > rule.max) {
     throw new Refusal(rule.message);
   }
+  if (rule.plain && HIDDEN.test(text)) throw new Refusal(messages.hiddenCharacters);
   return text;
 }
 

@@ -4,7 +4,11 @@ import type { Outbox, OutboxMessage } from './Outbox';
 
 export const OUTBOX_FILE = 'outbox.jsonl';
 
-export type OutboxLog = (entry: Record<string, unknown>, text: string) => void;
+/** The two levels of a pino logger the outbox writes at. */
+export interface OutboxLog {
+  info(entry: Record<string, unknown>, text: string): void;
+  debug(entry: Record<string, unknown>, text: string): void;
+}
 
 /**
  * Development outbox: logs each message and appends it as one JSON line to outbox.jsonl,
@@ -29,7 +33,9 @@ export class FileOutbox implements Outbox {
       code: message.code,
       text: message.text,
     };
-    this.log(entry, 'outbox message');
+    // Codes and passwords sign people in: they reach the log only when it is set to debug.
+    this.log.info({ at: entry.at, to: entry.to, kind: entry.kind }, 'outbox message');
+    this.log.debug(entry, 'outbox message content');
     // Appended synchronously so the line exists before the reply leaves.
     fs.appendFileSync(this.file, `${JSON.stringify(entry)}\n`);
   }

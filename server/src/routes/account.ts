@@ -1,9 +1,10 @@
 import { CUSTOMER_GROUP, FAMILY_GROUP, type AccountRow, type ProfileRow } from '../db/accounts';
-import type { AppContext } from '../context';
+import type { AppContext, CountedAttempt } from '../context';
 import { HttpError, Refusal, messages } from '../http/errors';
 import { requireId, requirePhone, requireText } from '../http/fields';
 import { normalizeDigits } from '../http/format';
 import type { Form } from '../http/form';
+import { KeyedLock } from '../security/KeyedLock';
 import { hashPassword, verifyAgainstNothing, verifyPassword } from '../security/passwords';
 import {
   PLACEHOLDER_PICTURES,
@@ -58,12 +59,14 @@ const text = {
   tokenSaved: 'تم حفظ رمز الاشعارات',
 } as const;
 
-const NAME_RULE = { min: 2, max: 40, message: text.badName };
-const USERNAME_RULE = { min: 2, max: 60, message: text.badUsername };
+const NAME_RULE = { min: 2, max: 40, message: text.badName, plain: true };
+const USERNAME_RULE = { min: 2, max: 60, message: text.badUsername, plain: true };
 const PASSWORD_RULE = { min: 6, max: 128, message: text.badPassword };
 
 export function accountRoutes(ctx: AppContext): RouteTable {
   const { accounts, sessions, places, support } = ctx.repos;
+  // One password change at a time per account, so the last change is made by a live session.
+  const passwordChanges = new KeyedLock<number>();
 
   function startSession(customerId: number): string {
     const token = newSessionToken();
@@ -130,7 +133,7 @@ export function accountRoutes(ctx: AppContext): RouteTable {
    */
   const limitOrRefuse: AppContext['limit'] = (name, key) => {
     try {
-      ctx.limit(name, key);
+      return ctx.limit(name, key);
     } catch (error) {
       if (error instanceof HttpError && error.statusCode === 429) throw new Refusal(error.message);
       throw error;
@@ -151,6 +154,7 @@ export function accountRoutes(ctx: AppContext): RouteTable {
       if (accounts.findByTelephone(telephone)) throw new Refusal(text.phoneTaken);
       limitOrRefuse('codeSend', telephone);
 
+      const passwordHash = await hashPassword(password);
       const now = ctx.now();
       const customerId = accounts.create({
         group,
@@ -158,7 +162,7 @@ export function accountRoutes(ctx: AppContext): RouteTable {
         lastname,
         username,
         telephone,
-        passwordHash: await hashPassword(password),
+        passwordHash,
         countryId,
         zoneId,
         profileImage: null,
@@ -166,6 +170,8 @@ export function accountRoutes(ctx: AppContext): RouteTable {
         membershipExpiresAt: group === FAMILY_GROUP ? now + NEW_FAMILY_MEMBERSHIP_MS : null,
         createdAt: now,
       });
+      // Taken while the password was hashed: a double tap, or another account moving to it.
+      if (customerId === undefined) throw new Refusal(text.phoneTaken);
       const account = accounts.findById(customerId);
       if (account) await sendActivationCode(account);
       return { customer_id: customerId };
@@ -187,7 +193,9 @@ export function accountRoutes(ctx: AppContext): RouteTable {
       const zoneId = readZoneOf(form, account.country_id);
       const holder = accounts.findByTelephone(telephone);
       if (holder && holder.customer_id !== userId) throw new Refusal(text.phoneTaken);
-      accounts.updateProfile(userId, { firstname, lastname, telephone, zoneId, username });
+      if (!accounts.updateProfile(userId, { firstname, lastname, telephone, zoneId, username })) {
+        throw new Refusal(text.phoneTaken);
+      }
       return { success: text.profileChanged };
     });
 
@@ -196,7 +204,17 @@ export function accountRoutes(ctx: AppContext): RouteTable {
       limitOrRefuse('loginPerAddress', ip);
       const telephone = normalizeDigits((form.text('telephone') ?? '').trim());
       const password = form.text('password') ?? '';
-      limitOrRefuse('login', telephone);
+      // Each attempt counts as a failure until its password proves right, so that guesses sent
+      // at once count too. A stranger's failures lock out that stranger's address only; guesses
+      // from many addresses stop at the higher ceiling per phone.
+      const fromHere = limitOrRefuse('loginFailures', `${telephone} ${ip}`);
+      let anywhere: CountedAttempt;
+      try {
+        anywhere = limitOrRefuse('loginFailuresPerPhone', telephone);
+      } catch (error) {
+        fromHere.forgive();
+        throw error;
+      }
       const account = accounts.findByTelephone(telephone);
       if (!account) {
         await verifyAgainstNothing(password);
@@ -216,6 +234,9 @@ export function accountRoutes(ctx: AppContext): RouteTable {
         valid = true;
       }
       if (!valid) throw new Refusal(text.badLogin);
+      // The owner's own typos are forgotten; the ceiling forgets only this attempt.
+      fromHere.reset();
+      anywhere.forgive();
       const reply: ReplyBody = {
         customer_id: account.customer_id,
         customer_group: account.customer_group,
@@ -260,9 +281,9 @@ export function accountRoutes(ctx: AppContext): RouteTable {
     }),
 
     'api/collection/account/forget_password': publicRoute(({ form, ip }) => {
-      ctx.limit('recoveryPerAddress', ip);
+      ctx.limit('recoveryCheckPerAddress', ip);
       const telephone = requirePhone(form, 'telephone', text.phoneUnknown);
-      ctx.limit('recovery', telephone);
+      ctx.limit('recoveryCheck', telephone);
       if (!accounts.findByTelephone(telephone)) throw new Refusal(text.phoneUnknown);
       return { success: text.phoneKnown };
     }),
@@ -292,10 +313,21 @@ export function accountRoutes(ctx: AppContext): RouteTable {
       ['customer_id'],
       async ({ form, sessionTokenHash }, userId) => {
         const password = readPassword(form);
-        accounts.setPassword(userId, await hashPassword(password));
-        // Other devices signed in with the old password are signed out.
-        if (sessionTokenHash) sessions.deleteOthers(userId, sessionTokenHash);
-        return { success: text.passwordChanged };
+        ctx.limit('passwordChange', String(userId));
+        return passwordChanges.run(userId, async () => {
+          const hash = await hashPassword(password);
+          // A change made while this one waited has ended this session: that change stands.
+          if (
+            !sessionTokenHash ||
+            sessions.findCustomerId(sessionTokenHash, ctx.now()) !== userId
+          ) {
+            throw new HttpError(401, messages.notSignedIn);
+          }
+          accounts.setPassword(userId, hash);
+          // Other devices signed in with the old password are signed out.
+          sessions.deleteOthers(userId, sessionTokenHash);
+          return { success: text.passwordChanged };
+        });
       },
     ),
 
@@ -306,13 +338,13 @@ export function accountRoutes(ctx: AppContext): RouteTable {
 
     'api/collection/account/user_avatar': userRoute(
       ['customer_id'],
-      (request, userId) => {
+      async (request, userId) => {
         const account = accountOf(userId, false);
         const [file, ...others] = request.form.files;
         if (!file || others.length > 0) throw new HttpError(400, text.badPicture);
-        const type = detectPictureType(file.data);
+        const type = detectPictureType(file.head);
         if (!type) throw new HttpError(415, messages.notPicture);
-        const name = storePicture(ctx.uploadsDir, file.data, type);
+        const { name } = await storePicture(ctx.uploadsDir, file.path, type);
         accounts.setProfileImage(userId, name);
         if (account.profile_image) removePicture(ctx.uploadsDir, account.profile_image);
         return { profile: request.pictureUrl(name), message: text.pictureChanged };

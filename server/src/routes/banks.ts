@@ -25,11 +25,21 @@ export function bankRoutes(ctx: AppContext): RouteTable {
   const { accounts, banks } = ctx.repos;
 
   function readBank(form: Form): BankInput {
+    // What a buyer copies into a transfer must read as it is.
+    const plain = true;
     return {
-      bankName: requireText(form, 'bank_name', { max: 100, message: text.badBankName }),
-      accountNumber: requireText(form, 'bank_account_num', { max: 40, message: text.badNumber }),
-      iban: requireText(form, 'bank_ipan', { max: 40, message: text.badIban }),
-      accountName: requireText(form, 'bank_account_name', { max: 100, message: text.badHolder }),
+      bankName: requireText(form, 'bank_name', { max: 100, message: text.badBankName, plain }),
+      accountNumber: requireText(form, 'bank_account_num', {
+        max: 40,
+        message: text.badNumber,
+        plain,
+      }),
+      iban: requireText(form, 'bank_ipan', { max: 40, message: text.badIban, plain }),
+      accountName: requireText(form, 'bank_account_name', {
+        max: 100,
+        message: text.badHolder,
+        plain,
+      }),
     };
   }
 

@@ -1,7 +1,8 @@
 import type { AppContext } from '../context';
+import type { CategoryRow } from '../db/categories';
 import {
   PRODUCT_SORTS,
-  type ListedProduct,
+  type ProductCard,
   type ProductCriteria,
   type ProductSort,
 } from '../db/products';
@@ -61,7 +62,7 @@ export function catalogueRoutes(ctx: AppContext): RouteTable {
     return sort as ProductSort;
   }
 
-  function listedProduct(product: ListedProduct, request: RouteRequest): ReplyBody {
+  function listedProduct(product: ProductCard, request: RouteRequest): ReplyBody {
     return {
       product_id: String(product.product_id),
       thumb: thumbOf(product, request),
@@ -74,19 +75,18 @@ export function catalogueRoutes(ctx: AppContext): RouteTable {
 
   function productList(
     request: RouteRequest,
+    category: CategoryRow,
     criteria: ProductCriteria,
     sort: ProductSort,
     page: { offset: number; count: number },
   ) {
-    const category =
-      criteria.categoryId === undefined ? undefined : categories.find(criteria.categoryId);
     return {
-      category_name: category?.name ?? '',
-      category_image: request.pictureUrl(category?.image ?? PLACEHOLDER_PICTURES.product),
-      category_description: category?.description ?? '',
+      category_name: category.name,
+      category_image: request.pictureUrl(category.image),
+      category_description: category.description,
       total: products.count(criteria),
       products: products
-        .list(criteria, sort, page.offset, page.count)
+        .cards(criteria, sort, page.offset, page.count)
         .map((product) => listedProduct(product, request)),
       sub_categories: [],
     };
@@ -105,6 +105,7 @@ export function catalogueRoutes(ctx: AppContext): RouteTable {
       const page = readPage(request.form, 'page', 'limit', PAGE);
       const { total, ...list } = productList(
         request,
+        category,
         { categoryId: category.category_id, now: ctx.now() },
         'newest',
         page,
@@ -121,7 +122,7 @@ export function catalogueRoutes(ctx: AppContext): RouteTable {
       };
       const sort = readSort(request.form);
       const page = readPage(request.form, 'start', 'limit', PAGE);
-      const { total, ...list } = productList(request, criteria, sort, page);
+      const { total, ...list } = productList(request, category, criteria, sort, page);
       // This listing carries its total as text.
       return { ...list, total_products: String(total) };
     }),
@@ -137,7 +138,7 @@ export function catalogueRoutes(ctx: AppContext): RouteTable {
         now: ctx.now(),
       };
       return {
-        products: products.list(criteria, 'newest', 0, MAX_SEARCH_RESULTS).map((product) => ({
+        products: products.found(criteria, MAX_SEARCH_RESULTS).map((product) => ({
           product_id: String(product.product_id),
           category_name: product.category_name,
           customer_id: String(product.customer_id),

@@ -4,6 +4,7 @@ export type ReplyBody = Record<string, unknown>;
 
 export interface RouteRequest {
   form: Form;
+  /** The client's address as limits count it: IPv4, or the /64 of an IPv6 address. */
   ip: string;
   /** sha256 of the session token, on routes that act for a signed-in user. */
   sessionTokenHash: string | undefined;

@@ -4,8 +4,13 @@ import { HttpError, Refusal, messages } from '../http/errors';
 import { readPage, requireId, requirePhone, requireText } from '../http/fields';
 import { formatDateTime, formatPrice, parsePrice } from '../http/format';
 import type { Form, UploadedFile } from '../http/form';
-import { detectPictureType, removePicture, storePicture } from '../security/pictures';
-import type { ProductInput } from '../db/products';
+import {
+  detectPictureType,
+  removePicture,
+  storePicture,
+  type PictureType,
+} from '../security/pictures';
+import type { ProductInput, StoredImage } from '../db/products';
 import { thumbOf } from './catalogue';
 import { publicRoute, userRoute, type RouteTable } from './route';
 
@@ -27,6 +32,8 @@ const text = {
   badPlace: 'برجاء اختيار المدينة والحي',
   badOption: 'تفاصيل المنتج الاضافية غير صحيحة',
   tooManyPictures: 'يمكن ارفاق ٣ صور على الاكثر',
+  tooManyProducts: 'تم الوصول للحد الاقصى من المنتجات، احذف منتجا لتضيف غيره',
+  storageFull: 'تم الوصول للحد الاقصى لمساحة الصور، احذف بعض المنتجات او استخدم صورا اصغر',
   expired: 'تم انتهاء الاشتراك راسل الادارة لتجديد الاشتراك!',
   added: 'تم اضافة المنتج بنجاح',
   edited: 'تم تعديل المنتج بنجاح',
@@ -69,16 +76,37 @@ export function shopRoutes(ctx: AppContext): RouteTable {
     return options;
   }
 
-  function checkPictures(files: readonly UploadedFile[]) {
+  function checkPictures(files: readonly UploadedFile[]): { path: string; type: PictureType }[] {
     const pictures = files.filter((file) => PICTURE_FIELD.test(file.field));
     if (pictures.length !== files.length) throw new HttpError(400, messages.badForm);
     if (pictures.length > MAX_PRODUCT_PICTURES) throw new HttpError(413, text.tooManyPictures);
     // Every file is checked before any is stored, so a refused form leaves nothing behind.
     return pictures.map((file) => {
-      const type = detectPictureType(file.data);
+      const type = detectPictureType(file.head);
       if (!type) throw new HttpError(415, messages.notPicture);
-      return { data: file.data, type };
+      return { path: file.path, type };
     });
+  }
+
+  /**
+   * Refuses a change that would take the family past its quotas. Only growth is refused, so a
+   * family over a quota that was lowered can still edit, and shrink.
+   */
+  function checkQuotas(familyId: number, change: { products: number; bytes: number }): void {
+    const usage = products.usage(familyId);
+    if (change.products > 0 && usage.products + change.products > ctx.quotas.products) {
+      throw new Refusal(text.tooManyProducts);
+    }
+    if (change.bytes > 0 && usage.bytes + change.bytes > ctx.quotas.storedBytes) {
+      throw new Refusal(text.storageFull);
+    }
+  }
+
+  const bytesOf = (images: readonly StoredImage[] | undefined): number =>
+    (images ?? []).reduce((sum, image) => sum + image.bytes, 0);
+
+  function removeStored(images: readonly StoredImage[] | undefined): void {
+    for (const image of images ?? []) removePicture(ctx.uploadsDir, image.name);
   }
 
   function readProduct(form: Form, familyId: number, categoryId: number) {
@@ -86,6 +114,7 @@ export function shopRoutes(ctx: AppContext): RouteTable {
       min: 4,
       max: 150,
       message: text.badName,
+      plain: true,
     });
     const description = requireText(form, 'product_description[2][description]', {
       min: 10,
@@ -111,9 +140,25 @@ export function shopRoutes(ctx: AppContext): RouteTable {
     } satisfies ProductInput;
   }
 
-  function storePictures(pictures: ReturnType<typeof checkPictures>): string[] | undefined {
+  function removeUnused(names: readonly string[]): void {
+    for (const name of names) if (!products.imageInUse(name)) removePicture(ctx.uploadsDir, name);
+  }
+
+  /** Re-encodes the pictures into the uploads; all or none are kept. */
+  async function storePictures(
+    pictures: ReturnType<typeof checkPictures>,
+  ): Promise<StoredImage[] | undefined> {
     if (pictures.length === 0) return undefined;
-    return pictures.map((picture) => storePicture(ctx.uploadsDir, picture.data, picture.type));
+    const stored: StoredImage[] = [];
+    try {
+      for (const picture of pictures) {
+        stored.push(await storePicture(ctx.uploadsDir, picture.path, picture.type));
+      }
+    } catch (error) {
+      removeStored(stored);
+      throw error;
+    }
+    return stored;
   }
 
   return {
@@ -135,21 +180,31 @@ export function shopRoutes(ctx: AppContext): RouteTable {
 
     'api/collection/family/products/add': userRoute(
       ['customer_id'],
-      ({ form }, userId) => {
+      async ({ form }, userId) => {
         activeFamily(userId);
         const category = categories.find(requireId(form, 'product_category[]', text.noCategory));
         if (!category) throw new Refusal(text.noCategory);
         const input = readProduct(form, userId, category.category_id);
         const pictures = checkPictures(form.files);
-        const productId = products.create({ ...input, images: storePictures(pictures) }, ctx.now());
-        return { success: text.added, product_id: productId };
+        // A full family is refused before its pictures are encoded...
+        checkQuotas(userId, { products: 1, bytes: 0 });
+        const images = await storePictures(pictures);
+        try {
+          // ...and checked again with their real size, with nothing awaited before the insert.
+          checkQuotas(userId, { products: 1, bytes: bytesOf(images) });
+          const productId = products.create({ ...input, images }, ctx.now());
+          return { success: text.added, product_id: productId };
+        } catch (error) {
+          removeStored(images);
+          throw error;
+        }
       },
       { acceptsFiles: true },
     ),
 
     'api/collection/family/products/edit': userRoute(
       ['customer_id'],
-      ({ form }, userId) => {
+      async ({ form }, userId) => {
         activeFamily(userId);
         const productId = ownProduct(form, userId);
         const current = products.details(productId);
@@ -157,14 +212,19 @@ export function shopRoutes(ctx: AppContext): RouteTable {
         // The category is fixed once a product exists.
         const input = readProduct(form, userId, current.category_id);
         const pictures = checkPictures(form.files);
+        const images = await storePictures(pictures);
         const before = products.images(productId);
-        const images = storePictures(pictures);
-        products.update(productId, { ...input, images }, ctx.now());
-        // New pictures replace the old ones; files no product shows any more are removed.
-        if (images) {
-          for (const old of before)
-            if (!products.imageInUse(old)) removePicture(ctx.uploadsDir, old);
+        try {
+          // New pictures replace the old ones, whose bytes are given back.
+          const freed = images ? products.imageBytes(productId) : 0;
+          checkQuotas(userId, { products: 0, bytes: bytesOf(images) - freed });
+          products.update(productId, { ...input, images }, ctx.now());
+        } catch (error) {
+          removeStored(images);
+          throw error;
         }
+        // Files no product shows any more are removed.
+        if (images) removeUnused(before);
         return { success: text.edited };
       },
       { acceptsFiles: true },
@@ -172,8 +232,9 @@ export function shopRoutes(ctx: AppContext): RouteTable {
 
     'api/collection/family/products/delete': userRoute(['customer_id'], ({ form }, userId) => {
       const productId = ownProduct(form, userId);
-      // Kept as a row so conversations and reviews about it still read.
-      products.softDelete(productId, ctx.now());
+      // Kept as a row so conversations and reviews about it still read; its pictures, which
+      // nothing shows any more, go, and give their bytes back to the family's quota.
+      removeUnused(products.softDelete(productId, ctx.now()));
       return { success: text.deleted };
     }),
 

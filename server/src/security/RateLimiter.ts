@@ -6,6 +6,10 @@ export interface RateLimit {
 export interface RateDecision {
   allowed: boolean;
   retryAfterSeconds: number;
+  /** Takes this attempt back, as if it had not been counted. */
+  forgive(): void;
+  /** Forgets every attempt of the key in the current window. */
+  reset(): void;
 }
 
 // Above this many tracked keys, expired windows are swept on the next hit.
@@ -29,11 +33,21 @@ export class RateLimiter {
       this.windows.set(key, window);
     }
     window.count += 1;
+    const counted = window;
     const allowed = window.count <= this.limit.max;
     const retryAfterSeconds = allowed
       ? 0
       : Math.max(1, Math.ceil((window.start + this.limit.windowMs - now) / 1000));
-    return { allowed, retryAfterSeconds };
+    return {
+      allowed,
+      retryAfterSeconds,
+      forgive: () => {
+        if (counted.count > 0) counted.count -= 1;
+      },
+      reset: () => {
+        if (this.windows.get(key) === counted) this.windows.delete(key);
+      },
+    };
   }
 
   private sweep(now: number): void {

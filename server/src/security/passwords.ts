@@ -1,16 +1,33 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { HttpError, messages } from '../http/errors';
+import { ConcurrencyLimit } from './ConcurrencyLimit';
 
 // Interactive-login cost: about 16 MiB and a few tens of milliseconds per hash.
 const COST: ScryptOptions = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 const KEY_LENGTH = 32;
 const SALT_LENGTH = 16;
 
+// scrypt runs on libuv's thread pool (4 threads unless UV_THREADPOOL_SIZE says otherwise), which
+// file reads share: hashes may take half of it, so pictures and uploads keep threads of their own.
+const THREAD_POOL_SIZE = Number(process.env.UV_THREADPOOL_SIZE) || 4;
+const MAX_WAITING_HASHES = 200;
+const RETRY_AFTER_SECONDS = 5;
+
+const hashing = new ConcurrencyLimit(
+  Math.max(1, Math.floor(THREAD_POOL_SIZE / 2)),
+  MAX_WAITING_HASHES,
+  () => new HttpError(503, messages.busy, { 'retry-after': String(RETRY_AFTER_SECONDS) }),
+);
+
 function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  });
+  return hashing.run(
+    () =>
+      new Promise((resolve, reject) => {
+        scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options, (error, key) =>
+          error ? reject(error) : resolve(key),
+        );
+      }),
+  );
 }
 
 function encode(salt: Buffer, key: Buffer): string {

@@ -1,8 +1,15 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import sharp, { type Sharp } from 'sharp';
+import { HttpError, messages } from '../http/errors';
+import { ConcurrencyLimit } from './ConcurrencyLimit';
 
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
+/** The app accepts pictures below 200 MiB of 4-byte pixels; larger ones are not decoded here. */
+export const MAX_PICTURE_PIXELS = (200 * 1024 * 1024) / 4;
+/** Bytes of an upload's start kept in memory, enough to tell its type. */
+export const PICTURE_HEAD_BYTES = 16;
 
 export type PictureType = 'png' | 'jpg' | 'gif' | 'webp';
 
@@ -15,6 +22,20 @@ export const PICTURE_CONTENT_TYPES: Record<PictureType, string> = {
 
 /** Names of stored pictures: generated, lower-case, one dot; nothing that can leave the folder. */
 export const PICTURE_NAME = /^[a-z0-9][a-z0-9-]{0,79}\.(png|jpg|gif|webp)$/;
+
+// Decoding runs on libuv's thread pool like file reads: one picture at a time per quarter of it.
+const THREAD_POOL_SIZE = Number(process.env.UV_THREADPOOL_SIZE) || 4;
+const MAX_WAITING_PICTURES = 100;
+const RETRY_AFTER_SECONDS = 5;
+const QUALITY = 85;
+
+const encoding = new ConcurrencyLimit(
+  Math.max(1, Math.floor(THREAD_POOL_SIZE / 4)),
+  MAX_WAITING_PICTURES,
+  () => new HttpError(503, messages.busy, { 'retry-after': String(RETRY_AFTER_SECONDS) }),
+);
+// Every upload is a new picture: libvips' cache of earlier operations would only hold memory.
+sharp.cache(false);
 
 function startsWith(data: Buffer, bytes: readonly number[], offset = 0): boolean {
   return bytes.every((byte, i) => data[offset + i] === byte);
@@ -35,11 +56,47 @@ export function detectPictureType(data: Buffer): PictureType | undefined {
   return undefined;
 }
 
-/** Writes a checked picture under a fresh random name and returns that name. */
-export function storePicture(uploadsDir: string, data: Buffer, type: PictureType): string {
+export interface StoredPicture {
+  name: string;
+  bytes: number;
+}
+
+function encoder(source: string, type: PictureType): Sharp {
+  const animated = type === 'gif' || type === 'webp';
+  // Turned upright as its orientation tag says, since the tag goes with the rest of the metadata.
+  const image = sharp(source, { limitInputPixels: MAX_PICTURE_PIXELS, animated, autoOrient: true });
+  switch (type) {
+    case 'jpg':
+      return image.jpeg({ quality: QUALITY });
+    case 'png':
+      return image.png();
+    case 'webp':
+      return image.webp({ quality: QUALITY });
+    case 'gif':
+      return image.gif();
+  }
+}
+
+/**
+ * Decodes the upload at `source` and writes its pixels, encoded anew, under a fresh random name:
+ * the stored file holds a picture and nothing else (no EXIF or GPS position, no comments, nothing
+ * after the image data). Refuses with 415 what does not decode as a picture of its type.
+ */
+export async function storePicture(
+  uploadsDir: string,
+  source: string,
+  type: PictureType,
+): Promise<StoredPicture> {
   const name = `${randomBytes(16).toString('hex')}.${type}`;
-  fs.writeFileSync(path.join(uploadsDir, name), data, { flag: 'wx' });
-  return name;
+  const target = path.join(uploadsDir, name);
+  try {
+    const { size } = await encoding.run(() => encoder(source, type).toFile(target));
+    return { name, bytes: size };
+  } catch (error) {
+    await fs.promises.rm(target, { force: true });
+    if (error instanceof HttpError) throw error;
+    throw new HttpError(415, messages.notPicture);
+  }
 }
 
 export function removePicture(uploadsDir: string, name: string): void {
