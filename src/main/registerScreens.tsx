@@ -4,6 +4,7 @@ import { AddProductView } from '@/views/addProduct/AddProductView';
 import { AppInfoView } from '@/views/appInfo/AppInfoView';
 import { BankAccountsView } from '@/views/bankAccounts/BankAccountsView';
 import { ChangePasswordView } from '@/views/changePassword/ChangePasswordView';
+import { ChatDetailsView } from '@/views/chatDetails/ChatDetailsView';
 import { ChatsView } from '@/views/chats/ChatsView';
 import { ChooseUserTypeView } from '@/views/chooseUserType/ChooseUserTypeView';
 import { ContactUsView } from '@/views/contactUs/ContactUsView';
@@ -43,6 +44,7 @@ export function registerScreens(): void {
     home: HomeView,
     search: SearchView,
     chats: ChatsView,
+    chatDetails: ChatDetailsView,
     addProduct: AddProductView,
     myProducts: MyProductsView,
     bankAccounts: BankAccountsView,

@@ -1,5 +1,7 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 
+import type { Message } from '@/views/chats/Message';
+
 type NoProps = Record<never, never>;
 
 /**
@@ -24,6 +26,8 @@ export interface AppScreens {
   home: NoProps;
   search: NoProps;
   chats: NoProps;
+  /** The conversation to open: the product and the other party. */
+  chatDetails: { message: Message };
   /** The product to edit; none adds a new one. */
   addProduct: { product?: unknown };
   myProducts: NoProps;

@@ -1,0 +1,49 @@
+import { asMap, compactMap, readOptionalString, type JsonMap } from '@/core/records/json';
+
+/**
+ * One conversation: a product and the other party, with its latest message. Every value is
+ * text and may be absent; the product details screen builds one to open a new conversation.
+ */
+export type Message = {
+  reviewId?: string;
+  /** The product the conversation is about. */
+  productId?: string;
+  productName?: string;
+  /** The other party's account id: the peer of the conversation. */
+  customerId?: string;
+  to?: string;
+  /** The other party's name. */
+  author?: string;
+  /** The other party's picture URL. */
+  profileImage?: string;
+  /** The latest message text. */
+  text?: string;
+  dateAdded?: string;
+  /** A relative time label made by the backend, shown as it is. */
+  dateDiff?: string;
+};
+
+const keys = [
+  ['review_id', 'reviewId'],
+  ['product_id', 'productId'],
+  ['product_name', 'productName'],
+  ['customer_id', 'customerId'],
+  ['to', 'to'],
+  ['author', 'author'],
+  ['profile_image', 'profileImage'],
+  ['text', 'text'],
+  ['date_added', 'dateAdded'],
+  ['date_diff', 'dateDiff'],
+] as const satisfies readonly (readonly [string, keyof Message])[];
+
+export const Message = {
+  fromJson(json: unknown): Message {
+    const map = asMap(json, 'message');
+    const message: Message = {};
+    for (const [key, field] of keys) message[field] = readOptionalString(map, key);
+    return message;
+  },
+  toJson(message: Message): JsonMap {
+    return compactMap(keys.map(([key, field]) => [key, message[field]]));
+  },
+};
