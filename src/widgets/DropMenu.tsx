@@ -1,5 +1,5 @@
 import { FontAwesome5 } from '@expo/vector-icons';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { sizeFromHeight } from '@/constants/sizes';
@@ -20,6 +20,8 @@ export type DropMenuProps<T> = {
   upperText?: string;
   /** The name a screen reader gives the menu. */
   label: string;
+  /** Drawn in the closed box instead of the choice and the arrow (an icon, say). */
+  face?: ReactNode;
 };
 
 /** A field-styled drop-down: the owner keeps the choice and passes it back as `value`. */
@@ -31,6 +33,7 @@ export function DropMenu<T>({
   hint = '',
   upperText,
   label,
+  face,
 }: DropMenuProps<T>) {
   const [open, setOpen] = useState(false);
   const shown = value !== undefined ? labelOf(value) : hint;
@@ -48,10 +51,14 @@ export function DropMenu<T>({
         accessibilityValue={{ text: shown }}
         style={[styles.box, { height: sizeFromHeight(16, false) }]}
       >
-        <AppText style={styles.value} numberOfLines={1}>
-          {shown}
-        </AppText>
-        <FontAwesome5 name="caret-down" size={16} color={colors.grey} solid />
+        {face ?? (
+          <>
+            <AppText style={styles.value} numberOfLines={1}>
+              {shown}
+            </AppText>
+            <FontAwesome5 name="caret-down" size={16} color={colors.grey} solid />
+          </>
+        )}
       </Pressable>
       <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
         <Pressable

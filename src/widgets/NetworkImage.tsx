@@ -4,7 +4,7 @@ import { StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 import { logoImage } from './Logo';
 
 export type NetworkImageProps = {
-  /** The picture's address; none shows `fallbackUrl`. */
+  /** The picture's address; none (or an empty one) shows `fallbackUrl`. */
   uri: string | undefined;
   fallbackUrl: string;
   contentFit?: ImageContentFit;
@@ -25,7 +25,7 @@ export function NetworkImage({
   style,
   label,
 }: NetworkImageProps) {
-  const address = uri ?? fallbackUrl;
+  const address = uri || fallbackUrl;
   return (
     <Image
       source={{ uri: address }}

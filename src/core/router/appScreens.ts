@@ -1,6 +1,8 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 
 import type { Message } from '@/views/chats/Message';
+import type { ProductDetailsModel } from '@/views/productDetails/ProductDetailsModel';
+import type { SearchModel } from '@/views/search/SearchModel';
 
 type NoProps = Record<never, never>;
 
@@ -26,12 +28,20 @@ export interface AppScreens {
   home: NoProps;
   search: NoProps;
   chats: NoProps;
+  /** A category's products; `text` is the category name, the screen's title. */
+  products: { categoryId: string; text: string };
+  searchResults: { searchModel: SearchModel };
+  productDetails: { productId: string };
+  productReviews: { productId: string };
+  /** A family's store front: its products and its bank accounts. */
+  familyPage: { familyId: string };
   /** The conversation to open: the product and the other party. */
   chatDetails: { message: Message };
   /** The product to edit; none adds a new one. */
-  addProduct: { product?: unknown };
+  addProduct: { product?: ProductDetailsModel };
   myProducts: NoProps;
-  bankAccounts: NoProps;
+  /** Another family's accounts, read-only; none shows the signed-in family's own. */
+  bankAccounts: { familyId?: string };
   addBankAccount: NoProps;
   appInfo: { informationId: number };
   contactUs: NoProps;

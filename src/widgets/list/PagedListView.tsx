@@ -1,5 +1,11 @@
-import type { ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useState, type ReactElement } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
 
 import { colors } from '@/constants/theme';
 import { LoadingIndicator } from '@/widgets/LoadingIndicator';
@@ -17,6 +23,12 @@ export type PagedListViewProps<T> = {
   header?: ReactElement;
   emptyText?: string;
   testID?: string;
+  /** Grids: the space around the cells (10 across by default, none above and below). */
+  margin?: number;
+  /** Grids: the space between columns, and between rows when `margin` is given (10). */
+  gap?: number;
+  /** Grids: each cell's width divided by its height; none lets the content decide. */
+  cellAspectRatio?: number;
 };
 
 /**
@@ -32,17 +44,24 @@ export function PagedListView<T>({
   header,
   emptyText,
   testID,
+  margin,
+  gap = 10,
+  cellAspectRatio,
 }: PagedListViewProps<T>) {
+  const windowWidth = useWindowDimensions().width;
+  const [width, setWidth] = useState(windowWidth);
   if (source.status === 'loading') return <LoadingIndicator />;
+  const grid = columns > 1;
+  const across = margin ?? 10;
+  // Cells get an exact width, so that a last row that is not full keeps the column width.
+  const cellWidth = (width - 2 * across - gap * (columns - 1)) / columns;
+  const cell = { width: cellWidth, aspectRatio: cellAspectRatio };
   const render: ListRenderItem<T> = ({ item, index }) =>
-    columns > 1 ? (
-      <View style={styles.cell}>{renderItem(item, index)}</View>
-    ) : (
-      renderItem(item, index)
-    );
+    grid ? <View style={cell}>{renderItem(item, index)}</View> : renderItem(item, index);
   return (
     <FlatList
       testID={testID}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       data={source.items}
       extraData={source.status}
       renderItem={render}
@@ -50,7 +69,12 @@ export function PagedListView<T>({
       // A new column count needs a new list: FlatList cannot change it in place.
       key={`columns-${columns}`}
       numColumns={columns}
-      columnWrapperStyle={columns > 1 ? styles.row : undefined}
+      columnWrapperStyle={grid ? { gap, paddingHorizontal: across } : undefined}
+      contentContainerStyle={
+        grid && margin !== undefined ? { paddingVertical: margin, gap } : undefined
+      }
+      // A bounded window of cells: a long list keeps a steady number mounted.
+      windowSize={7}
       ListHeaderComponent={header}
       ListEmptyComponent={<NoContent text={emptyText} />}
       ListFooterComponent={source.status === 'moreLoading' ? <LoadingIndicator /> : undefined}
@@ -72,8 +96,3 @@ export function PagedListView<T>({
 export function PagedGridView<T>(props: PagedListViewProps<T>) {
   return <PagedListView {...props} columns={props.columns ?? 2} />;
 }
-
-const styles = StyleSheet.create({
-  row: { gap: 10, paddingHorizontal: 10 },
-  cell: { flex: 1 },
-});
