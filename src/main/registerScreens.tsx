@@ -17,6 +17,7 @@ import { MyProductsView } from '@/views/myProducts/MyProductsView';
 import { NavBarView } from '@/views/navBar/NavBarView';
 import { NotLoggedView } from '@/views/notLogged/NotLoggedView';
 import { PinCodeView } from '@/views/pinCode/PinCodeView';
+import { ProductsView } from '@/views/products/ProductsView';
 import { ProfileView } from '@/views/profile/ProfileView';
 import { SearchView } from '@/views/search/SearchView';
 import { SignUpView } from '@/views/signUp/SignUpView';
@@ -45,6 +46,7 @@ export function registerScreens(): void {
     search: SearchView,
     chats: ChatsView,
     chatDetails: ChatDetailsView,
+    products: ProductsView,
     addProduct: AddProductView,
     myProducts: MyProductsView,
     bankAccounts: BankAccountsView,
