@@ -17,6 +17,8 @@ import { MyProductsView } from '@/views/myProducts/MyProductsView';
 import { NavBarView } from '@/views/navBar/NavBarView';
 import { NotLoggedView } from '@/views/notLogged/NotLoggedView';
 import { PinCodeView } from '@/views/pinCode/PinCodeView';
+import { ProductDetailsView } from '@/views/productDetails/ProductDetailsView';
+import { ProductReviewsView } from '@/views/productReviews/ProductReviewsView';
 import { ProductsView } from '@/views/products/ProductsView';
 import { ProfileView } from '@/views/profile/ProfileView';
 import { SearchView } from '@/views/search/SearchView';
@@ -47,6 +49,8 @@ export function registerScreens(): void {
     chats: ChatsView,
     chatDetails: ChatDetailsView,
     products: ProductsView,
+    productDetails: ProductDetailsView,
+    productReviews: ProductReviewsView,
     addProduct: AddProductView,
     myProducts: MyProductsView,
     bankAccounts: BankAccountsView,
