@@ -22,6 +22,7 @@ import { ProductReviewsView } from '@/views/productReviews/ProductReviewsView';
 import { ProductsView } from '@/views/products/ProductsView';
 import { ProfileView } from '@/views/profile/ProfileView';
 import { SearchView } from '@/views/search/SearchView';
+import { SearchResultsView } from '@/views/searchResults/SearchResultsView';
 import { SignUpView } from '@/views/signUp/SignUpView';
 import { SuggestionsView } from '@/views/suggestions/SuggestionsView';
 import { WelcomeView } from '@/views/welcome/WelcomeView';
@@ -51,6 +52,7 @@ export function registerScreens(): void {
     products: ProductsView,
     productDetails: ProductDetailsView,
     productReviews: ProductReviewsView,
+    searchResults: SearchResultsView,
     addProduct: AddProductView,
     myProducts: MyProductsView,
     bankAccounts: BankAccountsView,

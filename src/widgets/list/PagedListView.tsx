@@ -29,6 +29,8 @@ export type PagedListViewProps<T> = {
   gap?: number;
   /** Grids: each cell's width divided by its height; none lets the content decide. */
   cellAspectRatio?: number;
+  /** Pull-to-refresh (on by default); off for a list that has nothing to load again. */
+  refreshable?: boolean;
 };
 
 /**
@@ -47,6 +49,7 @@ export function PagedListView<T>({
   margin,
   gap = 10,
   cellAspectRatio,
+  refreshable = true,
 }: PagedListViewProps<T>) {
   const windowWidth = useWindowDimensions().width;
   const [width, setWidth] = useState(windowWidth);
@@ -81,12 +84,14 @@ export function PagedListView<T>({
       onEndReached={() => void source.loadMore()}
       onEndReachedThreshold={0.5}
       refreshControl={
-        <RefreshControl
-          refreshing={source.status === 'refreshing'}
-          onRefresh={() => void source.refresh()}
-          colors={[colors.primary]}
-          tintColor={colors.primary}
-        />
+        refreshable ? (
+          <RefreshControl
+            refreshing={source.status === 'refreshing'}
+            onRefresh={() => void source.refresh()}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
+        ) : undefined
       }
     />
   );
