@@ -10,6 +10,7 @@ import { ChooseUserTypeView } from '@/views/chooseUserType/ChooseUserTypeView';
 import { ContactUsView } from '@/views/contactUs/ContactUsView';
 import { DrawerView } from '@/views/drawer/DrawerView';
 import { EditProfileView } from '@/views/editProfile/EditProfileView';
+import { FamilyPageView } from '@/views/familyPage/FamilyPageView';
 import { ForgetPasswordView } from '@/views/forgetPassword/ForgetPasswordView';
 import { HomeView } from '@/views/home/HomeView';
 import { LoginView } from '@/views/login/LoginView';
@@ -53,6 +54,7 @@ export function registerScreens(): void {
     productDetails: ProductDetailsView,
     productReviews: ProductReviewsView,
     searchResults: SearchResultsView,
+    familyPage: FamilyPageView,
     addProduct: AddProductView,
     myProducts: MyProductsView,
     bankAccounts: BankAccountsView,
