@@ -28,6 +28,9 @@ const screenOptions = {
   headerShown: false,
   gestureEnabled: true,
   ...TransitionPresets.SlideFromRightIOS,
+  // On the web the stack lets the top card grow past the window for the document to scroll;
+  // our screens scroll inside themselves, so the card keeps the window's height.
+  cardStyle: { flex: 1 },
 };
 
 function Page({ route }: StackScreenProps<RootStackParams, 'page'>) {
