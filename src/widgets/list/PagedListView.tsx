@@ -33,6 +33,9 @@ export type PagedListViewProps<T> = {
   refreshable?: boolean;
 };
 
+/** How near the end (in screen heights) a further page is asked for. */
+const endThreshold = 0.5;
+
 /**
  * A virtualized list of a paged source: the loading indicator for the first load, `NoContent`
  * when there is nothing, a further page when the end comes near (the indicator below it while it
@@ -82,7 +85,14 @@ export function PagedListView<T>({
       ListEmptyComponent={<NoContent text={emptyText} />}
       ListFooterComponent={source.status === 'moreLoading' ? <LoadingIndicator /> : undefined}
       onEndReached={() => void source.loadMore()}
-      onEndReachedThreshold={0.5}
+      onEndReachedThreshold={endThreshold}
+      // The list sends its end signal once per content length: one that came while a page was
+      // loading is not sent again. Scrolling near the end asks as well (a no-op while loading).
+      onScroll={({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }) => {
+        const left = contentSize.height - contentOffset.y - layoutMeasurement.height;
+        if (left < layoutMeasurement.height * endThreshold) void source.loadMore();
+      }}
+      scrollEventThrottle={100}
       refreshControl={
         refreshable ? (
           <RefreshControl
