@@ -106,6 +106,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // The family page is the family-products grid of my products, given another family's id.
+    files: ['src/views/familyPage/**/*.ts', 'src/views/familyPage/**/*.tsx'],
+    ignores: ['src/views/**/*.test.ts', 'src/views/**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              ...noOtherScreens,
+              group: ['@/views/*/**', '!@/views/myProducts/**'],
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/widgets/**/*.ts', 'src/widgets/**/*.tsx'],
     ignores: ['src/widgets/AppText.tsx'],
     rules: {

@@ -1,5 +1,5 @@
-// Web build size and start-up timings, as the median of 5 runs in headless Chromium against
-// instant local replies.
+// Web build size, start-up timings and the products grid, as the median of 5 runs in headless
+// Chromium against instant local replies.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -11,29 +11,78 @@ import { chromium } from '@playwright/test';
 import { benchProductUpload } from './benchUpload.mjs';
 import { serveWeb } from './serveWeb.mjs';
 
-const runs = 5;
+const runs = Number(process.env.BENCH_RUNS ?? 5);
 const splashDelayMs = 2000;
-const apiPort = 18090;
+const apiPort = Number(process.env.BENCH_API_PORT ?? 18090);
+const furtherPages = Number(process.env.BENCH_PAGES ?? 50);
+const categoryTotal = 10_000;
 const root = 'dist-bench';
 
 const replies = {
   'api/collection/account/countries': {
     countries: [{ country_id: '1', name: 'الرياض', zones: [{ zone_id: '1', name: 'العليا' }] }],
   },
-  'api/collection/splash_banners/slider_categories': { slider: [], main_categories: [] },
+  'api/collection/splash_banners/slider_categories': {
+    slider: [],
+    main_categories: [{ category_id: 1, name: 'طبخ', image: '', details_status: 1 }],
+  },
+  'api/collection/categories': (form) => {
+    const start = Number(form.page ?? 0);
+    return {
+      category_name: 'طبخ',
+      category_image: '',
+      category_description: '',
+      total_products: categoryTotal,
+      products: Array.from({ length: 10 }, (_, i) => ({
+        product_id: String(start + i + 1),
+        thumb: '',
+        name: `منتج ${start + i + 1}`,
+        description: '',
+        price: '45.00 ريال',
+        special: 0,
+      })),
+      sub_categories: [],
+    };
+  },
+  'api/collection/product': (form) => ({
+    product_id: Number(form.product_id),
+    product_name: `منتج ${form.product_id}`,
+    description: 'وصف',
+    product_images: [],
+    price: '45.00 ريال',
+    category: 'طبخ',
+    country: 'الرياض',
+    zone: 'العليا',
+    family_id: '9',
+    family_name: 'مطبخ',
+    family_profile: '',
+  }),
+  'api/collection/product/product_options': { options: [] },
 };
+
+/** The text fields of a multipart body. */
+function formFields(body) {
+  const fields = {};
+  for (const [, name, value] of body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g)) {
+    fields[name] = value;
+  }
+  return fields;
+}
 
 function instantBackend() {
   const server = createServer((req, res) => {
     const route = new URL(req.url ?? '/', 'http://x').searchParams.get('route') ?? '';
-    req.resume();
+    let body = '';
+    req.setEncoding('utf8');
+    req.on('data', (chunk) => (body += chunk));
     req.on('end', () => {
       res.writeHead(200, {
         'Content-Type': 'application/json',
         'Access-Control-Allow-Origin': '*',
         'Access-Control-Allow-Headers': 'Authorization',
       });
-      res.end(JSON.stringify(replies[route] ?? {}));
+      const reply = replies[route] ?? {};
+      res.end(JSON.stringify(typeof reply === 'function' ? reply(formFields(body)) : reply));
     });
   });
   return new Promise((done) => server.listen(apiPort, '127.0.0.1', () => done(server)));
@@ -70,11 +119,79 @@ const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--out
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
+/** Pages through a long category, then opens a product from the grid. */
+async function benchProducts(page) {
+  await page.getByRole('button', { name: 'الدخول ك زائر' }).click();
+  await page.getByRole('button', { name: 'طبخ' }).click();
+  await page.locator('[aria-label="منتج 1"]').waitFor();
+  const cdp = await page.context().newCDPSession(page);
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  const heapBefore = await heap();
+  const times = [];
+  for (let n = 1; n <= furtherPages; n += 1) {
+    const next = `منتج ${n * 10 + 1}`;
+    // Scrolls the grid to its end and waits, on the page's clock, for the first new card.
+    times.push(
+      await page.evaluate(
+        (label) =>
+          new Promise((done, fail) => {
+            const grid = document.querySelector('[data-testid="products"]');
+            const start = performance.now();
+            const found = () => document.querySelector(`[aria-label="${label}"]`);
+            new MutationObserver((_, observer) => {
+              if (!found()) return;
+              observer.disconnect();
+              done(performance.now() - start);
+            }).observe(document, { subtree: true, childList: true });
+            grid.scrollTop = grid.scrollHeight;
+            setTimeout(() => fail(new Error(`${label} was not drawn within 10 s`)), 10_000);
+          }),
+        next,
+      ),
+    );
+  }
+  const held = (furtherPages + 1) * 10;
+  mounted.push(await page.locator('[aria-label^="منتج "][role="button"]').count());
+  heapPer100.push((((await heap()) - heapBefore) / (held - 10)) * 100);
+  pageDrawn.push(median(times));
+
+  // A card of the last page, which is mounted at the end of the grid.
+  const last = `منتج ${held - 5}`;
+  // Notes, on the page's clock, when the product's name is drawn as the details' heading.
+  await page.evaluate((name) => {
+    new MutationObserver((_, observer) => {
+      const headings = document.querySelectorAll('[role="heading"]');
+      if (![...headings].some((heading) => heading.textContent === name)) return;
+      observer.disconnect();
+      window.__detailsAt = performance.now();
+    }).observe(document, { subtree: true, childList: true });
+  }, last);
+  await page.locator(`[aria-label="${last}"]`).click();
+  await page.waitForFunction(() => window.__detailsAt);
+  detailsDrawn.push(
+    await page.evaluate(() => {
+      const reply = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('product_options'))
+        .at(-1);
+      return window.__detailsAt - (reply?.responseEnd ?? 0);
+    }),
+  );
+  await cdp.detach();
+}
+
 const api = await instantBackend();
 const { server: web, url } = await serveWeb({ root });
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 const logo = [];
 const overhead = [];
+const mounted = [];
+const heapPer100 = [];
+const pageDrawn = [];
+const detailsDrawn = [];
 try {
   for (let run = 0; run < runs; run += 1) {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
@@ -99,6 +216,7 @@ try {
     });
     logo.push(result.logo);
     overhead.push(result.next - result.secondReply - splashDelayMs);
+    await benchProducts(page);
     await page.close();
   }
   // The same address, now served by the real backend.
@@ -116,6 +234,11 @@ console.log(`navigation start → splash logo: ${median(logo).toFixed(0)} ms (me
 console.log(
   `splash overhead beyond the 2 s timer: ${median(overhead).toFixed(0)} ms (median of ${runs})`,
 );
+const held = (furtherPages + 1) * 10;
+console.log(`products grid after ${held} products: ${median(mounted)} cards mounted`);
+console.log(`JS heap growth: ${(median(heapPer100) / 1024 / 1024).toFixed(2)} MB per 100 products`);
+console.log(`end of grid → next page drawn: ${median(pageDrawn).toFixed(0)} ms (median)`);
+console.log(`details drawn after the reply: ${median(detailsDrawn).toFixed(0)} ms (median)`);
 
 // The conversation screen on the same build, against its own instant replies.
 const { benchChat } = await import('./benchChat.mjs');

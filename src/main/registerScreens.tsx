@@ -10,6 +10,7 @@ import { ChooseUserTypeView } from '@/views/chooseUserType/ChooseUserTypeView';
 import { ContactUsView } from '@/views/contactUs/ContactUsView';
 import { DrawerView } from '@/views/drawer/DrawerView';
 import { EditProfileView } from '@/views/editProfile/EditProfileView';
+import { FamilyPageView } from '@/views/familyPage/FamilyPageView';
 import { ForgetPasswordView } from '@/views/forgetPassword/ForgetPasswordView';
 import { HomeView } from '@/views/home/HomeView';
 import { LoginView } from '@/views/login/LoginView';
@@ -17,9 +18,12 @@ import { MyProductsView } from '@/views/myProducts/MyProductsView';
 import { NavBarView } from '@/views/navBar/NavBarView';
 import { NotLoggedView } from '@/views/notLogged/NotLoggedView';
 import { PinCodeView } from '@/views/pinCode/PinCodeView';
+import { ProductDetailsView } from '@/views/productDetails/ProductDetailsView';
 import { ProductReviewsView } from '@/views/productReviews/ProductReviewsView';
+import { ProductsView } from '@/views/products/ProductsView';
 import { ProfileView } from '@/views/profile/ProfileView';
 import { SearchView } from '@/views/search/SearchView';
+import { SearchResultsView } from '@/views/searchResults/SearchResultsView';
 import { SignUpView } from '@/views/signUp/SignUpView';
 import { SuggestionsView } from '@/views/suggestions/SuggestionsView';
 import { WelcomeView } from '@/views/welcome/WelcomeView';
@@ -47,6 +51,10 @@ export function registerScreens(): void {
     productReviews: ProductReviewsView,
     chats: ChatsView,
     chatDetails: ChatDetailsView,
+    products: ProductsView,
+    productDetails: ProductDetailsView,
+    searchResults: SearchResultsView,
+    familyPage: FamilyPageView,
     addProduct: AddProductView,
     myProducts: MyProductsView,
     bankAccounts: BankAccountsView,

@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { ScreenFactories } from '@/core/router/appScreens';
 import { DialogHost } from '@/core/router/DialogHost';
@@ -48,6 +49,8 @@ export async function renderScreen(element: ReactElement, options: RenderScreenO
       <DialogHost />
       <SnackBarHost />
     </PageContext.Provider>,
+    // Swipes (carousels, pagers) need the gesture root that the app's root gives them.
+    { wrapper: GestureHandlerRootView },
   );
   await act(async () => undefined);
   return { ...result, ...navigation };

@@ -1,5 +1,5 @@
 import { FontAwesome5 } from '@expo/vector-icons';
-import { useId, useState } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { FlatList, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { sizeFromHeight } from '@/constants/sizes';
@@ -22,6 +22,8 @@ export type DropMenuProps<T> = {
   upperText?: string;
   /** The name a screen reader gives the menu. */
   label: string;
+  /** Drawn in the closed box instead of the choice and the arrow (an icon, say). */
+  face?: ReactNode;
 };
 
 /** A field-styled drop-down: the owner keeps the choice and passes it back as `value`. */
@@ -33,6 +35,7 @@ export function DropMenu<T>({
   hint = '',
   upperText,
   label,
+  face,
 }: DropMenuProps<T>) {
   const [open, setOpen] = useState(false);
   const listId = useId();
@@ -54,10 +57,14 @@ export function DropMenu<T>({
         aria-controls={open ? listId : undefined}
         style={[styles.box, { height: sizeFromHeight(16, false) }]}
       >
-        <AppText style={styles.value} numberOfLines={1}>
-          {shown}
-        </AppText>
-        <FontAwesome5 name="caret-down" size={16} color={colors.grey} solid />
+        {face ?? (
+          <>
+            <AppText style={styles.value} numberOfLines={1}>
+              {shown}
+            </AppText>
+            <FontAwesome5 name="caret-down" size={16} color={colors.grey} solid />
+          </>
+        )}
       </Pressable>
       <Modal
         transparent

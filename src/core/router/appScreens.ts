@@ -1,8 +1,9 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 
 import type { Bank } from '@/views/bankAccounts/Bank';
-import type { ProductDetailsModel } from '@/views/productDetails/ProductDetailsModel';
 import type { Message } from '@/views/chats/Message';
+import type { ProductDetailsModel } from '@/views/productDetails/ProductDetailsModel';
+import type { SearchModel } from '@/views/search/SearchModel';
 
 type NoProps = Record<never, never>;
 
@@ -29,6 +30,12 @@ export interface AppScreens {
   search: NoProps;
   productReviews: { productId: string };
   chats: NoProps;
+  /** A category's products; `text` is the category name, the screen's title. */
+  products: { categoryId: string; text: string };
+  searchResults: { searchModel: SearchModel };
+  productDetails: { productId: string };
+  /** A family's store front: its products and its bank accounts. */
+  familyPage: { familyId: string };
   /** The conversation to open: the product and the other party. */
   chatDetails: { message: Message };
   /** The product to edit; none adds a new one. */

@@ -1,14 +1,19 @@
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { DefaultAppBar } from '@/widgets/appBars';
-import { NoContent } from '@/widgets/NoContent';
 
-/** Placeholder until the screen is built. */
+import { HomeCategoriesGrid } from './components/HomeCategoriesGrid';
+import { HomeSlider } from './components/HomeSlider';
+
+/** The first tab: the banners, then the main categories, scrolling as one page. */
 export function HomeView() {
   return (
     <View style={styles.page}>
       <DefaultAppBar title="الرئيسية" hasDrawerButton />
-      <NoContent text="قريبا" />
+      <ScrollView>
+        <HomeSlider />
+        <HomeCategoriesGrid />
+      </ScrollView>
     </View>
   );
 }

@@ -1,15 +1,25 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useScreenController } from '@/core/controller/controllerContext';
 import { DefaultAppBar } from '@/widgets/appBars';
-import { NoContent } from '@/widgets/NoContent';
 
-/** Placeholder until the screen is built. */
+import { MyProductsGrid } from './components/MyProductsGrid';
+import { MyProductsController, MyProductsProvider } from './MyProductsController';
+
+/** The signed-in family's own products. */
 export function MyProductsView() {
+  const controller = useScreenController(() => new MyProductsController());
+  useEffect(() => {
+    void controller.getProducts();
+  }, [controller]);
   return (
-    <View style={styles.page}>
-      <DefaultAppBar title="اعلاناتي" />
-      <NoContent text="قريبا" />
-    </View>
+    <MyProductsProvider controller={controller}>
+      <View style={styles.page}>
+        <DefaultAppBar title="اعلاناتي" />
+        <MyProductsGrid />
+      </View>
+    </MyProductsProvider>
   );
 }
 

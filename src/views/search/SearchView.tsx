@@ -1,16 +1,37 @@
 import { StyleSheet, View } from 'react-native';
 
+import { SubmitButton } from '@/core/controller/SubmitButton';
+import { useScreenController } from '@/core/controller/controllerContext';
 import { DefaultAppBar } from '@/widgets/appBars';
-import { NoContent } from '@/widgets/NoContent';
+import { ScreenScaffold } from '@/widgets/ScreenScaffold';
+import { TitleText } from '@/widgets/TitleText';
 
-/** Placeholder until the screen is built; the search page's bar has no title. */
+import { SearchFields } from './components/SearchFields';
+import { SearchController, SearchProvider } from './SearchController';
+
+/** The search tab: a form whose results open on their own screen. */
 export function SearchView() {
+  const controller = useScreenController(() => new SearchController());
   return (
-    <View style={styles.page}>
-      <DefaultAppBar title="" hasDrawerButton />
-      <NoContent text="قريبا" />
-    </View>
+    <SearchProvider controller={controller}>
+      <ScreenScaffold appBar={<DefaultAppBar title="" hasDrawerButton />}>
+        <View style={styles.title}>
+          <TitleText title="البحث" />
+        </View>
+        <SearchFields />
+        <View style={styles.button}>
+          <SubmitButton
+            controller={controller}
+            title="بحث"
+            onPress={() => void controller.search()}
+          />
+        </View>
+      </ScreenScaffold>
+    </SearchProvider>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 } });
+const styles = StyleSheet.create({
+  title: { alignItems: 'center' },
+  button: { marginTop: 30 },
+});

@@ -63,3 +63,20 @@ describe('PagedListView', () => {
     expect(screen.queryByLabelText('جاري التحميل')).toBeNull();
   });
 });
+
+test('scrolling near the end asks for more too; far from it, nothing', () => {
+  const list = source(['شاي', 'قهوة']);
+  draw(list);
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: 3000 },
+        layoutMeasurement: { width: 390, height: 800 },
+      },
+    });
+  scrollTo(1000);
+  expect(list.loadMore).not.toHaveBeenCalled();
+  scrollTo(2000);
+  expect(list.loadMore).toHaveBeenCalledTimes(1);
+});

@@ -1,9 +1,9 @@
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import {
   FlatList,
   RefreshControl,
-  StyleSheet,
   View,
+  useWindowDimensions,
   type ListRenderItem,
   type StyleProp,
   type ViewStyle,
@@ -27,7 +27,18 @@ export type PagedListViewProps<T> = {
   /** The scrolled content's style (its padding around the items). */
   contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Grids: the space around the cells (10 across by default, none above and below). */
+  margin?: number;
+  /** Grids: the space between columns, and between rows when `margin` is given (10). */
+  gap?: number;
+  /** Grids: each cell's width divided by its height; none lets the content decide. */
+  cellAspectRatio?: number;
+  /** Pull-to-refresh (on by default); off for a list that has nothing to load again. */
+  refreshable?: boolean;
 };
+
+/** How near the end (in screen heights) a further page is asked for. */
+const endThreshold = 0.5;
 
 /**
  * A virtualized list of a paged source: the loading indicator for the first load, `NoContent`
@@ -43,38 +54,60 @@ export function PagedListView<T>({
   emptyText,
   contentStyle,
   testID,
+  margin,
+  gap = 10,
+  cellAspectRatio,
+  refreshable = true,
 }: PagedListViewProps<T>) {
+  const windowWidth = useWindowDimensions().width;
+  const [width, setWidth] = useState(windowWidth);
   if (source.status === 'loading') return <LoadingIndicator />;
+  const grid = columns > 1;
+  const across = margin ?? 10;
+  // Cells get an exact width, so that a last row that is not full keeps the column width.
+  const cellWidth = (width - 2 * across - gap * (columns - 1)) / columns;
+  const cell = { width: cellWidth, aspectRatio: cellAspectRatio };
   const render: ListRenderItem<T> = ({ item, index }) =>
-    columns > 1 ? (
-      <View style={styles.cell}>{renderItem(item, index)}</View>
-    ) : (
-      renderItem(item, index)
-    );
+    grid ? <View style={cell}>{renderItem(item, index)}</View> : renderItem(item, index);
   return (
     <FlatList
       testID={testID}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       data={source.items}
       extraData={source.status}
       renderItem={render}
       keyExtractor={keyOf}
-      contentContainerStyle={contentStyle}
       // A new column count needs a new list: FlatList cannot change it in place.
       key={`columns-${columns}`}
       numColumns={columns}
-      columnWrapperStyle={columns > 1 ? styles.row : undefined}
+      columnWrapperStyle={grid ? { gap, paddingHorizontal: across } : undefined}
+      contentContainerStyle={[
+        grid && margin !== undefined ? { paddingVertical: margin, gap } : undefined,
+        contentStyle,
+      ]}
+      // A bounded window of cells: a long list keeps a steady number mounted.
+      windowSize={7}
       ListHeaderComponent={header}
       ListEmptyComponent={<NoContent text={emptyText} />}
       ListFooterComponent={source.status === 'moreLoading' ? <LoadingIndicator /> : undefined}
       onEndReached={() => void source.loadMore()}
-      onEndReachedThreshold={0.5}
+      onEndReachedThreshold={endThreshold}
+      // The list sends its end signal once per content length: one that came while a page was
+      // loading is not sent again. Scrolling near the end asks as well (a no-op while loading).
+      onScroll={({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }) => {
+        const left = contentSize.height - contentOffset.y - layoutMeasurement.height;
+        if (left < layoutMeasurement.height * endThreshold) void source.loadMore();
+      }}
+      scrollEventThrottle={100}
       refreshControl={
-        <RefreshControl
-          refreshing={source.status === 'refreshing'}
-          onRefresh={() => void source.refresh()}
-          colors={[colors.primary]}
-          tintColor={colors.primary}
-        />
+        refreshable ? (
+          <RefreshControl
+            refreshing={source.status === 'refreshing'}
+            onRefresh={() => void source.refresh()}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
+        ) : undefined
       }
     />
   );
@@ -84,8 +117,3 @@ export function PagedListView<T>({
 export function PagedGridView<T>(props: PagedListViewProps<T>) {
   return <PagedListView {...props} columns={props.columns ?? 2} />;
 }
-
-const styles = StyleSheet.create({
-  row: { gap: 10, paddingHorizontal: 10 },
-  cell: { flex: 1 },
-});

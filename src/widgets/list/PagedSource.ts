@@ -8,3 +8,8 @@ export type PagedSource<T> = {
   loadMore(): Promise<void>;
   refresh(): Promise<void>;
 };
+
+/** A list that comes whole in one reply: nothing further to load, nothing to refresh. */
+export function wholeSource<T>(items: readonly T[]): PagedSource<T> {
+  return { items, status: 'idle', loadMore: async () => undefined, refresh: async () => undefined };
+}

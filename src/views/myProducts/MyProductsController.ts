@@ -1,0 +1,70 @@
+import { keyField } from '@/core/apiHelper/ApiHelper';
+import { request } from '@/core/apiHelper/request';
+import { AppStorage } from '@/core/appStorage/AppStorage';
+import { createControllerContext } from '@/core/controller/controllerContext';
+import { PagedList, type PageReply } from '@/core/controller/PagedList';
+import { StateController } from '@/core/controller/StateController';
+import { showSnackBar } from '@/widgets/snackBar/snackBarStore';
+
+import { MyProductsModel, type Product } from './MyProductsModel';
+import type { MyProductsStates } from './myProductsStates';
+
+const pageSize = 10;
+
+/**
+ * A family's products, ten at a time: the signed-in family's own, or those of `familyId` (the
+ * family page). Further pages come one at a time; "start" is always the number held.
+ */
+export class MyProductsController extends StateController<MyProductsStates> {
+  myProductsModel: MyProductsModel | undefined;
+
+  readonly list: PagedList<Product, MyProductsStates> = new PagedList({
+    fetchPage: (page) => this.fetch(page === 0 ? 0 : this.list.items.length),
+    emit: (state) => this.emit(state),
+    states: {
+      loading: 'MyProductsLoading',
+      moreLoading: 'MyProductsMoreLoading',
+      idle: 'MyProductsInit',
+    },
+    firstPage: 0,
+  });
+
+  constructor(readonly familyId?: string) {
+    super('MyProductsInit');
+  }
+
+  getProducts = (): Promise<void> => this.list.loadFirst();
+
+  /** Called when the end of the grid is reached. */
+  getMoreProducts = (): Promise<void> => this.list.loadMore();
+
+  private async fetch(held: number): Promise<PageReply<Product> | undefined> {
+    const userId = AppStorage.getUserId();
+    const customerId = this.familyId ?? (userId === undefined ? undefined : String(userId));
+    // Nobody to list (signed out meanwhile): nothing to ask for.
+    if (customerId === undefined) return { items: [], hasMore: false };
+    const outcome = await request(
+      'api/collection/family/products/products',
+      {
+        body: {
+          ...keyField(),
+          start: String(held),
+          limit: String(held + pageSize),
+          customer_id: customerId,
+        },
+      },
+      MyProductsModel.fromJson,
+    );
+    if (!outcome.ok) {
+      showSnackBar(outcome.problem.description);
+      return undefined;
+    }
+    if (held === 0) this.myProductsModel = outcome.record;
+    const total = this.myProductsModel?.totalProducts ?? outcome.record.totalProducts;
+    const count = held + outcome.record.products.length;
+    return { items: outcome.record.products, hasMore: count < total };
+  }
+}
+
+export const [MyProductsProvider, useMyProductsController] =
+  createControllerContext<MyProductsController>('MyProductsController');

@@ -1,0 +1,67 @@
+import {
+  asMap,
+  compactMap,
+  readInt,
+  readList,
+  readOptionalString,
+  type JsonMap,
+} from '@/core/records/json';
+
+/** A product of a family's own list; every value is text, and may be absent. */
+export type Product = {
+  productId?: string;
+  categoryId?: string;
+  categoryName?: string;
+  customerId?: string;
+  thumb?: string;
+  name?: string;
+  description?: string;
+  price?: string;
+  customerName?: string;
+  reviews?: string;
+  viewed?: string;
+  dateAdded?: string;
+};
+
+const keys = [
+  ['product_id', 'productId'],
+  ['category_id', 'categoryId'],
+  ['category_name', 'categoryName'],
+  ['customer_id', 'customerId'],
+  ['thumb', 'thumb'],
+  ['name', 'name'],
+  ['description', 'description'],
+  ['price', 'price'],
+  ['customer_name', 'customerName'],
+  ['reviews', 'reviews'],
+  ['viewed', 'viewed'],
+  ['date_added', 'dateAdded'],
+] as const satisfies readonly (readonly [string, keyof Product])[];
+
+export const Product = {
+  fromJson(json: unknown): Product {
+    const map = asMap(json, 'product');
+    const product: Product = {};
+    for (const [key, field] of keys) product[field] = readOptionalString(map, key);
+    return product;
+  },
+  toJson(product: Product): JsonMap {
+    return compactMap(keys.map(([key, field]) => [key, product[field]]));
+  },
+};
+
+/** A page of a family's products, with how many it has in all. */
+export type MyProductsModel = { totalProducts: number; products: Product[] };
+
+export const MyProductsModel = {
+  fromJson(json: unknown): MyProductsModel {
+    const map = asMap(json);
+    return {
+      totalProducts: readInt(map, 'total_products'),
+      products: readList(map, 'products', Product.fromJson),
+    };
+  },
+  toJson(model: MyProductsModel): JsonMap {
+    return { total_products: model.totalProducts, products: model.products.map(Product.toJson) };
+  },
+};

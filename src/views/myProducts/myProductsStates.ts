@@ -1,0 +1,1 @@
+export type MyProductsStates = 'MyProductsInit' | 'MyProductsLoading' | 'MyProductsMoreLoading';

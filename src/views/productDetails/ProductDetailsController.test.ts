@@ -1,0 +1,25 @@
+import { fakeApi, pending } from '@/testing/fakeApi';
+import { stubScreens } from '@/testing/screens';
+
+import { ProductDetailsController } from './ProductDetailsController';
+
+jest.mock('@/widgets/toast', () => ({ showDefaultErrorMessage: jest.fn(), showToast: jest.fn() }));
+
+beforeEach(() => stubScreens());
+afterEach(() => jest.restoreAllMocks());
+
+test('a refresh that overlaps an earlier load: the older reply, arriving last, sets nothing', async () => {
+  const olderProduct = pending();
+  fakeApi({
+    'api/collection/product': [olderProduct.answer, { product_id: 41, product_name: 'جديد' }],
+    'api/collection/product/product_options': { options: [{ name: 'الحجم' }] },
+  });
+  const controller = new ProductDetailsController('41');
+  const first = controller.getDetails();
+  await controller.getDetails();
+  olderProduct.resolve({ product_id: 41, product_name: 'قديم' });
+  await first;
+  expect(controller.productDetailsModel?.productName).toBe('جديد');
+  expect(controller.productOptionsModel?.options?.map((o) => o.name)).toEqual(['الحجم']);
+  expect(controller.state).toBe('ProductDetailsInit');
+});

@@ -1,0 +1,99 @@
+import { keyField } from '@/core/apiHelper/ApiHelper';
+import { ProblemError } from '@/core/apiHelper/problems';
+import { request } from '@/core/apiHelper/request';
+import { AppStorage } from '@/core/appStorage/AppStorage';
+import { createControllerContext } from '@/core/controller/controllerContext';
+import { StateController } from '@/core/controller/StateController';
+import { appScreen } from '@/core/router/appScreens';
+import type { Message } from '@/views/chats/Message';
+import { showSnackBar } from '@/widgets/snackBar/snackBarStore';
+import { showDefaultErrorMessage } from '@/widgets/toast';
+
+import { DeleteProductReply } from './DeleteProductReply';
+import { ProductDetailsModel } from './ProductDetailsModel';
+import { ProductDetailsOptionsModel } from './ProductDetailsOptionsModel';
+import type { ProductDetailsStates } from './productDetailsStates';
+
+/** One product with its options; its owner may delete it from here. */
+export class ProductDetailsController extends StateController<ProductDetailsStates> {
+  productDetailsModel: ProductDetailsModel | undefined;
+  productOptionsModel: ProductDetailsOptionsModel | undefined;
+  /** Counts whole loads: a reply to a load that a newer one (a pull-to-refresh) replaced is dropped. */
+  private load = 0;
+
+  constructor(readonly productId: string) {
+    super('ProductDetailsInit');
+  }
+
+  /** The product, then its options; the body is the loading indicator until both are done. */
+  getDetails = async (): Promise<void> => {
+    const load = ++this.load;
+    this.emit('ProductDetailsLoading');
+    const outcome = await request(
+      'api/collection/product',
+      { body: { ...keyField(), product_id: this.productId } },
+      ProductDetailsModel.fromJson,
+    );
+    if (load !== this.load) return;
+    if (outcome.ok) {
+      this.productDetailsModel = outcome.record;
+      await this._getProductOptions(load);
+      if (load !== this.load) return;
+    } else {
+      showDefaultErrorMessage();
+    }
+    this.emit('ProductDetailsInit');
+  };
+
+  /** Silent on failure: the options held before stay. */
+  private async _getProductOptions(load: number): Promise<void> {
+    const outcome = await request(
+      'api/collection/product/product_options',
+      { body: { ...keyField(), product_id: this.productId } },
+      ProductDetailsOptionsModel.fromJson,
+    );
+    if (outcome.ok && load === this.load) this.productOptionsModel = outcome.record;
+  }
+
+  /** From the delete dialog: on success the confirmation, and the shell alone on the stack. */
+  deleteProduct = (): Promise<void> =>
+    this.submit(
+      { loading: 'ProductDetailsDialogLoading', idle: 'ProductDetailsInit', closesKeyboard: false },
+      async () => {
+        const outcome = await request(
+          'api/collection/family/products/delete',
+          {
+            body: {
+              ...keyField(),
+              customer_id: String(AppStorage.getUserId()),
+              product_id: this.productId,
+            },
+          },
+          DeleteProductReply.fromJson,
+        );
+        if (!outcome.ok) throw new ProblemError(outcome.problem);
+        showSnackBar(outcome.record.success);
+        this.navigateAndPopAll(appScreen('navBar'));
+      },
+    );
+
+  /** The conversation with the product's family, about this product. */
+  messageToFamily(): Message {
+    const model = this.productDetailsModel;
+    return {
+      reviewId: '',
+      productId: String(model?.productId ?? this.productId),
+      productName: model?.productName,
+      customerId: model?.familyId,
+      to: model?.familyId,
+      author: model?.familyName,
+      profileImage: model?.familyProfile,
+      text: '',
+      dateAdded: '',
+      dateDiff: '',
+    };
+  }
+}
+
+export const [ProductDetailsProvider, useProductDetailsController] =
+  createControllerContext<ProductDetailsController>('ProductDetailsController');

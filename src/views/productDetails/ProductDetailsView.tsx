@@ -1,0 +1,77 @@
+import { FontAwesome5 } from '@expo/vector-icons';
+import { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { colors } from '@/constants/theme';
+import { useControllerState, useScreenController } from '@/core/controller/controllerContext';
+import { appScreen } from '@/core/router/appScreens';
+import { MagicRouter } from '@/core/router/MagicRouter';
+import { DefaultAppBar } from '@/widgets/appBars';
+import { CustomRefreshIndicator } from '@/widgets/CustomRefreshIndicator';
+import { LoadingIndicator } from '@/widgets/LoadingIndicator';
+import { NoContent } from '@/widgets/NoContent';
+
+import { ProductDetailsSection } from './components/ProductDetailsSection';
+import { ProductDetailsSlider } from './components/ProductDetailsSlider';
+import { ProductDetailsTitle } from './components/ProductDetailsTitle';
+import { ProductFamilyInfoSection } from './components/ProductFamilyInfoSection';
+import { ProductPropertiesSection } from './components/ProductPropertiesSection';
+import { ProductDetailsController, ProductDetailsProvider } from './ProductDetailsController';
+
+function ReviewsButton({ productId }: { productId: string }) {
+  return (
+    <Pressable
+      onPress={() => void MagicRouter.navigateTo(appScreen('productReviews', { productId }))}
+      accessibilityRole="button"
+      accessibilityLabel="التقييمات"
+      hitSlop={8}
+      style={styles.action}
+    >
+      <FontAwesome5 name="comment" size={24} color={colors.white} />
+    </Pressable>
+  );
+}
+
+/** One product: pictures and price, name, properties, description and its family. */
+export function ProductDetailsView({ productId }: { productId: string }) {
+  const controller = useScreenController(() => new ProductDetailsController(productId));
+  const state = useControllerState(controller);
+  useEffect(() => {
+    void controller.getDetails();
+  }, [controller]);
+  const held = controller.productDetailsModel !== undefined;
+  return (
+    <ProductDetailsProvider controller={controller}>
+      <View style={styles.page}>
+        <DefaultAppBar title="تفاصيل المنتج" actions={<ReviewsButton productId={productId} />} />
+        {state === 'ProductDetailsLoading' ? (
+          <LoadingIndicator />
+        ) : (
+          <CustomRefreshIndicator onRefresh={controller.getDetails}>
+            {(refreshControl) => (
+              <ScrollView testID="productDetails" refreshControl={refreshControl}>
+                {held ? (
+                  <>
+                    <ProductDetailsSlider />
+                    <ProductDetailsTitle />
+                    <ProductPropertiesSection />
+                    <ProductDetailsSection />
+                    <ProductFamilyInfoSection />
+                  </>
+                ) : (
+                  // The first load failed (its toast has been shown): pulling down tries again.
+                  <NoContent text="تعذر تحميل المنتج، اسحب للتحديث" />
+                )}
+              </ScrollView>
+            )}
+          </CustomRefreshIndicator>
+        )}
+      </View>
+    </ProductDetailsProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});

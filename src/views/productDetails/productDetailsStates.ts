@@ -1,0 +1,2 @@
+export type ProductDetailsStates =
+  'ProductDetailsInit' | 'ProductDetailsLoading' | 'ProductDetailsDialogLoading';

@@ -1,0 +1,168 @@
+import { keyField } from '@/core/apiHelper/ApiHelper';
+import { request } from '@/core/apiHelper/request';
+import type { Country, Zone } from '@/core/appController/records';
+import { createControllerContext } from '@/core/controller/controllerContext';
+import { PagedList, type PageReply } from '@/core/controller/PagedList';
+import { StateController } from '@/core/controller/StateController';
+import { closeKeyboard } from '@/widgets/keyboard';
+import { showSnackBar } from '@/widgets/snackBar/snackBarStore';
+import { showDefaultErrorMessage } from '@/widgets/toast';
+
+import { ProductsModel, type Product } from './ProductsModel';
+import type { ProductsStates } from './productsStates';
+
+export const sortings = ['الاسم', 'السعر'] as const;
+export type Sorting = (typeof sortings)[number];
+
+const pageSize = 10;
+
+/**
+ * A category's products, page by page, narrowed by city, district and sort. Only the latest whole
+ * load may set the list, and further pages come one at a time from the same request as the list
+ * they extend: a filtered list pages through the filter, with its choices.
+ */
+export class ProductsController extends StateController<ProductsStates> {
+  /** The category fields and the total of the list shown; none while a filtered load runs. */
+  productsModel: ProductsModel | undefined;
+  selectedCountry: Country | undefined;
+  selectedZone: Zone | undefined;
+  selectedSorting: Sorting | undefined;
+  /** Whether the list shown comes from the filter request. */
+  private filtered = false;
+  private load = 0;
+
+  readonly list = new PagedList<Product, ProductsStates>({
+    fetchPage: (page) => (page === 0 ? this.fetchFirst() : this.fetchMore()),
+    emit: (state) => this.emit(state),
+    states: {
+      loading: 'ProductsLoading',
+      moreLoading: 'ProductsMoreLoading',
+      idle: 'ProductsInit',
+    },
+    firstPage: 0,
+  });
+
+  constructor(readonly categoryId: string) {
+    super('ProductsInit');
+  }
+
+  getProducts = (): Promise<void> => {
+    this.filtered = false;
+    return this.list.loadFirst();
+  };
+
+  getFilteredProducts = (): Promise<void> => {
+    this.filtered = true;
+    this.productsModel = undefined;
+    return this.list.loadFirst();
+  };
+
+  /** Called when the end of the grid is reached. */
+  getMoreProducts = (): Promise<void> => this.list.loadMore();
+
+  selectCountry = (country: Country): Promise<void> => {
+    this.selectedCountry = country;
+    this.selectedZone = undefined;
+    return this.filterAgain();
+  };
+
+  selectZone = (zone: Zone): Promise<void> => {
+    this.selectedZone = zone;
+    return this.filterAgain();
+  };
+
+  selectSorting = (sorting: Sorting): Promise<void> => {
+    this.selectedSorting = sorting;
+    return this.filterAgain();
+  };
+
+  private filterAgain(): Promise<void> {
+    this.emit('ProductsInit');
+    closeKeyboard();
+    return this.getFilteredProducts();
+  }
+
+  private async fetchFirst(): Promise<PageReply<Product> | undefined> {
+    const load = ++this.load;
+    const outcome = this.filtered
+      ? await this.postFilter(0)
+      : await request(
+          'api/collection/categories',
+          {
+            body: {
+              ...keyField(),
+              page: '0',
+              limit: String(pageSize),
+              category_id: this.categoryId,
+              sub_categories_flag: '0',
+              details_status: '1',
+            },
+          },
+          ProductsModel.fromJson,
+        );
+    if (!outcome.ok) return this.report(outcome.problem.description);
+    // A reply to a load that a newer one replaced sets nothing (the list drops it too).
+    if (load === this.load) this.productsModel = outcome.record;
+    return this.page(0, outcome.record);
+  }
+
+  private async fetchMore(): Promise<PageReply<Product> | undefined> {
+    const held = this.list.items.length;
+    const outcome = this.filtered
+      ? await this.postFilter(held)
+      : await request(
+          'api/collection/categories',
+          {
+            body: {
+              ...keyField(),
+              page: String(held),
+              limit: String(held + pageSize),
+              category_id: this.categoryId,
+            },
+          },
+          ProductsModel.fromJson,
+        );
+    if (!outcome.ok) return this.report(outcome.problem.description);
+    return this.page(held, outcome.record);
+  }
+
+  private postFilter(start: number) {
+    const sort =
+      this.selectedSorting === undefined
+        ? undefined
+        : this.selectedSorting === 'السعر'
+          ? 'p.price'
+          : 'pd.name';
+    return request(
+      'api/collection/product/filter',
+      {
+        body: {
+          ...keyField(),
+          country_id: this.selectedCountry?.countryId,
+          zone_id: this.selectedZone?.zoneId,
+          start: String(start),
+          limit: String(pageSize),
+          category_id: this.categoryId,
+          sort,
+        },
+      },
+      ProductsModel.fromFilterJson,
+    );
+  }
+
+  /** The total is that of the list's first reply; the list ends when that many are held. */
+  private page(held: number, model: ProductsModel): PageReply<Product> {
+    const total = this.productsModel?.totalProducts ?? model.totalProducts;
+    return { items: model.products, hasMore: held + model.products.length < total };
+  }
+
+  /** The category listing reports the failure's own text; the filter, the default message. */
+  private report(description: string): undefined {
+    if (this.filtered) showDefaultErrorMessage();
+    else showSnackBar(description);
+    return undefined;
+  }
+}
+
+export const [ProductsProvider, useProductsController] =
+  createControllerContext<ProductsController>('ProductsController');

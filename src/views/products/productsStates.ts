@@ -1,0 +1,1 @@
+export type ProductsStates = 'ProductsInit' | 'ProductsLoading' | 'ProductsMoreLoading';

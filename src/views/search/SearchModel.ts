@@ -1,0 +1,52 @@
+import { asMap, compactMap, readList, readOptionalString, type JsonMap } from '@/core/records/json';
+
+/** A product found by a search; every value is text, and may be absent. */
+export type Product = {
+  productId?: string;
+  categoryName?: string;
+  customerId?: string;
+  thumb?: string;
+  name?: string;
+  description?: string;
+  price?: string;
+  customerName?: string;
+  dateAdded?: string;
+  dateModified?: string;
+};
+
+const keys = [
+  ['product_id', 'productId'],
+  ['category_name', 'categoryName'],
+  ['customer_id', 'customerId'],
+  ['thumb', 'thumb'],
+  ['name', 'name'],
+  ['description', 'description'],
+  ['price', 'price'],
+  ['customer_name', 'customerName'],
+  ['date_added', 'dateAdded'],
+  ['date_modified', 'dateModified'],
+] as const satisfies readonly (readonly [string, keyof Product])[];
+
+export const Product = {
+  fromJson(json: unknown): Product {
+    const map = asMap(json, 'product');
+    const product: Product = {};
+    for (const [key, field] of keys) product[field] = readOptionalString(map, key);
+    return product;
+  },
+  toJson(product: Product): JsonMap {
+    return compactMap(keys.map(([key, field]) => [key, product[field]]));
+  },
+};
+
+/** The products a search found, all in one reply. */
+export type SearchModel = { products: Product[] };
+
+export const SearchModel = {
+  fromJson(json: unknown): SearchModel {
+    return { products: readList(asMap(json), 'products', Product.fromJson) };
+  },
+  toJson(model: SearchModel): JsonMap {
+    return { products: model.products.map(Product.toJson) };
+  },
+};

@@ -1,0 +1,1 @@
+export type SearchStates = 'SearchInit' | 'SearchLoading';
