@@ -32,6 +32,8 @@ export function Avatar({ uri, size = 40, color = colors.accent, label }: AvatarP
         placeholderContentFit="contain"
         contentFit="cover"
         style={round}
+        // The disc carries the label; the picture itself is decorative (alt="" on the web).
+        accessibilityLabel=""
       />
     </View>
   );

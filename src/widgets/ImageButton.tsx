@@ -42,7 +42,13 @@ export function ImageButton({ image, onImagePick, onImageRemove }: ImageButtonPr
       accessibilityLabel="صورة مرفقة"
       style={[styles.tile, size]}
     >
-      <Image source={{ uri: image.uri }} contentFit="cover" style={StyleSheet.absoluteFill} />
+      {/* The tile carries the label; the picture itself is decorative (alt="" on the web). */}
+      <Image
+        source={{ uri: image.uri }}
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel=""
+      />
       <View style={styles.center} pointerEvents="box-none">
         <Pressable
           onPress={onImageRemove}

@@ -37,7 +37,8 @@ export function NetworkImage({
       transition={150}
       style={[styles.fill, style]}
       accessible={label !== undefined}
-      accessibilityLabel={label}
+      // An empty label marks a decorative picture (alt="" on the web), which readers skip.
+      accessibilityLabel={label ?? ''}
       accessibilityRole={label !== undefined ? 'image' : undefined}
       testID={`image:${address}`}
     />
