@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/constants/theme';
 import { useControllerState } from '@/core/controller/controllerContext';
 import { closeTopDialog, showAppDialog } from '@/core/router/dialogs';
 import { AppText } from '@/widgets/AppText';
+import { DialogAction } from '@/widgets/DialogAction';
 import { LoadingIndicator } from '@/widgets/LoadingIndicator';
 
 import {
@@ -26,34 +27,11 @@ function BankAccountDeleteDialog({ bankId, onDelete }: { bankId?: string; onDele
         <LoadingIndicator />
       ) : (
         <View style={styles.actions}>
-          <DialogAction text="الغاء" onPress={() => void closeTopDialog()} />
-          <DialogAction text="حذف" color={colors.error} onPress={onDelete} key={bankId} />
+          <DialogAction title="الغاء" onPress={() => void closeTopDialog()} />
+          <DialogAction title="حذف" color={colors.error} onPress={onDelete} key={bankId} />
         </View>
       )}
     </View>
-  );
-}
-
-function DialogAction({
-  text,
-  color,
-  onPress,
-}: {
-  text: string;
-  color?: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-    >
-      <AppText weight={500} style={[styles.actionText, { color: color ?? colors.primary }]}>
-        {text}
-      </AppText>
-    </Pressable>
   );
 }
 
@@ -89,7 +67,4 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.fieldBorder,
   },
-  action: { flex: 1, paddingVertical: 12, alignItems: 'center' },
-  pressed: { backgroundColor: colors.inputFill },
-  actionText: { fontSize: 17 },
 });

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/constants/theme';
 import { useControllerState } from '@/core/controller/controllerContext';
 import { MagicRouter } from '@/core/router/MagicRouter';
 import { AppText } from '@/widgets/AppText';
+import { DialogAction } from '@/widgets/DialogAction';
 import { LoadingIndicator } from '@/widgets/LoadingIndicator';
 
 import type { ProductDetailsController } from '../ProductDetailsController';
@@ -23,26 +24,15 @@ export function ProductDeleteDialog({ controller }: { controller: ProductDetails
         <LoadingIndicator />
       ) : (
         <View style={styles.actions}>
-          <Action title="الغاء" color={colors.primary} onPress={() => MagicRouter.pop()} />
-          <Action title="حذف" color={deleteRed} onPress={() => void controller.deleteProduct()} />
+          <DialogAction title="الغاء" onPress={() => MagicRouter.pop()} />
+          <DialogAction
+            title="حذف"
+            color={deleteRed}
+            onPress={() => void controller.deleteProduct()}
+          />
         </View>
       )}
     </View>
-  );
-}
-
-function Action({ title, color, onPress }: { title: string; color: string; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-    >
-      <AppText weight={500} style={[styles.actionText, { color }]}>
-        {title}
-      </AppText>
-    </Pressable>
   );
 }
 
@@ -54,7 +44,4 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.fieldBorder,
   },
-  action: { flex: 1, paddingVertical: 12, alignItems: 'center' },
-  pressed: { backgroundColor: colors.inputFill },
-  actionText: { fontSize: 17 },
 });

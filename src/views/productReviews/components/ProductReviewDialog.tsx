@@ -5,13 +5,13 @@ import { useControllerState } from '@/core/controller/controllerContext';
 import { showAppDialog } from '@/core/router/dialogs';
 import { Validator } from '@/core/validator/Validator';
 import { AppText } from '@/widgets/AppText';
+import { DialogAction } from '@/widgets/DialogAction';
 import { AppForm } from '@/widgets/form/AppForm';
 import { InputFormField } from '@/widgets/form/InputFormField';
 import { LoadingIndicator } from '@/widgets/LoadingIndicator';
 import { RateWidget } from '@/widgets/RateWidget';
 
 import type { ProductReviewsController } from '../ProductReviewsController';
-import { DialogAction } from '../widgets/DialogAction';
 
 const reviewDialogTitle = 'ارسال تقييم للمنتج';
 
@@ -51,8 +51,8 @@ function ProductReviewDialog({ controller }: { controller: ProductReviewsControl
         <LoadingIndicator />
       ) : (
         <View style={styles.actions}>
-          <DialogAction title="الغاء" onPress={controller.closeDialog} />
-          <DialogAction title="تأكيد" bold onPress={() => void controller.sendReview()} />
+          <DialogAction title="الغاء" weight={400} onPress={controller.closeDialog} />
+          <DialogAction title="تأكيد" weight={700} onPress={() => void controller.sendReview()} />
         </View>
       )}
     </View>

@@ -1,18 +1,23 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colors } from '@/constants/theme';
-import { AppText } from '@/widgets/AppText';
+import { colors, type FontWeight } from '@/constants/theme';
+
+import { AppText } from './AppText';
+
+export type DialogActionProps = {
+  title: string;
+  onPress: () => void;
+  color?: string;
+  weight?: FontWeight;
+};
 
 /** One button of an alert's row of actions. */
 export function DialogAction({
   title,
   onPress,
-  bold = false,
-}: {
-  title: string;
-  onPress: () => void;
-  bold?: boolean;
-}) {
+  color = colors.primary,
+  weight = 500,
+}: DialogActionProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -20,7 +25,7 @@ export function DialogAction({
       accessibilityLabel={title}
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
     >
-      <AppText weight={bold ? 700 : 400} style={styles.text}>
+      <AppText weight={weight} style={[styles.text, { color }]}>
         {title}
       </AppText>
     </Pressable>
@@ -30,5 +35,5 @@ export function DialogAction({
 const styles = StyleSheet.create({
   action: { flex: 1, paddingVertical: 12, alignItems: 'center' },
   pressed: { backgroundColor: colors.inputFill },
-  text: { fontSize: 17, color: colors.primary },
+  text: { fontSize: 17 },
 });
