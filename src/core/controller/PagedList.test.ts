@@ -11,12 +11,14 @@ type States = 'ItemsInit' | 'ItemsLoading' | 'ItemsMoreLoading';
 function setup() {
   jest.clearAllMocks();
   const asked: number[] = [];
+  const silent: boolean[] = [];
   type Settle = (reply: PageReply<string> | undefined | Error) => void;
   const waiting = new Map<number, Settle[]>();
   const emitted: States[] = [];
   const list = new PagedList<string, States>({
-    fetchPage: (page) => {
+    fetchPage: (page, context) => {
       asked.push(page);
+      silent.push(context.silent);
       return new Promise((resolve, reject) =>
         waiting.set(page, [
           ...(waiting.get(page) ?? []),
@@ -33,7 +35,7 @@ function setup() {
     await new Promise((resolve) => setImmediate(resolve));
   };
   const page = (items: string[], hasMore = true) => ({ items, hasMore });
-  return { list, asked, emitted, answer, page };
+  return { list, asked, silent, emitted, answer, page };
 }
 
 describe('PagedList', () => {
@@ -68,7 +70,7 @@ describe('PagedList', () => {
     expect(list.items).toEqual(['a', 'b']);
   });
 
-  test('a failed further page keeps the list and is asked again at the next end', async () => {
+  test('a failed further page keeps the list; the end asks again only after the user left it', async () => {
     const { list, asked, answer, page } = setup();
     void list.loadFirst();
     await answer(1, page(['a']));
@@ -77,7 +79,56 @@ describe('PagedList', () => {
     expect(list.items).toEqual(['a']);
     expect(list.status).toBe('idle');
     void list.loadMore();
+    void list.loadMore();
+    expect(asked).toEqual([1, 2]);
+    list.leftEnd();
+    void list.loadMore();
     expect(asked).toEqual([1, 2, 2]);
+  });
+
+  test('a failed first page waits for a pull: leaving the end of an empty list asks nothing', async () => {
+    const { list, asked, answer } = setup();
+    void list.loadFirst();
+    await answer(1, undefined);
+    list.leftEnd();
+    void list.loadMore();
+    void list.reread();
+    expect(asked).toEqual([1]);
+    void list.refresh();
+    expect(asked).toEqual([1, 1]);
+  });
+
+  test('a silent re-read replaces the list without a spinner, unless a load started after it', async () => {
+    const { list, asked, silent, emitted, answer, page } = setup();
+    void list.loadFirst();
+    await answer(1, page(['a']));
+    const before = emitted.length;
+    void list.reread();
+    // One re-read out at a time.
+    void list.reread();
+    expect(list.status).toBe('idle');
+    await answer(1, page(['a', 'new']));
+    expect(list.items).toEqual(['a', 'new']);
+    expect(emitted.slice(before)).toEqual(['ItemsInit']);
+
+    void list.reread();
+    void list.loadMore();
+    await answer(1, page(['stale']));
+    await answer(2, page(['b']));
+    expect(list.items).toEqual(['a', 'new', 'b']);
+    expect(asked).toEqual([1, 1, 1, 2]);
+    expect(silent).toEqual([false, true, true, false]);
+  });
+
+  test('a failed re-read changes nothing and does not stop the end from asking', async () => {
+    const { list, asked, answer, page } = setup();
+    void list.loadFirst();
+    await answer(1, page(['a']));
+    void list.reread();
+    await answer(1, undefined);
+    expect(list.items).toEqual(['a']);
+    void list.loadMore();
+    expect(asked).toEqual([1, 1, 2]);
   });
 
   test('pull-to-refresh keeps the list on screen and replaces it with the first page', async () => {

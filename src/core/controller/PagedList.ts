@@ -5,9 +5,15 @@ import { showDefaultErrorMessage } from '@/widgets/toast';
 /** One page as read from the backend; `hasMore` false ends the list. */
 export type PageReply<T> = { items: readonly T[]; hasMore: boolean };
 
+/** How a page is asked for: `silent` for a re-read nobody asked for, which reports nothing. */
+export type FetchContext = { silent: boolean };
+
 export type PagedListOptions<T, S extends string> = {
-  /** Fetches page `page`; undefined when it failed (the fetch has reported the failure). */
-  fetchPage: (page: number) => Promise<PageReply<T> | undefined>;
+  /**
+   * Fetches page `page`; undefined when it failed (the fetch has reported the failure, unless
+   * the context is silent).
+   */
+  fetchPage: (page: number, context: FetchContext) => Promise<PageReply<T> | undefined>;
   /** The owning controller's emit: the list redraws through the screen's own states. */
   emit: (state: S) => void;
   states: { loading: S; moreLoading: S; idle: S; refreshing?: S };
@@ -17,14 +23,20 @@ export type PagedListOptions<T, S extends string> = {
 
 /**
  * The paged list of a screen controller: the first page, a further page when the end is reached
- * (one at a time), pull-to-refresh, and replies that belong to an earlier load dropped.
+ * (one at a time), pull-to-refresh, silent re-reads, and replies that a later load overtook
+ * dropped. Nothing is asked again by itself after a failure: the list waits, idle, until the user
+ * pulls, or scrolls away from the end and back.
  */
 export class PagedList<T, S extends string> implements PagedSource<T> {
   items: readonly T[] = [];
   status: PagedStatus = 'idle';
   hasMore = true;
+  /** The last load the user asked for failed, and they have not acted since. */
+  failed = false;
   private page: number;
+  /** Counts loads: a reply counts only if no load started after its own. */
   private generation = 0;
+  private rereading = false;
 
   constructor(private readonly options: PagedListOptions<T, S>) {
     this.page = (options.firstPage ?? 1) - 1;
@@ -36,41 +48,63 @@ export class PagedList<T, S extends string> implements PagedSource<T> {
   /** Like `loadFirst`, but the list stays on screen under the refresh spinner. */
   refresh = (): Promise<void> => this.restart('refreshing');
 
-  /** The next page, unless a load runs or the last page has come. */
+  /** The next page, unless a load runs, the last page has come, or a failure waits for the user. */
   loadMore = async (): Promise<void> => {
-    if (this.status !== 'idle' || !this.hasMore) return;
-    const generation = this.generation;
+    if (this.status !== 'idle' || !this.hasMore || this.failed) return;
+    const generation = ++this.generation;
     this.status = 'moreLoading';
     this.options.emit(this.options.states.moreLoading);
-    const reply = await this.fetch(this.page + 1);
+    const reply = await this.fetch(this.page + 1, false);
     if (generation !== this.generation) return;
     if (reply) this.accept(this.page + 1, [...this.items, ...reply.items], reply.hasMore);
-    this.finish();
+    this.finish(reply === undefined);
+  };
+
+  leftEnd = (): void => {
+    // Only a list that holds something can be scrolled: a failed first page waits for a pull.
+    if (this.items.length > 0) this.failed = false;
+  };
+
+  /**
+   * Reads the first page again without a spinner or a word on failure, replacing the list only
+   * if nothing else started meanwhile. Skipped while a load runs, while a failure is shown, and
+   * while the previous re-read is still out.
+   */
+  reread = async (): Promise<void> => {
+    if (this.status !== 'idle' || this.failed || this.rereading) return;
+    const generation = ++this.generation;
+    const firstPage = this.options.firstPage ?? 1;
+    this.rereading = true;
+    const reply = await this.fetch(firstPage, true).finally(() => (this.rereading = false));
+    if (generation !== this.generation || !reply) return;
+    this.accept(firstPage, reply.items, reply.hasMore);
+    this.options.emit(this.options.states.idle);
   };
 
   private async restart(status: 'loading' | 'refreshing'): Promise<void> {
     const generation = ++this.generation;
     const { states, firstPage = 1 } = this.options;
     this.status = status;
+    this.failed = false;
     if (status === 'loading') {
       this.items = [];
       this.hasMore = true;
       this.page = firstPage - 1;
     }
     this.options.emit(status === 'loading' ? states.loading : (states.refreshing ?? states.idle));
-    const reply = await this.fetch(firstPage);
+    const reply = await this.fetch(firstPage, false);
     if (generation !== this.generation) return;
     if (reply) this.accept(firstPage, reply.items, reply.hasMore);
-    this.finish();
+    this.finish(reply === undefined);
   }
 
-  private async fetch(page: number): Promise<PageReply<T> | undefined> {
+  private async fetch(page: number, silent: boolean): Promise<PageReply<T> | undefined> {
     try {
-      return await this.options.fetchPage(page);
+      return await this.options.fetchPage(page, { silent });
     } catch (error) {
       // fetchPage maps every failure it expects; what reaches here is our own fault.
       reportUnexpectedError(error);
-      showDefaultErrorMessage();
+      if (!silent) showDefaultErrorMessage();
       return undefined;
     }
   }
@@ -81,8 +115,9 @@ export class PagedList<T, S extends string> implements PagedSource<T> {
     this.hasMore = hasMore;
   }
 
-  private finish(): void {
+  private finish(failed: boolean): void {
     this.status = 'idle';
+    this.failed = failed;
     this.options.emit(this.options.states.idle);
   }
 }

@@ -32,6 +32,7 @@ export class StateController<S extends string> {
   private closed = false;
   private running = false;
   private readonly listeners = new Listeners();
+  private readonly onClose: (() => void)[] = [];
 
   constructor(initial: S) {
     this.current = initial;
@@ -105,8 +106,15 @@ export class StateController<S extends string> {
   /** Changes on every emit, so that a repeated state still redraws. */
   getVersion = (): number => this.version;
 
+  /** Keeps a subscription for as long as the screen is open: `stop` runs when it closes. */
+  protected whileOpen(stop: () => void): void {
+    if (this.closed) stop();
+    else this.onClose.push(stop);
+  }
+
   close(): void {
     this.closed = true;
     this.listeners.clear();
+    this.onClose.splice(0).forEach((stop) => stop());
   }
 }

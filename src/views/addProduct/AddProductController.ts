@@ -1,3 +1,4 @@
+import { announceChange } from '@/lib/recordChanges';
 import { keyField } from '@/core/apiHelper/ApiHelper';
 import { ProblemError } from '@/core/apiHelper/problems';
 import { request } from '@/core/apiHelper/request';
@@ -197,6 +198,12 @@ export class AddProductController extends StateController<AddProductStates> {
           return showToast(outcome.problem.message);
         }
         showSnackBar(this.isEditing ? 'تم تعديل المنتج بنجاح!' : 'تم اضافة المنتج بنجاح!');
+        const id = this.product?.productId;
+        announceChange({
+          record: 'product',
+          id: id === undefined ? id : String(id),
+          deleted: false,
+        });
         if (!this.isClosed) MagicRouter.pop();
       } finally {
         uploadDialog.dismiss();

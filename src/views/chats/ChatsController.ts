@@ -19,13 +19,14 @@ export class ChatsController extends StateController<ChatsStates> {
   chatsModel: ChatsModel | undefined;
 
   readonly list = new PagedList<Message, ChatsStates>({
-    fetchPage: async () => {
+    fetchPage: async (_page, { silent }) => {
       const outcome = await request(
         route,
         { body: { ...keyField(), customer_id: AppStorage.getUserId() } },
         ChatsModel.fromJson,
       );
       if (!outcome.ok) {
+        if (silent) return undefined;
         if (outcome.problem.kind === 'unreadable') showToast(outcome.problem.description);
         else showDefaultErrorMessage();
         return undefined;

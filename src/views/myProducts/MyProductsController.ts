@@ -6,6 +6,8 @@ import { PagedList, type PageReply } from '@/core/controller/PagedList';
 import { StateController } from '@/core/controller/StateController';
 import { showSnackBar } from '@/widgets/snackBar/snackBarStore';
 
+import { onRecordChange } from '@/lib/recordChanges';
+
 import { MyProductsModel, type Product } from './MyProductsModel';
 import type { MyProductsStates } from './myProductsStates';
 
@@ -19,7 +21,7 @@ export class MyProductsController extends StateController<MyProductsStates> {
   myProductsModel: MyProductsModel | undefined;
 
   readonly list: PagedList<Product, MyProductsStates> = new PagedList({
-    fetchPage: (page) => this.fetch(page === 0 ? 0 : this.list.items.length),
+    fetchPage: (page, { silent }) => this.fetch(page === 0 ? 0 : this.list.items.length, silent),
     emit: (state) => this.emit(state),
     states: {
       loading: 'MyProductsLoading',
@@ -31,6 +33,8 @@ export class MyProductsController extends StateController<MyProductsStates> {
 
   constructor(readonly familyId?: string) {
     super('MyProductsInit');
+    // A product added, edited or deleted meanwhile: the grid under the form reads itself again.
+    this.whileOpen(onRecordChange('product', () => void this.list.reread()));
   }
 
   getProducts = (): Promise<void> => this.list.loadFirst();
@@ -38,7 +42,7 @@ export class MyProductsController extends StateController<MyProductsStates> {
   /** Called when the end of the grid is reached. */
   getMoreProducts = (): Promise<void> => this.list.loadMore();
 
-  private async fetch(held: number): Promise<PageReply<Product> | undefined> {
+  private async fetch(held: number, silent: boolean): Promise<PageReply<Product> | undefined> {
     const userId = AppStorage.getUserId();
     const customerId = this.familyId ?? (userId === undefined ? undefined : String(userId));
     // Nobody to list (signed out meanwhile): nothing to ask for.
@@ -56,7 +60,7 @@ export class MyProductsController extends StateController<MyProductsStates> {
       MyProductsModel.fromJson,
     );
     if (!outcome.ok) {
-      showSnackBar(outcome.problem.description);
+      if (!silent) showSnackBar(outcome.problem.description);
       return undefined;
     }
     if (held === 0) this.myProductsModel = outcome.record;

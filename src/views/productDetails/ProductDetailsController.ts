@@ -5,6 +5,7 @@ import { AppStorage } from '@/core/appStorage/AppStorage';
 import { createControllerContext } from '@/core/controller/controllerContext';
 import { StateController } from '@/core/controller/StateController';
 import { appScreen } from '@/core/router/appScreens';
+import { announceChange, onRecordChange } from '@/lib/recordChanges';
 import type { Message } from '@/views/chats/Message';
 import { showSnackBar } from '@/widgets/snackBar/snackBarStore';
 import { showDefaultErrorMessage } from '@/widgets/toast';
@@ -23,12 +24,21 @@ export class ProductDetailsController extends StateController<ProductDetailsStat
 
   constructor(readonly productId: string) {
     super('ProductDetailsInit');
+    // Edited elsewhere (the product form above this screen): shown afresh when uncovered.
+    this.whileOpen(
+      onRecordChange('product', ({ id, deleted }) => {
+        if (id === productId && !deleted) void this.getDetails(true);
+      }),
+    );
   }
 
-  /** The product, then its options; the body is the loading indicator until both are done. */
-  getDetails = async (): Promise<void> => {
+  /**
+   * The product, then its options; the body is the loading indicator until both are done.
+   * `silent`: the product shown stays under no indicator, and a failure leaves it as it was.
+   */
+  getDetails = async (silent = false): Promise<void> => {
     const load = ++this.load;
-    this.emit('ProductDetailsLoading');
+    if (!silent) this.emit('ProductDetailsLoading');
     const outcome = await request(
       'api/collection/product',
       { body: { ...keyField(), product_id: this.productId } },
@@ -39,7 +49,7 @@ export class ProductDetailsController extends StateController<ProductDetailsStat
       this.productDetailsModel = outcome.record;
       await this._getProductOptions(load);
       if (load !== this.load) return;
-    } else {
+    } else if (!silent) {
       showDefaultErrorMessage();
     }
     this.emit('ProductDetailsInit');
@@ -73,6 +83,7 @@ export class ProductDetailsController extends StateController<ProductDetailsStat
         );
         if (!outcome.ok) throw new ProblemError(outcome.problem);
         showSnackBar(outcome.record.success);
+        announceChange({ record: 'product', id: this.productId, deleted: true });
         this.navigateAndPopAll(appScreen('navBar'));
       },
     );

@@ -4,6 +4,7 @@ import type { Country, Zone } from '@/core/appController/records';
 import { createControllerContext } from '@/core/controller/controllerContext';
 import { PagedList, type PageReply } from '@/core/controller/PagedList';
 import { StateController } from '@/core/controller/StateController';
+import { onRecordChange } from '@/lib/recordChanges';
 import { closeKeyboard } from '@/widgets/keyboard';
 import { showSnackBar } from '@/widgets/snackBar/snackBarStore';
 import { showDefaultErrorMessage } from '@/widgets/toast';
@@ -32,7 +33,7 @@ export class ProductsController extends StateController<ProductsStates> {
   private load = 0;
 
   readonly list = new PagedList<Product, ProductsStates>({
-    fetchPage: (page) => (page === 0 ? this.fetchFirst() : this.fetchMore()),
+    fetchPage: (page, { silent }) => (page === 0 ? this.fetchFirst(silent) : this.fetchMore()),
     emit: (state) => this.emit(state),
     states: {
       loading: 'ProductsLoading',
@@ -44,6 +45,8 @@ export class ProductsController extends StateController<ProductsStates> {
 
   constructor(readonly categoryId: string) {
     super('ProductsInit');
+    // A product edited or deleted meanwhile: the grid under it reads itself again.
+    this.whileOpen(onRecordChange('product', () => void this.list.reread()));
   }
 
   getProducts = (): Promise<void> => {
@@ -82,7 +85,7 @@ export class ProductsController extends StateController<ProductsStates> {
     return this.getFilteredProducts();
   }
 
-  private async fetchFirst(): Promise<PageReply<Product> | undefined> {
+  private async fetchFirst(silent = false): Promise<PageReply<Product> | undefined> {
     const load = ++this.load;
     const outcome = this.filtered
       ? await this.postFilter(0)
@@ -100,7 +103,7 @@ export class ProductsController extends StateController<ProductsStates> {
           },
           ProductsModel.fromJson,
         );
-    if (!outcome.ok) return this.report(outcome.problem.description);
+    if (!outcome.ok) return silent ? undefined : this.report(outcome.problem.description);
     // A reply to a load that a newer one replaced sets nothing (the list drops it too).
     if (load === this.load) this.productsModel = outcome.record;
     return this.page(0, outcome.record);

@@ -11,6 +11,7 @@ function source(items: string[], status: PagedStatus = 'idle') {
     status,
     loadMore: jest.fn(async () => undefined),
     refresh: jest.fn(async () => undefined),
+    leftEnd: jest.fn(),
   };
   return list;
 }

@@ -1,7 +1,9 @@
 import { useState, type ReactElement } from 'react';
 import {
   FlatList,
+  Platform,
   RefreshControl,
+  StyleSheet,
   View,
   useWindowDimensions,
   type ListRenderItem,
@@ -14,6 +16,7 @@ import { LoadingIndicator } from '@/widgets/LoadingIndicator';
 import { NoContent } from '@/widgets/NoContent';
 
 import type { PagedSource } from './PagedSource';
+import { useWebPull } from './useWebPull';
 
 export type PagedListViewProps<T> = {
   source: PagedSource<T>;
@@ -39,11 +42,15 @@ export type PagedListViewProps<T> = {
 
 /** How near the end (in screen heights) a further page is asked for. */
 const endThreshold = 0.5;
+/** How much further from the end (in points) the user must scroll before it counts as left. */
+const leaveMargin = 50;
 
 /**
  * A virtualized list of a paged source: the loading indicator for the first load, `NoContent`
  * when there is nothing, a further page when the end comes near (the indicator below it while it
- * loads), and pull-to-refresh.
+ * loads), and pull-to-refresh (by touch in a browser too). What the list asks for by itself the
+ * source may refuse (after a failure it waits for the user): the end signal, however often a
+ * layout change sends it, is only ever a request to the source.
  */
 export function PagedListView<T>({
   source,
@@ -61,6 +68,7 @@ export function PagedListView<T>({
 }: PagedListViewProps<T>) {
   const windowWidth = useWindowDimensions().width;
   const [width, setWidth] = useState(windowWidth);
+  const pull = useWebPull(() => void source.refresh(), refreshable);
   if (source.status === 'loading') return <LoadingIndicator />;
   const grid = columns > 1;
   const across = margin ?? 10;
@@ -69,49 +77,61 @@ export function PagedListView<T>({
   const cell = { width: cellWidth, aspectRatio: cellAspectRatio };
   const render: ListRenderItem<T> = ({ item, index }) =>
     grid ? <View style={cell}>{renderItem(item, index)}</View> : renderItem(item, index);
+  // RefreshControl draws nothing in a browser: the pull and the refresh show above the list.
+  const webRefresh = Platform.OS === 'web' && (pull.pulling || source.status === 'refreshing');
   return (
-    <FlatList
-      testID={testID}
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-      data={source.items}
-      extraData={source.status}
-      renderItem={render}
-      keyExtractor={keyOf}
-      // A new column count needs a new list: FlatList cannot change it in place.
-      key={`columns-${columns}`}
-      numColumns={columns}
-      columnWrapperStyle={grid ? { gap, paddingHorizontal: across } : undefined}
-      contentContainerStyle={[
-        grid && margin !== undefined ? { paddingVertical: margin, gap } : undefined,
-        contentStyle,
-      ]}
-      // A bounded window of cells: a long list keeps a steady number mounted.
-      windowSize={7}
-      ListHeaderComponent={header}
-      ListEmptyComponent={<NoContent text={emptyText} />}
-      ListFooterComponent={source.status === 'moreLoading' ? <LoadingIndicator /> : undefined}
-      onEndReached={() => void source.loadMore()}
-      onEndReachedThreshold={endThreshold}
-      // The list sends its end signal once per content length: one that came while a page was
-      // loading is not sent again. Scrolling near the end asks as well (a no-op while loading).
-      onScroll={({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }) => {
-        const left = contentSize.height - contentOffset.y - layoutMeasurement.height;
-        if (left < layoutMeasurement.height * endThreshold) void source.loadMore();
-      }}
-      scrollEventThrottle={100}
-      refreshControl={
-        refreshable ? (
-          <RefreshControl
-            refreshing={source.status === 'refreshing'}
-            onRefresh={() => void source.refresh()}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-          />
-        ) : undefined
-      }
-    />
+    <View style={styles.fill}>
+      {webRefresh ? <LoadingIndicator /> : null}
+      <FlatList
+        {...pull.handlers}
+        testID={testID}
+        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+        data={source.items}
+        extraData={source.status}
+        renderItem={render}
+        keyExtractor={keyOf}
+        // A new column count needs a new list: FlatList cannot change it in place.
+        key={`columns-${columns}`}
+        numColumns={columns}
+        columnWrapperStyle={grid ? { gap, paddingHorizontal: across } : undefined}
+        contentContainerStyle={[
+          grid && margin !== undefined ? { paddingVertical: margin, gap } : undefined,
+          contentStyle,
+        ]}
+        // A bounded window of cells: a long list keeps a steady number mounted.
+        windowSize={7}
+        ListHeaderComponent={header}
+        ListEmptyComponent={<NoContent text={emptyText} />}
+        ListFooterComponent={source.status === 'moreLoading' ? <LoadingIndicator /> : undefined}
+        onEndReached={() => void source.loadMore()}
+        onEndReachedThreshold={endThreshold}
+        // The list sends its end signal once per content length: one that came while a page was
+        // loading is not sent again. Scrolling near the end asks as well (a no-op while loading);
+        // scrolling well away from it tells the source, which may then ask again after a failure.
+        onScroll={({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }) => {
+          pull.scrolledTo(contentOffset.y);
+          const left = contentSize.height - contentOffset.y - layoutMeasurement.height;
+          const near = layoutMeasurement.height * endThreshold;
+          if (left < near) void source.loadMore();
+          else if (left > near + leaveMargin) source.leftEnd();
+        }}
+        scrollEventThrottle={100}
+        refreshControl={
+          refreshable ? (
+            <RefreshControl
+              refreshing={source.status === 'refreshing'}
+              onRefresh={() => void source.refresh()}
+              colors={[colors.primary]}
+              tintColor={colors.primary}
+            />
+          ) : undefined
+        }
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 /** The grid form of `PagedListView` (two columns unless told otherwise). */
 export function PagedGridView<T>(props: PagedListViewProps<T>) {

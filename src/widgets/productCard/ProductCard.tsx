@@ -1,11 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 import { settings } from '@/constants/settings';
 import { colors } from '@/constants/theme';
 import { AppText } from '@/widgets/AppText';
 import { NetworkImage } from '@/widgets/NetworkImage';
-import { riseIn } from '@/widgets/riseIn';
+import { RiseIn } from '@/widgets/riseIn';
 
 export const productCardTexts = {
   categoryName: 'فطار',
@@ -36,7 +35,7 @@ export function ProductCard({
 }: ProductCardProps) {
   const shownName = name ?? productCardTexts.name;
   return (
-    <Animated.View entering={animated ? riseIn : undefined} style={styles.fill}>
+    <RiseIn animated={animated}>
       <Pressable
         onPress={() => onPress(productId)}
         accessibilityRole="button"
@@ -63,12 +62,11 @@ export function ProductCard({
           {price ?? productCardTexts.price}
         </AppText>
       </Pressable>
-    </Animated.View>
+    </RiseIn>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   card: {
     flex: 1,
     borderWidth: 1,

@@ -1,5 +1,4 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 import { settings } from '@/constants/settings';
 import { colors } from '@/constants/theme';
@@ -7,7 +6,7 @@ import { appScreen } from '@/core/router/appScreens';
 import { MagicRouter } from '@/core/router/MagicRouter';
 import { AppText } from '@/widgets/AppText';
 import { NetworkImage } from '@/widgets/NetworkImage';
-import { riseIn } from '@/widgets/riseIn';
+import { RiseIn } from '@/widgets/riseIn';
 
 export type CategoryCardProps = {
   image: string | undefined;
@@ -19,7 +18,7 @@ export type CategoryCardProps = {
 export function CategoryCard({ image, text, categoryId }: CategoryCardProps) {
   const name = text ?? 'مزارع';
   return (
-    <Animated.View entering={riseIn} style={styles.fill}>
+    <RiseIn>
       <Pressable
         onPress={() =>
           void MagicRouter.navigateTo(
@@ -41,12 +40,11 @@ export function CategoryCard({ image, text, categoryId }: CategoryCardProps) {
           {name}
         </AppText>
       </Pressable>
-    </Animated.View>
+    </RiseIn>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   tile: {
     flex: 1,
     borderWidth: 1.5,
