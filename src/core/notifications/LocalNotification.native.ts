@@ -2,14 +2,17 @@ import type { RemoteMessage } from '@react-native-firebase/messaging';
 
 import { asMap, readMap, readString } from '@/core/records/json';
 
+import { tellForegroundPush } from './foregroundPush';
 import { LocalNotificationHelper } from './LocalNotificationHelper';
 import type { LocalNotificationApi } from './notificationApis';
 import { playNotificationSound } from './notificationSound';
 import { pushService } from './pushService';
 
-/** Sound first, then the notification; a message without a readable title and body shows none. */
+/** Sound first, the app-wide signal, then the notification; a message without a readable title and body shows none. */
 function _onForegroundMessage(message: RemoteMessage): void {
   playNotificationSound();
+  // The screens that show conversations read themselves again, whatever the message holds.
+  tellForegroundPush();
   let title: string;
   let body: string;
   try {

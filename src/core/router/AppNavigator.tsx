@@ -18,6 +18,7 @@ import { rtlProps, rtlStyle } from '@/widgets/directionProps';
 import { outOfViewProps } from '@/widgets/outOfViewProps';
 import { PageContext } from '@/widgets/pageContext';
 import { PopScaffold } from '@/widgets/PopScaffold';
+import { Shown } from '@/widgets/shown';
 
 import { MagicRouter, type RootStackParams } from './MagicRouter';
 import { useWebHistory } from './webHistory';
@@ -49,7 +50,9 @@ function Page({ route }: StackScreenProps<RootStackParams, 'page'>) {
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
         {/* Each screen is the page's main region; the cards below the top one are inert. */}
         <View style={styles.rtl} {...rtlProps} role="main" {...(focused ? null : outOfViewProps)}>
-          <PopScaffold>{MagicRouter.pageFor(route.params.id) ?? null}</PopScaffold>
+          <Shown when={focused}>
+            <PopScaffold>{MagicRouter.pageFor(route.params.id) ?? null}</PopScaffold>
+          </Shown>
         </View>
       </SafeAreaView>
     </PageContext.Provider>

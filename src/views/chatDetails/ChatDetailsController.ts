@@ -20,6 +20,7 @@ export class ChatDetailsController extends StateController<ChatDetailsStates> {
   chatDetailsModel: ChatDetailsModel | undefined;
   private loadsStarted = 0;
   private loadShown = 0;
+  private rereading = false;
 
   constructor(
     /** The other party's account id. */
@@ -29,8 +30,18 @@ export class ChatDetailsController extends StateController<ChatDetailsStates> {
     super('ChatDetailsInit');
   }
 
+  /**
+   * Reads the conversation again in place, without a word on failure; one at a time, and never
+   * while the first load is still out (see `useSilentReread`).
+   */
+  reread = async (): Promise<void> => {
+    if (this.rereading || this.state === 'ChatDetailsLoading') return;
+    this.rereading = true;
+    await this.getChat(false, true).finally(() => (this.rereading = false));
+  };
+
   /** Loads the whole conversation; a reply never replaces that of a load started after it. */
-  getChat = async (showLoading = true): Promise<void> => {
+  getChat = async (showLoading = true, silent = false): Promise<void> => {
     const load = ++this.loadsStarted;
     if (showLoading) this.emit('ChatDetailsLoading');
     const userId = AppStorage.getUserId();
@@ -48,6 +59,7 @@ export class ChatDetailsController extends StateController<ChatDetailsStates> {
       ChatDetailsModel.fromJson,
     );
     if (load < this.loadShown) return;
+    if (!outcome.ok && silent) return;
     if (outcome.ok) {
       this.loadShown = load;
       const model = outcome.record;

@@ -1,6 +1,7 @@
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import { useScreenController } from '@/core/controller/controllerContext';
+import { useSilentReread } from '@/core/controller/useSilentReread';
 import type { Message } from '@/views/chats/Message';
 
 import { ChatDetailsController, ChatDetailsProvider } from './ChatDetailsController';
@@ -15,6 +16,7 @@ export function ChatDetailsView({ message }: { message: Message }) {
     void created.getChat();
     return created;
   });
+  useSilentReread(controller.reread);
   return (
     <ChatDetailsProvider controller={controller}>
       <KeyboardAvoidingView

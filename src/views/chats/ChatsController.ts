@@ -44,11 +44,12 @@ export class ChatsController extends StateController<ChatsStates> {
 
   getChats = (): Promise<void> => this.list.loadFirst();
 
-  /** Opens a conversation; back on the list, its latest message is read again. */
-  openChat = async (message: Message): Promise<void> => {
-    await this.navigateTo(appScreen('chatDetails', { message }));
-    if (!this.isClosed) await this.list.refresh();
-  };
+  /** Reads the list again in place, without a spinner or a word: see `useSilentReread`. */
+  reread = (): Promise<void> => this.list.reread();
+
+  /** Opens a conversation; back on the list, the list reads itself again (uncovered). */
+  openChat = (message: Message): Promise<void> =>
+    this.navigateTo(appScreen('chatDetails', { message }));
 }
 
 export const [ChatsProvider, useChatsController] =

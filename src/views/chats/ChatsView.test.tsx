@@ -37,7 +37,8 @@ describe('ChatsView', () => {
     expect(api.routes()).toEqual([]);
   });
 
-  test('lists the conversations in reply order, opens the one tapped, reloads on return', async () => {
+  test('lists the conversations in reply order, opens the one tapped, reads itself again every 15 s', async () => {
+    jest.useFakeTimers();
     const first = chat('كليجا', 'هل يتوفر اليوم؟');
     const api = fakeApi({ [route]: { messages: [first, chat('معمول', 'شكرا')] } });
     const { pushed } = await renderScreen(<ChatsView />, { user: 'customer' });
@@ -65,8 +66,12 @@ describe('ChatsView', () => {
         },
       },
     ]);
-    // The stand-in conversation closes at once: the list is asked for again.
+    expect(api.routes()).toEqual([route]);
+    // On screen, the list reads itself again by itself, without a spinner.
+    await act(async () => jest.advanceTimersByTime(15_000));
     expect(api.routes()).toEqual([route, route]);
+    expect(screen.queryByLabelText('جاري التحميل')).toBeNull();
+    jest.useRealTimers();
   });
 
   test('shows the loading indicator, then the empty block for no conversations', async () => {

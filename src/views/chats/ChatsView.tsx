@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useSession } from '@/core/appStorage/useSession';
 import { useScreenController, useControllerState } from '@/core/controller/controllerContext';
+import { useSilentReread } from '@/core/controller/useSilentReread';
 import { appScreen } from '@/core/router/appScreens';
 import { DefaultAppBar } from '@/widgets/appBars';
 import { PagedListView } from '@/widgets/list/PagedListView';
@@ -22,6 +23,7 @@ function SignedInChats() {
     void created.getChats();
     return created;
   });
+  useSilentReread(controller.reread);
   return (
     <ChatsProvider controller={controller}>
       <View style={styles.page}>

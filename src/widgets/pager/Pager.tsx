@@ -12,6 +12,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { ltrProps, ltrStyle, rtlProps, rtlStyle } from '@/widgets/directionProps';
 import { outOfViewProps } from '@/widgets/outOfViewProps';
+import { Shown } from '@/widgets/shown';
 
 import type { PageController } from './PageController';
 
@@ -126,7 +127,9 @@ export function Pager({ controller, pages, page, onPageChanged }: Props) {
                 {...(index !== page ? outOfViewProps : null)}
                 {...rtlProps}
               >
-                {built.has(index) ? <PageContent element={element} /> : null}
+                <Shown when={index === page}>
+                  {built.has(index) ? <PageContent element={element} /> : null}
+                </Shown>
               </View>
             ))
             .reverse()}

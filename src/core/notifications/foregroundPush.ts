@@ -1,0 +1,19 @@
+type Listener = () => void;
+
+const listeners = new Set<Listener>();
+
+/**
+ * Tells the screens that a push message arrived while the app is in the foreground. Only the
+ * phones' message listener calls it: a browser receives no push, and the signal never fires.
+ */
+export function tellForegroundPush(): void {
+  [...listeners].forEach((listener) => listener());
+}
+
+/** Listens to foreground push messages; the returned function stops listening. */
+export function onForegroundPush(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
