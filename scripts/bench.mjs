@@ -243,3 +243,5 @@ console.log(`details drawn after the reply: ${median(detailsDrawn).toFixed(0)} m
 // The conversation screen on the same build, against its own instant replies.
 const { benchChat } = await import('./benchChat.mjs');
 await benchChat({ root, apiPort, executablePath: chromiumPath() });
+const { benchLists } = await import('./benchLists.mjs');
+await benchLists({ root, apiPort, executablePath: chromiumPath() });
