@@ -5,6 +5,7 @@ import { SEED_CATEGORIES } from '../server/src/seed/catalogue';
 import type { Backend } from './backend';
 import { overlaps, settledBoxes } from './cards';
 import { lengthenCategory } from './catalogueData';
+import { isRoute, startFaultServer } from './faultServer';
 import { expect, openAsGuest, test } from './fixtures';
 import { pullDown, swipeUp } from './touch';
 
@@ -91,4 +92,30 @@ test('pulling a products list down by touch reads its first page again', async (
   await again;
   await expect(page.getByRole('button', { name: 'كبسة لحم', exact: true })).toBeVisible();
   await expect(page.getByLabel('جاري التحميل')).toHaveCount(0);
+});
+
+test('back from a products list whose city filter lost its connection, home shows all its tiles', async ({
+  page,
+}) => {
+  const server = await startFaultServer('dropped');
+  try {
+    await server.takeOver(page.context(), (request) =>
+      isRoute(request, 'api/collection/product/filter'),
+    );
+    await openAsGuest(page);
+    await page.getByRole('button', { name: 'الدخول ك زائر' }).click();
+    const home = await settledBoxes(page, '[role="main"]', categoryNames);
+    await page.getByRole('button', { name: category }).click();
+    await expect(page.getByRole('button', { name: 'كبسة لحم', exact: true })).toBeVisible();
+    await page.getByRole('combobox', { name: 'المدينة' }).click();
+    await page.getByRole('option').first().click();
+    await expect.poll(server.count).toBe(1);
+    await page.waitForTimeout(3000);
+
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    expect(await settledBoxes(page, '[role="main"]', categoryNames)).toEqual(home);
+    expect(server.count()).toBe(1);
+  } finally {
+    await server.close();
+  }
 });

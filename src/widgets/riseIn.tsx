@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -23,6 +23,15 @@ type Props = {
  * or stopped while the screen is covered), the tile stands where it would without it.
  */
 export function RiseIn({ animated = true, children }: Props) {
+  return Platform.OS === 'web' ? (
+    // A browser runs it as a style sheet animation: nothing to do per frame for the page.
+    <View style={[styles.fill, animated && webStyles.rise]}>{children}</View>
+  ) : (
+    <NativeRiseIn animated={animated}>{children}</NativeRiseIn>
+  );
+}
+
+function NativeRiseIn({ animated = true, children }: Props) {
   const progress = useSharedValue(animated ? 0 : 1);
   useEffect(() => {
     if (progress.get() < 1) {
@@ -37,3 +46,15 @@ export function RiseIn({ animated = true, children }: Props) {
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+// react-native-web's keyframes, which React Native's style type does not know.
+const webRise = {
+  animationKeyframes: {
+    '0%': { opacity: 0, transform: `translateY(${riseFrom}px)` },
+    '100%': { opacity: 1, transform: 'translateY(0px)' },
+  },
+  animationDuration: `${riseMs}ms`,
+  animationTimingFunction: 'linear',
+} as unknown as ViewStyle;
+
+const webStyles = StyleSheet.create({ rise: Platform.OS === 'web' ? webRise : {} });

@@ -115,7 +115,7 @@ export function PagedListView<T>({
           if (left < near) void source.loadMore();
           else if (left > near + leaveMargin) source.leftEnd();
         }}
-        scrollEventThrottle={100}
+        scrollEventThrottle={16}
         refreshControl={
           refreshable ? (
             <RefreshControl
