@@ -76,7 +76,9 @@ test('paging a category of 25 products by touch: no two cards ever overlap', asy
   expect(overlaps(all)).toEqual([]);
 });
 
-test('pulling a products list down by touch reads its first page again', async ({ page }) => {
+test('pulling a products list, then a product, down by touch reads each again', async ({
+  page,
+}) => {
   await openAsGuest(page);
   await page.getByRole('button', { name: 'الدخول ك زائر' }).click();
   await page.getByRole('button', { name: category }).click();
@@ -91,7 +93,17 @@ test('pulling a products list down by touch reads its first page again', async (
   await pullDown(page);
   await again;
   await expect(page.getByRole('button', { name: 'كبسة لحم', exact: true })).toBeVisible();
-  await expect(page.getByLabel('جاري التحميل')).toHaveCount(0);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+
+  // The product details refresh the same way.
+  await page.getByRole('button', { name: 'كبسة لحم', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'كبسة لحم' })).toBeVisible();
+  const details = page.waitForRequest((request) =>
+    request.url().endsWith('route=api/collection/product'),
+  );
+  await pullDown(page);
+  await details;
+  await expect(page.getByRole('heading', { name: 'كبسة لحم' })).toBeVisible();
 });
 
 test('back from a products list whose city filter lost its connection, home shows all its tiles', async ({

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import Animated, {
   Easing,
@@ -24,11 +24,23 @@ type Props = {
  */
 export function RiseIn({ animated = true, children }: Props) {
   return Platform.OS === 'web' ? (
-    // A browser runs it as a style sheet animation: nothing to do per frame for the page.
-    <View style={[styles.fill, animated && webStyles.rise]}>{children}</View>
+    <WebRiseIn animated={animated}>{children}</WebRiseIn>
   ) : (
     <NativeRiseIn animated={animated}>{children}</NativeRiseIn>
   );
+}
+
+/**
+ * A browser runs it as a style sheet animation (nothing to do per frame), taken off once over:
+ * a browser plays an animation again when a hidden screen is shown, and Back would replay it.
+ */
+function WebRiseIn({ animated = true, children }: Props) {
+  const [rising, setRising] = useState(animated);
+  useEffect(() => {
+    const timer = setTimeout(() => setRising(false), riseMs);
+    return () => clearTimeout(timer);
+  }, []);
+  return <View style={[styles.fill, rising && webStyles.rise]}>{children}</View>;
 }
 
 function NativeRiseIn({ animated = true, children }: Props) {

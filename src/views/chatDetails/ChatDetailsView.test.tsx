@@ -193,3 +193,28 @@ describe('ChatDetailsView', () => {
     expect(drawn.length).toBeLessThan(100);
   });
 });
+
+test('on screen the conversation reads itself again every 15 s: a new message appears, a failure shows nothing', async () => {
+  jest.useFakeTimers();
+  try {
+    const api = fakeApi({
+      [conversation]: [
+        reply(message(family, 'مرحبا')),
+        reply(message(family, 'مرحبا'), message(family, 'جاهز')),
+        offline(),
+      ],
+    });
+    await renderScreen(<ChatDetailsView message={opened} />, { user: 'customer' });
+    expect(bubbles()).toEqual(['theirs: مرحبا']);
+
+    await act(async () => jest.advanceTimersByTime(15_000));
+    expect(bubbles()).toEqual(['theirs: جاهز', 'theirs: مرحبا']);
+    await act(async () => jest.advanceTimersByTime(15_000));
+    expect(api.routes()).toEqual([conversation, conversation, conversation]);
+    expect(bubbles()).toHaveLength(2);
+    expect(toasts()).toEqual([]);
+    expect(screen.queryByLabelText('جاري التحميل')).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
+});

@@ -48,8 +48,8 @@ export function ProductDetailsView({ productId }: { productId: string }) {
           <LoadingIndicator />
         ) : (
           <CustomRefreshIndicator onRefresh={controller.getDetails}>
-            {(refreshControl) => (
-              <ScrollView testID="productDetails" refreshControl={refreshControl}>
+            {(refreshControl, scrollProps) => (
+              <ScrollView testID="productDetails" refreshControl={refreshControl} {...scrollProps}>
                 {held ? (
                   <>
                     <ProductDetailsSlider />
