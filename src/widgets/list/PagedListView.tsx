@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { memo, useState, type ReactElement } from 'react';
 import {
   FlatList,
   Platform,
@@ -20,6 +20,10 @@ import { useWebPull } from './useWebPull';
 
 export type PagedListViewProps<T> = {
   source: PagedSource<T>;
+  /**
+   * Draws one item. A drawn cell is drawn again only when its item (the record) or its width
+   * changes, not on every redraw of the screen: what it shows must come from the item.
+   */
   renderItem: (item: T, index: number) => ReactElement;
   keyOf: (item: T, index: number) => string;
   /** Columns of a grid; 1 (the default) is a list. */
@@ -39,6 +43,30 @@ export type PagedListViewProps<T> = {
   /** Pull-to-refresh (on by default); off for a list that has nothing to load again. */
   refreshable?: boolean;
 };
+
+type CellProps = {
+  item: unknown;
+  index: number;
+  draw: (item: unknown, index: number) => ReactElement;
+  width: number | undefined;
+  aspectRatio: number | undefined;
+};
+
+/**
+ * One cell, kept as drawn while its item and size stay: a list redraws every mounted cell on each
+ * change of the screen's state (a further page loading, then loaded) otherwise.
+ */
+const Cell = memo(
+  function Cell({ item, index, draw, width, aspectRatio }: CellProps) {
+    if (width === undefined) return draw(item, index);
+    return <View style={{ width, aspectRatio }}>{draw(item, index)}</View>;
+  },
+  (a, b) =>
+    a.item === b.item &&
+    a.index === b.index &&
+    a.width === b.width &&
+    a.aspectRatio === b.aspectRatio,
+);
 
 /** How near the end (in screen heights) a further page is asked for. */
 const endThreshold = 0.5;
@@ -74,9 +102,16 @@ export function PagedListView<T>({
   const across = margin ?? 10;
   // Cells get an exact width, so that a last row that is not full keeps the column width.
   const cellWidth = (width - 2 * across - gap * (columns - 1)) / columns;
-  const cell = { width: cellWidth, aspectRatio: cellAspectRatio };
-  const render: ListRenderItem<T> = ({ item, index }) =>
-    grid ? <View style={cell}>{renderItem(item, index)}</View> : renderItem(item, index);
+  const draw = renderItem as CellProps['draw'];
+  const render: ListRenderItem<T> = ({ item, index }) => (
+    <Cell
+      item={item}
+      index={index}
+      draw={draw}
+      width={grid ? cellWidth : undefined}
+      aspectRatio={grid ? cellAspectRatio : undefined}
+    />
+  );
   // RefreshControl draws nothing in a browser: the pull and the refresh show above the list.
   const webRefresh = Platform.OS === 'web' && (pull.pulling || source.status === 'refreshing');
   return (
