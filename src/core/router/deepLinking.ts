@@ -1,5 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
+import { Platform } from 'react-native';
 
 import { addressOfUrl, openAddress, setLandingAddress } from './appLinks';
 import type { RootStackParams } from './MagicRouter';
@@ -34,4 +35,13 @@ export function deepLinking(): LinkingOptions<RootStackParams> {
       return () => subscription.remove();
     },
   };
+}
+
+/**
+ * The full link of an address, to share: the site's own on the web, the app's scheme on phones
+ * (souqalusar://products/12).
+ */
+export function linkTo(address: string): string {
+  if (Platform.OS === 'web') return `${window.location.origin}${address}`;
+  return Linking.createURL(address.replace(/^\//, ''));
 }
