@@ -120,6 +120,14 @@ test('three pictures picked at once are shown and sent in the order picked', asy
       await new Promise((resolve) => setTimeout(resolve, Math.max(delay, 0)));
       return fetchFirst(input, init);
     };
+    // The file parts of the forms sent, in the order they were added.
+    const sent: string[] = [];
+    (window as unknown as { sentFiles: string[] }).sentFiles = sent;
+    const append = FormData.prototype.append;
+    FormData.prototype.append = function (this: FormData, ...args: [string, Blob, string?]) {
+      if (args[1] instanceof Blob && args[2]) sent.push(args[2]);
+      return append.apply(this, args);
+    } as typeof FormData.prototype.append;
   });
   await signInAsFamily(page);
   await page.getByRole('button', { name: 'اضف اعلان' }).click();
@@ -142,7 +150,14 @@ test('three pictures picked at once are shown and sent in the order picked', asy
       names.map(async (name, variant) => ({
         name,
         mimeType: 'image/png',
-        buffer: await seedPicture(320, 240, [137, 76, 86], [106, 145, 52], [255, 255, 255], variant),
+        buffer: await seedPicture(
+          320,
+          240,
+          [137, 76, 86],
+          [106, 145, 52],
+          [255, 255, 255],
+          variant,
+        ),
       })),
     ),
   );
@@ -150,8 +165,8 @@ test('three pictures picked at once are shown and sent in the order picked', asy
 
   const sent = page.waitForRequest((request) => request.url().includes('products/add'));
   await page.getByRole('button', { name: 'تأكيد' }).click();
-  const body = (await sent).postDataBuffer()?.toString('latin1') ?? '';
-  const order = [...body.matchAll(/filename="([^"]+)"/g)].map((match) => match[1]);
+  await sent;
+  const order = await page.evaluate(() => (window as unknown as { sentFiles: string[] }).sentFiles);
   expect(order).toEqual(names);
   await expect(page.getByText('تم اضافة المنتج بنجاح!')).toBeVisible();
 });

@@ -71,7 +71,8 @@ export function ProductDetailsView({ productId }: { productId: string }) {
         ) : (
           <CustomRefreshIndicator onRefresh={controller.getDetails}>
             {(refreshControl) => (
-              <ScrollView testID="productDetails" refreshControl={refreshControl}>
+              // Focusable, so that a keyboard scrolls it even when it holds no control (a guest's).
+              <ScrollView testID="productDetails" refreshControl={refreshControl} focusable>
                 {held ? (
                   <>
                     <ProductDetailsSlider />

@@ -70,7 +70,8 @@ function Controls({ viewer }: { viewer: Viewer }) {
           title="اتصال"
           onPress={(event) => {
             if (model?.contact) {
-              void LauncherHelper.launchPhone(model.contact, event.nativeEvent.pageY);
+              // A press from the keyboard has no place on the screen.
+              void LauncherHelper.launchPhone(model.contact, event?.nativeEvent?.pageY);
             }
           }}
         />
