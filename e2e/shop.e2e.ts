@@ -107,3 +107,66 @@ test('a family adds, edits and deletes a bank account; back from the fresh list 
   await expect(page.getByRole('tab', { name: 'الرئيسية' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'حسابات بنكية' })).toHaveCount(0);
 });
+
+test('three pictures picked at once are shown and sent in the order picked', async ({ page }) => {
+  // The first picture picked is the slowest to read, the last the quickest.
+  await page.addInitScript(() => {
+    const fetchFirst = window.fetch.bind(window);
+    let reads = 0;
+    window.fetch = async (input, init) => {
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      if (!url.startsWith('blob:')) return fetchFirst(input, init);
+      const delay = 600 - 250 * reads++;
+      await new Promise((resolve) => setTimeout(resolve, Math.max(delay, 0)));
+      return fetchFirst(input, init);
+    };
+    // The file parts of the forms sent, in the order they were added.
+    const sent: string[] = [];
+    (window as unknown as { sentFiles: string[] }).sentFiles = sent;
+    const append = FormData.prototype.append;
+    FormData.prototype.append = function (this: FormData, ...args: [string, Blob, string?]) {
+      if (args[1] instanceof Blob && args[2]) sent.push(args[2]);
+      return append.apply(this, args);
+    } as typeof FormData.prototype.append;
+  });
+  await signInAsFamily(page);
+  await page.getByRole('button', { name: 'اضف اعلان' }).click();
+  await page.getByRole('textbox', { name: 'اسم المنتج' }).fill('معمول بالتمر');
+  await choose(page, 'اختر القسم', 'حلويات');
+  await choose(page, 'اختر المدينة', 'جدة');
+  await choose(page, 'اختر الحي', 'الصفا');
+  await page.getByRole('textbox', { name: 'السعر' }).fill('30');
+  await page.getByRole('textbox', { name: 'رقم جوال للتواصل' }).fill('0500000002');
+  await page.getByRole('textbox', { name: 'تفاصيل المنتج' }).fill('معمول هش محشو بالتمر');
+
+  const names = ['first.png', 'second.png', 'third.png'];
+  await page.getByRole('button', { name: 'اضافة صورة' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'الاستوديو' }).click();
+  await (
+    await chooser
+  ).setFiles(
+    await Promise.all(
+      names.map(async (name, variant) => ({
+        name,
+        mimeType: 'image/png',
+        buffer: await seedPicture(
+          320,
+          240,
+          [137, 76, 86],
+          [106, 145, 52],
+          [255, 255, 255],
+          variant,
+        ),
+      })),
+    ),
+  );
+  await expect(page.getByRole('button', { name: 'حذف الصورة' })).toHaveCount(3);
+
+  const sent = page.waitForRequest((request) => request.url().includes('products/add'));
+  await page.getByRole('button', { name: 'تأكيد' }).click();
+  await sent;
+  const order = await page.evaluate(() => (window as unknown as { sentFiles: string[] }).sentFiles);
+  expect(order).toEqual(names);
+  await expect(page.getByText('تم اضافة المنتج بنجاح!')).toBeVisible();
+});

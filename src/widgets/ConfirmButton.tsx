@@ -1,6 +1,6 @@
 import { FontAwesome5 } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { colors } from '@/constants/theme';
 
@@ -9,7 +9,7 @@ import { LoadingIndicator } from './LoadingIndicator';
 
 export type ConfirmButtonProps = {
   title: string;
-  onPress: () => void;
+  onPress: (event: GestureResponderEvent) => void;
   /** Outlined: transparent body, primary border and title. */
   border?: boolean;
   horizontalMargin?: number;

@@ -11,6 +11,8 @@ import {
 
 import { colors } from '@/constants/theme';
 
+import { useBackLayer } from './pageContext';
+
 type Drawer = { open(): void; close(): void };
 
 const DrawerContext = createContext<Drawer | null>(null);
@@ -31,6 +33,8 @@ export function DrawerScaffold({ drawer, children }: { drawer: ReactNode; childr
   const { width } = useWindowDimensions();
   const panelWidth = Math.min(304, width * 0.85);
   const progress = useState(() => new Animated.Value(0))[0];
+  // The browser's Back closes an open drawer before it leaves the screen.
+  useBackLayer(open, setOpen);
 
   useEffect(() => {
     const slide = Animated.timing(progress, {

@@ -7,6 +7,7 @@ import { colors } from '@/constants/theme';
 
 import { AppText } from './AppText';
 import { rtlProps, rtlStyle } from './directionProps';
+import { useBackLayer } from './pageContext';
 
 const rowHeight = 50;
 // The popup of a combobox; React Native's role list has no listbox, the web's has.
@@ -38,6 +39,8 @@ export function DropMenu<T>({
   face,
 }: DropMenuProps<T>) {
   const [open, setOpen] = useState(false);
+  // Back closes the open menu only: the screen, and the choices made on it, stay.
+  useBackLayer(open, setOpen);
   const listId = useId();
   const shown = value !== undefined ? labelOf(value) : hint;
   return (

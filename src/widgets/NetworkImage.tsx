@@ -1,5 +1,5 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
+import { StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
 import { logoImage } from './Logo';
 
@@ -26,7 +26,9 @@ export function NetworkImage({
   label,
 }: NetworkImageProps) {
   const address = uri || fallbackUrl;
-  return (
+  // An empty name is none: a picture announced as one needs words to announce.
+  const named = label !== undefined && label.trim() !== '';
+  const image = (
     <Image
       source={{ uri: address }}
       placeholder={logoImage}
@@ -36,12 +38,18 @@ export function NetworkImage({
       recyclingKey={address}
       transition={150}
       style={[styles.fill, style]}
-      accessible={label !== undefined}
+      accessible={false}
       // An empty label marks a decorative picture (alt="" on the web), which readers skip.
-      accessibilityLabel={label ?? ''}
-      accessibilityRole={label !== undefined ? 'image' : undefined}
+      accessibilityLabel=""
       testID={`image:${address}`}
     />
+  );
+  if (!named) return image;
+  // The named picture is the box around it: the web's image element names only its inner picture.
+  return (
+    <View style={styles.fill} accessible accessibilityRole="image" accessibilityLabel={label}>
+      {image}
+    </View>
   );
 }
 

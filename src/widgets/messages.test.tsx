@@ -1,4 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import { SnackBarHost } from './snackBar/SnackBarHost';
 import { showSnackBar } from './snackBar/snackBarStore';
@@ -13,6 +15,20 @@ describe('toasts and snack bars', () => {
     });
     expect(await screen.findByText('الثاني')).toBeOnTheScreen();
     expect(screen.queryByText('الأول')).toBeNull();
+  });
+
+  test.each([
+    ['from the lower half: at the top', 700, 'top'],
+    ['from the upper half: at the bottom', 100, 'bottom'],
+    ['from nowhere in particular: at the bottom', undefined, 'bottom'],
+  ])('a toast asked for %s, clear of the button', (_case, awayFromY, position) => {
+    jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ width: 390, height: 844, scale: 1, fontScale: 1 });
+    const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    showToast('تم نسخ رقم الجوال', { awayFromY });
+    expect(show).toHaveBeenCalledWith(expect.objectContaining({ position }));
+    jest.restoreAllMocks();
   });
 
   test('one snack bar at a time: the second follows once the first has slid away', async () => {

@@ -1,6 +1,6 @@
 import { DropMenu } from '@/widgets/DropMenu';
 
-import type { MainCategory } from './records';
+import { unnamedCategory, type MainCategory } from './records';
 
 export type CategoriesDropMenuProps = {
   value: MainCategory | undefined;
@@ -16,7 +16,7 @@ export function CategoriesDropMenu({ upperText, ...props }: CategoriesDropMenuPr
       {...props}
       upperText={upperText}
       label={upperText}
-      labelOf={(category) => category.name}
+      labelOf={(category) => category.name ?? unnamedCategory}
     />
   );
 }

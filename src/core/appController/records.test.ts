@@ -44,6 +44,17 @@ describe('reference records', () => {
     });
   });
 
+  test('a category name or picture that is not text reads as absent (the tile has fallbacks)', () => {
+    const model = MainCategoriesModel.fromJson({
+      slider: [],
+      main_categories: [{ category_id: 4, name: null, image: 12, details_status: 0 }],
+    });
+    expect(model.mainCategories).toEqual([{ categoryId: 4, detailsStatus: 0 }]);
+    expect(MainCategoriesModel.toJson(model).main_categories).toEqual([
+      { category_id: 4, details_status: 0 },
+    ]);
+  });
+
   test.each([
     [
       'a category id as text',

@@ -1,9 +1,11 @@
 import {
   asMap,
+  compactMap,
   readInt,
   readList,
   readString,
   readStringList,
+  readTextWithFallback,
   type JsonMap,
 } from '@/core/records/json';
 
@@ -52,31 +54,37 @@ export const CountriesZonesModel = {
   },
 };
 
-/** A main category; unlike places, its id is an integer. */
+/**
+ * A main category; unlike places, its id is an integer. A name or picture that is not text is
+ * absent: the home tile then reads "مزارع" or shows the placeholder picture.
+ */
 export type MainCategory = {
   categoryId: number;
-  name: string;
-  image: string;
+  name?: string;
+  image?: string;
   detailsStatus: number;
 };
+
+/** What a main category without a name is called. */
+export const unnamedCategory = 'مزارع';
 
 export const MainCategory = {
   fromJson(json: unknown): MainCategory {
     const map = asMap(json, 'main category');
     return {
       categoryId: readInt(map, 'category_id'),
-      name: readString(map, 'name'),
-      image: readString(map, 'image'),
+      name: readTextWithFallback(map, 'name'),
+      image: readTextWithFallback(map, 'image'),
       detailsStatus: readInt(map, 'details_status'),
     };
   },
   toJson(category: MainCategory): JsonMap {
-    return {
-      category_id: category.categoryId,
-      name: category.name,
-      image: category.image,
-      details_status: category.detailsStatus,
-    };
+    return compactMap([
+      ['category_id', category.categoryId],
+      ['name', category.name],
+      ['image', category.image],
+      ['details_status', category.detailsStatus],
+    ]);
   },
 };
 

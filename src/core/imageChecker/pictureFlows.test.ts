@@ -116,11 +116,25 @@ describe('galleryFlow', () => {
       }),
     );
     // The fourth is beyond the limit, which the browser's picker does not enforce.
-    expect(added.sort()).toEqual(['file:///gallery/a.png', 'file:///gallery/c.jpg']);
+    expect(added).toEqual(['file:///gallery/a.png', 'file:///gallery/c.jpg']);
     expect(toast.mock.calls.map(([options]) => options?.text1)).toEqual([
       'الامتداد webp غير مسموح به يجب ان يكون (png, jpg, jpeg, gif)',
     ]);
     expect(ImageManipulator.manipulate).not.toHaveBeenCalled();
+  });
+
+  test('pictures are attached in the order picked, whichever check ends first', async () => {
+    const uris = ['file:///gallery/a.png', 'file:///gallery/c.jpg', 'file:///gallery/d.gif'];
+    picker.launchImageLibraryAsync.mockResolvedValue(picked(uris));
+    // The first picked is the slowest to read, the last the quickest.
+    const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+    jest.mocked(readPictureBytes).mockImplementation(async (uri) => {
+      await wait(30 - 10 * uris.indexOf(uri));
+      return bytesByUri[uri]!;
+    });
+    const added: string[] = [];
+    await galleryFlow(3, (file) => added.push(file.uri));
+    expect(added).toEqual(uris);
   });
 
   test('a picker failure adds nothing', async () => {

@@ -73,11 +73,14 @@ export async function galleryFlow(
     }),
   );
   // The browser's picker does not enforce the limit.
-  await Promise.all(
-    assets.slice(0, limit).map(async (asset) => {
-      const file = pickedFile(asset);
-      await imageChecker(file, () => addImage(file));
-      closeKeyboard();
-    }),
-  );
+  const files = assets.slice(0, limit).map(pickedFile);
+  // The checks run side by side, but the pictures are attached in the order they were picked
+  // (the first is the product's main picture), whichever check ends first.
+  const checks = files.map(async (file) => {
+    let accepted = false;
+    await imageChecker(file, () => (accepted = true));
+    closeKeyboard();
+    return accepted;
+  });
+  for (const [index, check] of checks.entries()) if (await check) addImage(files[index]!);
 }

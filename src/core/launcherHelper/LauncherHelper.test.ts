@@ -26,6 +26,6 @@ describe('LauncherHelper.launchPhone', () => {
     await LauncherHelper.launchPhone('0598765432');
     expect(Linking.openURL).not.toHaveBeenCalled();
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('0598765432');
-    expect(showToast).toHaveBeenCalledWith('تم نسخ رقم الجوال');
+    expect(showToast).toHaveBeenCalledWith('تم نسخ رقم الجوال', { awayFromY: undefined });
   });
 });

@@ -43,6 +43,15 @@ export function readOptionalString(map: JsonMap, key: string): string | undefine
   return value;
 }
 
+/**
+ * A text whose record shows a fallback in its place: anything but text (missing, null, a number)
+ * reads as absent, so that one odd field does not cost the whole list.
+ */
+export function readTextWithFallback(map: JsonMap, key: string): string | undefined {
+  const value = map[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
 export function readInt(map: JsonMap, key: string): number {
   const value = map[key];
   if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongType(key, 'integer', value);

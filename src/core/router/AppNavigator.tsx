@@ -10,7 +10,7 @@ import {
   type StackScreenProps,
 } from '@react-navigation/stack';
 import { useMemo, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/constants/theme';
@@ -20,6 +20,9 @@ import { PageContext } from '@/widgets/pageContext';
 import { PopScaffold } from '@/widgets/PopScaffold';
 import { Shown } from '@/widgets/shown';
 
+import { setLandingAddress } from './appLinks';
+import { openLayer } from './backLayers';
+import { deepLinking } from './deepLinking';
 import { MagicRouter, type RootStackParams } from './MagicRouter';
 import { useWebHistory } from './webHistory';
 
@@ -43,7 +46,15 @@ const screenOptions = {
 
 function Page({ route }: StackScreenProps<RootStackParams, 'page'>) {
   const isFirst = useNavigationState((state) => state.routes[0]?.key === route.key);
-  const context = useMemo(() => ({ canGoBack: !isFirst, goBack: MagicRouter.pop }), [isFirst]);
+  const pageId = route.params.id;
+  const context = useMemo(
+    () => ({
+      canGoBack: !isFirst,
+      goBack: MagicRouter.pop,
+      openLayer: (close: () => void) => openLayer(pageId, close),
+    }),
+    [isFirst, pageId],
+  );
   const focused = useIsFocused();
   return (
     <PageContext.Provider value={context}>
@@ -61,7 +72,12 @@ function Page({ route }: StackScreenProps<RootStackParams, 'page'>) {
 
 /** The one navigator of the app; every screen is a page pushed through MagicRouter. */
 export function AppNavigator({ firstPage }: { firstPage: ReactElement }) {
-  const [initialParams] = useState(() => MagicRouter.firstPage(firstPage));
+  const [initialParams] = useState(() => {
+    // The browser's address is read before the history takes it over; the splash opens it.
+    if (Platform.OS === 'web') setLandingAddress(window.location.pathname + window.location.search);
+    return MagicRouter.firstPage(firstPage);
+  });
+  const [linking] = useState(() => (Platform.OS === 'web' ? undefined : deepLinking()));
   useWebHistory();
   return (
     <NavigationContainer
@@ -69,6 +85,8 @@ export function AppNavigator({ firstPage }: { firstPage: ReactElement }) {
       theme={theme}
       direction="ltr"
       documentTitle={{ enabled: false }}
+      // The browser's addresses follow the stack through useWebHistory; phones take deep links.
+      linking={linking}
       onReady={MagicRouter.onReady}
       onStateChange={MagicRouter.onStateChange}
     >

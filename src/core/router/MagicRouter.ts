@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
+import { closeTopLayer } from './backLayers';
 import { closeAllDialogs, closeTopDialog } from './dialogs';
 
 export type RootStackParams = { page: { id: string } };
@@ -36,6 +37,19 @@ function dispatch(action: NavigationAction): void {
   else pending.push(action);
 }
 
+/** The page ids of the stack, first to top. */
+export function stackPageIds(): string[] {
+  const routes = navigator.isReady() ? (navigator.getRootState()?.routes ?? []) : [];
+  return routes.flatMap((route) => {
+    const id = (route.params as { id?: string } | undefined)?.id;
+    return id ? [id] : [];
+  });
+}
+
+function topPageId(): string | undefined {
+  return stackPageIds().at(-1);
+}
+
 function pageRoute(id: string) {
   return { name: 'page' as const, params: { id } };
 }
@@ -62,11 +76,14 @@ export const MagicRouter = {
     });
   },
 
-  /** Makes `screen` the only one: there is no way back. */
-  navigateAndPopAll(screen: ReactElement): void {
+  /**
+   * Makes `screen` the only one: there is no way back. Screens given `above` it are pushed over
+   * it at once (an address opened: the shell, and a page whose Back leads to it).
+   */
+  navigateAndPopAll(screen: ReactElement, ...above: ReactElement[]): void {
     closeAllDialogs();
-    const id = register(screen);
-    dispatch(CommonActions.reset({ index: 0, routes: [pageRoute(id)] }));
+    const routes = [screen, ...above].map((page) => pageRoute(register(page)));
+    dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
   },
 
   /** Keeps the first screen and puts `screen` right above it. */
@@ -84,9 +101,11 @@ export const MagicRouter = {
     );
   },
 
-  /** Closes the dialog shown over the screen, else the top screen. */
+  /** Closes the dialog shown over the screen, else what is open over it, else the top screen. */
   pop(): void {
     if (closeTopDialog()) return;
+    const top = topPageId();
+    if (top && closeTopLayer(top)) return;
     if (navigator.isReady() && navigator.canGoBack()) navigator.goBack();
   },
 

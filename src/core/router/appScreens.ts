@@ -4,6 +4,7 @@ import type { Bank } from '@/views/bankAccounts/Bank';
 import type { Message } from '@/views/chats/Message';
 import type { ProductDetailsModel } from '@/views/productDetails/ProductDetailsModel';
 import type { SearchModel } from '@/views/search/SearchModel';
+import type { SearchQuery } from '@/views/search/SearchQuery';
 
 type NoProps = Record<never, never>;
 
@@ -22,17 +23,20 @@ export interface AppScreens {
   forgetPassword: NoProps;
   changePassword: NoProps;
   editProfile: NoProps;
-  navBar: NoProps;
+  /** A search to run on the search tab as the shell opens (an address of search results). */
+  navBar: { searchQuery?: SearchQuery };
   notLogged: NoProps;
   profile: { hasDrawer?: boolean };
   drawer: NoProps;
   home: NoProps;
-  search: NoProps;
+  /** The search to fill in and run at once. */
+  search: { query?: SearchQuery };
   productReviews: { productId: string };
   chats: NoProps;
   /** A category's products; `text` is the category name, the screen's title. */
   products: { categoryId: string; text: string };
-  searchResults: { searchModel: SearchModel };
+  /** The reply, and the search that gave it (the address of the results). */
+  searchResults: { searchModel: SearchModel; query: SearchQuery };
   productDetails: { productId: string };
   /** A family's store front: its products and its bank accounts. */
   familyPage: { familyId: string };

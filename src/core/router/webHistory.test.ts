@@ -2,7 +2,7 @@ import { syncHistory, type AppDepth } from './webHistory';
 
 /** A browser's session history: entries, the current one, and popstate delivered later. */
 function fakeBrowser() {
-  const entries: unknown[] = [null];
+  const entries: { state: unknown; url: string }[] = [{ state: null, url: '/products/7' }];
   let index = 0;
   const listeners = new Set<(event: PopStateEvent) => void>();
   const due: (() => void)[] = [];
@@ -10,16 +10,19 @@ function fakeBrowser() {
     const target = Math.min(Math.max(index + delta, 0), entries.length - 1);
     if (target === index) return;
     index = target;
-    due.push(() => listeners.forEach((l) => l({ state: entries[index] } as PopStateEvent)));
+    due.push(() => listeners.forEach((l) => l({ state: entries[index]!.state } as PopStateEvent)));
   };
   return {
     history: {
       get state() {
-        return entries[index];
+        return entries[index]!.state;
       },
-      pushState(state: unknown) {
-        entries.splice(index + 1, entries.length, state);
+      pushState(state: unknown, _: string, url?: string | URL | null) {
+        entries.splice(index + 1, entries.length, { state, url: String(url) });
         index += 1;
+      },
+      replaceState(state: unknown, _: string, url?: string | URL | null) {
+        entries[index] = { state, url: String(url) };
       },
       go: travel,
     },
@@ -34,7 +37,10 @@ function fakeBrowser() {
     settle() {
       while (due.length) due.shift()!();
     },
-    position: () => ({ index, length: entries.length }),
+    /** Where the browser is, counting the app's own entries only (after the guard). */
+    position: () => ({ index: index - 1, length: entries.length - 1 }),
+    url: () => entries[index]!.url,
+    urls: () => entries.map((entry) => entry.url),
   };
 }
 
@@ -45,9 +51,17 @@ function fakeApp() {
     depth = next;
     listeners.forEach((listener) => listener());
   };
-  const app: AppDepth & { open(): void; close(): void; backs: number } = {
+  // The address of each depth: the home shell, then one screen per depth.
+  let home = '/home';
+  const app: AppDepth & {
+    open(): void;
+    close(): void;
+    backs: number;
+    replaceFirst(address: string): void;
+  } = {
     backs: 0,
     depth: () => depth,
+    addresses: () => [home, ...Array.from({ length: depth }, (_, level) => `/screen/${level + 1}`)],
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
@@ -58,6 +72,10 @@ function fakeApp() {
     },
     open: () => set(depth + 1),
     close: () => set(depth - 1),
+    replaceFirst(address) {
+      home = address;
+      set(0);
+    },
   };
   return app;
 }
@@ -65,7 +83,7 @@ function fakeApp() {
 function setup() {
   const browser = fakeBrowser();
   const app = fakeApp();
-  const stop = syncHistory(browser.history, browser.events, app);
+  const stop = syncHistory(browser.history, browser.events, app, browser.url);
   return { browser, app, stop };
 }
 
@@ -125,5 +143,55 @@ describe('syncHistory', () => {
     browser.back();
     browser.settle();
     expect(app.depth()).toBe(1);
+  });
+
+  test('each entry shows the address of its screen; a replaced stack rewrites it', () => {
+    const { browser, app } = setup();
+    expect(browser.url()).toBe('/home');
+    app.open();
+    app.open();
+    expect(browser.urls()).toEqual(['/home', '/home', '/screen/1', '/screen/2']);
+    app.replaceFirst('/home?again');
+    browser.settle();
+    expect(browser.position().index).toBe(0);
+    expect(browser.url()).toBe('/home?again');
+  });
+
+  test('Back on the first screen stays in the app, after a replaced stack too', () => {
+    const { browser, app } = setup();
+    browser.back();
+    browser.settle();
+    expect(browser.position()).toEqual({ index: 0, length: 1 });
+    expect(app.backs).toBe(0);
+
+    app.open();
+    app.replaceFirst('/home');
+    browser.settle();
+    browser.back();
+    browser.settle();
+    expect(browser.position().index).toBe(0);
+    expect(browser.url()).toBe('/home');
+    // The screens stay in step: a new one and Back close exactly it.
+    app.open();
+    browser.back();
+    browser.settle();
+    expect(app.depth()).toBe(0);
+  });
+
+  test('a reload resumes from its entry: the history steps back to the first screen', () => {
+    const browser = fakeBrowser();
+    const app = fakeApp();
+    syncHistory(browser.history, browser.events, app, browser.url);
+    app.open();
+    app.open();
+    // The page reloads on the top entry; the new run starts with the first screen only.
+    const again = fakeApp();
+    syncHistory(
+      browser.history,
+      { addEventListener: () => {}, removeEventListener: () => {} },
+      again,
+      browser.url,
+    );
+    expect(browser.position().index).toBe(0);
   });
 });

@@ -20,6 +20,9 @@ describe('Validator', () => {
     ['phoneNumber', '', empty],
     ['password', repeat(5), 'كلمة المرور يجب الا تقل عن ٦ احرف'],
     ['password', repeat(6), undefined],
+    // Lengths count UTF-16 units: an emoji is one character but two units.
+    ['password', `${repeat(4)}😀`, undefined],
+    ['password', `${repeat(3)}😀`, 'كلمة المرور يجب الا تقل عن ٦ احرف'],
     ['pinCode', '123', 'الكود يجب ان يتكون من ٤ ارقام'],
     ['pinCode', '1234', undefined],
     ['pinCode', '12345', 'الكود يجب ان يتكون من ٤ ارقام'],

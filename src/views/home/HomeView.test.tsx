@@ -45,6 +45,22 @@ describe('HomeView', () => {
     expect(screen.queryByTestId('carousel')).toBeNull();
   });
 
+  test.each([
+    ['null', { name: null }],
+    ['missing', {}],
+    ['a number', { name: 7 }],
+  ])('a main category whose name is %s reads "مزارع"; the others show as usual', async (_, odd) => {
+    const { name: _name, ...rest } = reply.main_categories[0]!;
+    const model = MainCategoriesModel.fromJson({
+      ...reply,
+      main_categories: [{ ...rest, ...odd }, reply.main_categories[1]],
+    });
+    holdReferenceData(model);
+    await renderScreen(<HomeView />);
+    expect(screen.getByRole('button', { name: 'مزارع' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'حلويات' })).toBeOnTheScreen();
+  });
+
   test('a category without a name reads "مزارع" and opens with an empty title', async () => {
     const { pushed } = await renderScreen(
       <CategoryCard image={undefined} text={undefined} categoryId={9} />,

@@ -4,25 +4,29 @@ import { Easing } from 'react-native-reanimated';
 import { AppController } from '@/core/appController/AppController';
 import { StateController } from '@/core/controller/StateController';
 import { createControllerContext } from '@/core/controller/controllerContext';
+import type { SearchQuery } from '@/views/search/SearchQuery';
 import { PageController } from '@/widgets/pager/PageController';
 
 import { selectionClick } from './selectionClick';
-import { navBarContent, type NavBarRow } from './navBarContent';
+import { navBarContent, searchTabIndex, type NavBarRow } from './navBarContent';
 import type { NavBarState } from './navBarState';
 
 const tabSlide = { duration: 500, easing: Easing.inOut(Easing.exp) };
 
 /** The shell: which page is shown, and the pager that shows it. */
 export class NavBarController extends StateController<NavBarState> {
-  currentIndex = 0;
-  readonly pageController = new PageController(this.currentIndex);
+  currentIndex: number;
+  readonly pageController: PageController;
 
-  constructor() {
+  /** With a search to run (an address of search results), the shell opens on the search tab. */
+  constructor(private readonly searchQuery?: SearchQuery) {
     super('NavBarLoading');
+    this.currentIndex = searchQuery ? searchTabIndex : 0;
+    this.pageController = new PageController(this.currentIndex);
   }
 
   get content(): NavBarRow[] {
-    return navBarContent();
+    return navBarContent(this.searchQuery);
   }
 
   get pages(): ReactElement[] {

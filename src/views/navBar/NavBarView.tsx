@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useControllerState, useScreenController } from '@/core/controller/controllerContext';
 import { appScreen } from '@/core/router/appScreens';
+import type { SearchQuery } from '@/views/search/SearchQuery';
 import { DrawerScaffold } from '@/widgets/DrawerScaffold';
 import { LoadingIndicator } from '@/widgets/LoadingIndicator';
 
@@ -11,8 +12,8 @@ import { NavBarPager } from './components/NavBarPager';
 import { NavBarController, NavBarProvider } from './NavBarController';
 
 /** The main screen: the pages under the bottom bar, with the app menu as a side drawer. */
-export function NavBarView() {
-  const controller = useScreenController(() => new NavBarController());
+export function NavBarView({ searchQuery }: { searchQuery?: SearchQuery }) {
+  const controller = useScreenController(() => new NavBarController(searchQuery));
   const state = useControllerState(controller);
   useEffect(() => {
     void controller.getData();

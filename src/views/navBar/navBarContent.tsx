@@ -2,6 +2,7 @@ import type { FontAwesome5 } from '@expo/vector-icons';
 import type { ComponentProps, ReactElement } from 'react';
 
 import { appScreen } from '@/core/router/appScreens';
+import type { SearchQuery } from '@/views/search/SearchQuery';
 import { AppText } from '@/widgets/AppText';
 
 /** The tab index of the middle slot: the family's add-product button, which opens no page. */
@@ -20,10 +21,18 @@ export type NavBarRow = {
   tabIndex: number;
 };
 
-export function navBarContent(): NavBarRow[] {
+/** The tab index of the search page. */
+export const searchTabIndex = 1;
+
+export function navBarContent(searchQuery?: SearchQuery): NavBarRow[] {
   return [
     { label: 'الرئيسية', icon: 'home', page: appScreen('home'), tabIndex: 0 },
-    { label: 'البحث', icon: 'search', page: appScreen('search'), tabIndex: 1 },
+    {
+      label: 'البحث',
+      icon: 'search',
+      page: appScreen('search', { query: searchQuery }),
+      tabIndex: searchTabIndex,
+    },
     { label: 'اضف اعلان', icon: 'plus', page: appScreen('chats'), tabIndex: addProductTabIndex },
     {
       label: 'الرسائل',

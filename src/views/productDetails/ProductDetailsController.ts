@@ -4,7 +4,10 @@ import { request } from '@/core/apiHelper/request';
 import { AppStorage } from '@/core/appStorage/AppStorage';
 import { createControllerContext } from '@/core/controller/controllerContext';
 import { StateController } from '@/core/controller/StateController';
+import { addressOf } from '@/core/router/appLinks';
 import { appScreen } from '@/core/router/appScreens';
+import { linkTo } from '@/core/router/deepLinking';
+import { shareLink } from '@/core/share/shareLink';
 import { announceChange, onRecordChange } from '@/lib/recordChanges';
 import type { Message } from '@/views/chats/Message';
 import { showSnackBar } from '@/widgets/snackBar/snackBarStore';
@@ -87,6 +90,16 @@ export class ProductDetailsController extends StateController<ProductDetailsStat
         this.navigateAndPopAll(appScreen('navBar'));
       },
     );
+
+  /** Shares the product's name with its address; a share that fails says so. */
+  share = async (): Promise<void> => {
+    const address = addressOf(appScreen('productDetails', { productId: this.productId }));
+    try {
+      await shareLink(this.productDetailsModel?.productName ?? '', linkTo(address ?? '/'));
+    } catch {
+      showDefaultErrorMessage();
+    }
+  };
 
   /** The conversation with the product's family, about this product. */
   messageToFamily(): Message {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import * as Linking from 'expo-linking';
-import { StyleSheet } from 'react-native';
+import { Share, StyleSheet } from 'react-native';
 
 import { closeAllDialogs } from '@/core/router/dialogs';
 import { fakeApi, offline, pending } from '@/testing/fakeApi';
@@ -13,7 +13,11 @@ import { ProductDetailsView } from './ProductDetailsView';
 import { stripeColor } from './widgets/ProductPropetyCard';
 
 jest.mock('@/widgets/toast', () => ({ showDefaultErrorMessage: jest.fn(), showToast: jest.fn() }));
-jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(async () => false), openURL: jest.fn() }));
+jest.mock('expo-linking', () => ({
+  canOpenURL: jest.fn(async () => false),
+  openURL: jest.fn(),
+  createURL: (path: string) => `souqalusar://${path}`,
+}));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const productRoute = 'api/collection/product';
@@ -96,6 +100,20 @@ describe('ProductDetailsView', () => {
     expect(screen.getByText('كبسة بلحم الحاشي')).toBeOnTheScreen();
   });
 
+  test("share, after the reviews: the system sheet with the name and the product's address", async () => {
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: 'sharedAction', activityType: undefined });
+    await open('guest');
+    const actions = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(actions.indexOf('مشاركة')).toBe(actions.indexOf('التقييمات') + 1);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'مشاركة' })));
+    expect(share).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'كبسة لحم\nsouqalusar://products/41' }),
+    );
+    expect(showDefaultErrorMessage).not.toHaveBeenCalled();
+  });
+
   test('rows are striped: category and district grey, then every second option', async () => {
     await open('guest');
     const grey = (label: string) =>
@@ -135,9 +153,11 @@ describe('ProductDetailsView', () => {
   test('a customer opens the store page, calls, and writes about the product', async () => {
     const { pushed } = await open('customer');
     fireEvent.press(screen.getByRole('button', { name: 'صفحة المتجر' }));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'اتصال' })));
+    const call = screen.getByRole('button', { name: 'اتصال' });
+    await act(async () => fireEvent.press(call, { nativeEvent: { pageY: 700 } }));
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('0598765432');
-    expect(showToast).toHaveBeenCalledWith('تم نسخ رقم الجوال');
+    // The toast is told where the button was, to keep clear of it.
+    expect(showToast).toHaveBeenCalledWith('تم نسخ رقم الجوال', { awayFromY: 700 });
     expect(Linking.openURL).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'مراسلة' }));
     fireEvent.press(screen.getByRole('button', { name: 'التقييمات' }));

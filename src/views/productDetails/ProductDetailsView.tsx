@@ -32,6 +32,20 @@ function ReviewsButton({ productId }: { productId: string }) {
   );
 }
 
+function ShareButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="مشاركة"
+      hitSlop={8}
+      style={styles.action}
+    >
+      <FontAwesome5 name="share-alt" size={22} color={colors.white} />
+    </Pressable>
+  );
+}
+
 /** One product: pictures and price, name, properties, description and its family. */
 export function ProductDetailsView({ productId }: { productId: string }) {
   const controller = useScreenController(() => new ProductDetailsController(productId));
@@ -43,13 +57,27 @@ export function ProductDetailsView({ productId }: { productId: string }) {
   return (
     <ProductDetailsProvider controller={controller}>
       <View style={styles.page}>
-        <DefaultAppBar title="تفاصيل المنتج" actions={<ReviewsButton productId={productId} />} />
+        <DefaultAppBar
+          title="تفاصيل المنتج"
+          actions={
+            <>
+              <ReviewsButton productId={productId} />
+              <ShareButton onPress={() => void controller.share()} />
+            </>
+          }
+        />
         {state === 'ProductDetailsLoading' ? (
           <LoadingIndicator />
         ) : (
           <CustomRefreshIndicator onRefresh={controller.getDetails}>
             {(refreshControl, scrollProps) => (
-              <ScrollView testID="productDetails" refreshControl={refreshControl} {...scrollProps}>
+              // Focusable, so that a keyboard scrolls it even when it holds no control (a guest's).
+              <ScrollView
+                testID="productDetails"
+                refreshControl={refreshControl}
+                focusable
+                {...scrollProps}
+              >
                 {held ? (
                   <>
                     <ProductDetailsSlider />

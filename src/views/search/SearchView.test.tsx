@@ -74,8 +74,33 @@ describe('SearchView', () => {
     expect(pushed).toEqual([
       {
         name: 'searchResults',
-        props: { searchModel: { products: [expect.objectContaining({ productId: '12' })] } },
+        props: {
+          searchModel: { products: [expect.objectContaining({ productId: '12' })] },
+          query: { text: 'كنافة', categoryId: '5', countryId: '2', zoneId: '4' },
+        },
       },
+    ]);
+  });
+
+  test('a search given by its ids (an address) fills the form and runs at once', async () => {
+    const api = fakeApi({ [route]: found });
+    const query = { text: 'كنافة', categoryId: '5', countryId: '2', zoneId: '4' };
+    const { pushed } = await renderScreen(<SearchView query={{ ...query, categoryId: '99' }} />);
+    // An id that no longer exists is left out; the others are sent as chosen.
+    expect(api.bodyOf(route)).toEqual({
+      key: expect.any(String),
+      country_id: '2',
+      zone_id: '4',
+      search: 'كنافة',
+    });
+    expect(screen.getByDisplayValue('كنافة')).toBeOnTheScreen();
+    expect(screen.getByRole('combobox', { name: 'الحي' }).props.accessibilityValue).toEqual({
+      text: 'الروضة',
+    });
+    expect(pushed).toEqual([
+      expect.objectContaining({
+        props: expect.objectContaining({ query: { ...query, categoryId: undefined } }),
+      }),
     ]);
   });
 

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SubmitButton } from '@/core/controller/SubmitButton';
@@ -8,10 +9,16 @@ import { TitleText } from '@/widgets/TitleText';
 
 import { SearchFields } from './components/SearchFields';
 import { SearchController, SearchProvider } from './SearchController';
+import type { SearchQuery } from './SearchQuery';
 
 /** The search tab: a form whose results open on their own screen. */
-export function SearchView() {
-  const controller = useScreenController(() => new SearchController());
+export function SearchView({ query }: { query?: SearchQuery }) {
+  const controller = useScreenController(() => new SearchController(query));
+  // A search given by an address runs as the tab opens, as if the button were pressed.
+  const given = query !== undefined;
+  useEffect(() => {
+    if (given) void controller.search();
+  }, [controller, given]);
   return (
     <SearchProvider controller={controller}>
       <ScreenScaffold appBar={<DefaultAppBar title="" hasDrawerButton />}>

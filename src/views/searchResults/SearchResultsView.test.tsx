@@ -15,7 +15,7 @@ describe('SearchResultsView', () => {
         { product_id: '13', category_name: 'طبخ', name: 'كبسة' },
       ],
     });
-    const { pushed } = await renderScreen(<SearchResultsView searchModel={model} />, {
+    const { pushed } = await renderScreen(<SearchResultsView searchModel={model} query={{}} />, {
       canGoBack: true,
     });
     expect(screen.getByRole('header', { name: 'نتائج البحث' })).toBeOnTheScreen();
@@ -26,7 +26,7 @@ describe('SearchResultsView', () => {
   });
 
   test('no products: the empty view', async () => {
-    await renderScreen(<SearchResultsView searchModel={{ products: [] }} />);
+    await renderScreen(<SearchResultsView searchModel={{ products: [] }} query={{}} />);
     expect(screen.getByText('لا يوجد محتوي')).toBeOnTheScreen();
   });
 });

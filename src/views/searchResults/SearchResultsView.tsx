@@ -4,6 +4,7 @@ import { gridViewChildRatio } from '@/constants/sizes';
 import { appScreen } from '@/core/router/appScreens';
 import { MagicRouter } from '@/core/router/MagicRouter';
 import type { SearchModel } from '@/views/search/SearchModel';
+import type { SearchQuery } from '@/views/search/SearchQuery';
 import { DefaultAppBar } from '@/widgets/appBars';
 import { PagedGridView } from '@/widgets/list/PagedListView';
 import { wholeSource } from '@/widgets/list/PagedSource';
@@ -16,7 +17,12 @@ function openProduct(productId: string | undefined): void {
 }
 
 /** The products of one search reply, each card with its own category. */
-export function SearchResultsView({ searchModel }: { searchModel: SearchModel }) {
+export function SearchResultsView({
+  searchModel,
+}: {
+  searchModel: SearchModel;
+  query: SearchQuery;
+}) {
   const firstSight = useFirstSight();
   return (
     <View style={styles.page}>

@@ -1,7 +1,7 @@
 import { ProblemError } from '@/core/apiHelper/problems';
 import { AppController } from '@/core/appController/AppController';
 import { AppStorage } from '@/core/appStorage/AppStorage';
-import { appScreen } from '@/core/router/appScreens';
+import { landingStack } from '@/core/router/appLinks';
 import { MagicRouter } from '@/core/router/MagicRouter';
 import { reportUnexpectedError } from '@/lib/unexpectedError';
 import { showDefaultErrorMessage } from '@/widgets/toast';
@@ -25,5 +25,6 @@ export async function getAppSettings(): Promise<void> {
   await AppController.getMainCategories();
   await AppStorage.ready();
   await delay(splashDelayMs);
-  MagicRouter.navigateAndPopAll(appScreen(AppStorage.getUserInfo() ? 'navBar' : 'welcome'));
+  // The address the app was opened at, else the shell for a stored user, the welcome for a guest.
+  MagicRouter.navigateAndPopAll(...landingStack());
 }

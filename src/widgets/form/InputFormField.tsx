@@ -31,6 +31,8 @@ export type InputFormFieldProps = {
   maxLines?: number;
   maxLength?: number;
   secure?: boolean;
+  /** Letters typed as capitals (an IBAN: "SA…"), on the text keyboard. */
+  capitals?: boolean;
   /** The name a screen reader gives the field; the caption or hint when not given. */
   label?: string;
 };
@@ -48,6 +50,7 @@ export function InputFormField({
   maxLines = 1,
   maxLength,
   secure = false,
+  capitals = false,
   label,
 }: InputFormFieldProps) {
   const formKey = useFormKey();
@@ -90,14 +93,18 @@ export function InputFormField({
         <TextInput
           ref={input}
           value={text}
-          onChangeText={ownText.setText}
+          onChangeText={(next) => {
+            ownText.setText(next);
+            // Messages come only from the button, but one that no longer holds goes at once.
+            if (error !== undefined && !latest.current.validator?.(next)) setError(undefined);
+          }}
           placeholder={hint}
           placeholderTextColor={colors.grey}
           accessibilityLabel={label ?? upperText ?? hint}
           accessibilityHint={error}
           secureTextEntry={secure && hidden}
           keyboardType={multiLine ? 'default' : isNumber ? 'number-pad' : textKeyboard}
-          autoCapitalize="none"
+          autoCapitalize={capitals ? 'characters' : 'none'}
           autoCorrect={false}
           returnKeyType={multiLine ? 'default' : isNext ? 'next' : 'done'}
           blurOnSubmit={!multiLine && !isNext}

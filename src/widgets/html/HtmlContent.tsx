@@ -65,7 +65,14 @@ function openLink(_event: unknown, href: string): void {
   if (isAllowedLink(href)) Linking.openURL(href).catch(() => undefined);
 }
 
-const renderersProps = { a: { onPress: openLink } };
+// Lists read right to left: the marker on the right, a space between it and the text.
+const listProps = {
+  enableExperimentalRtl: true,
+  markerBoxStyle: { paddingLeft: 8 },
+  markerTextStyle: { ...font(700), color: colors.subtitle },
+};
+
+const renderersProps = { a: { onPress: openLink }, ol: listProps, ul: listProps };
 
 /** Formatted text from HTML that the app does not trust: paragraphs, links and pictures. */
 export function HtmlContent({ html, width }: HtmlContentProps) {

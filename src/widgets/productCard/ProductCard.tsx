@@ -36,12 +36,7 @@ export function ProductCard({
   const shownName = name ?? productCardTexts.name;
   return (
     <RiseIn animated={animated}>
-      <Pressable
-        onPress={() => onPress(productId)}
-        accessibilityRole="button"
-        accessibilityLabel={shownName}
-        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-      >
+      <View style={styles.card}>
         <View style={styles.picture}>
           <NetworkImage
             uri={thumb}
@@ -61,7 +56,14 @@ export function ProductCard({
         <AppText weight={700} style={[styles.small, styles.price]} numberOfLines={1}>
           {price ?? productCardTexts.price}
         </AppText>
-      </Pressable>
+        {/* The whole card is the button, named by the product; its texts are read after it. */}
+        <Pressable
+          onPress={() => onPress(productId)}
+          accessibilityRole="button"
+          accessibilityLabel={shownName}
+          style={({ pressed }) => [StyleSheet.absoluteFill, pressed && styles.pressed]}
+        />
+      </View>
     </RiseIn>
   );
 }
@@ -76,7 +78,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     overflow: 'hidden',
   },
-  pressed: { opacity: 0.8 },
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
   picture: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   categoryRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   small: { fontSize: 12, flexShrink: 1 },

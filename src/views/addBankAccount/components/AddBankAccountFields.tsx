@@ -22,7 +22,7 @@ export function AddBankAccountFields() {
       />
       <InputFormField
         upperText="رقم الايبان"
-        isNumber
+        capitals
         validator={Validator.generalField}
         controller={controller.ibanController}
       />

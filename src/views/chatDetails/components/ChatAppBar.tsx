@@ -14,7 +14,13 @@ export function ChatAppBar({ author, profileImage }: { author?: string; profileI
       {/* Pulled toward the back arrow. */}
       <View style={[styles.title, { marginStart: -sizeFromWidth(30) }]}>
         <Avatar uri={profileImage} size={36} />
-        <AppText weight={500} style={styles.name} numberOfLines={1} accessibilityRole="header">
+        <AppText
+          weight={500}
+          style={styles.name}
+          numberOfLines={1}
+          accessibilityRole="header"
+          aria-level={1}
+        >
           {author ?? ''}
         </AppText>
       </View>

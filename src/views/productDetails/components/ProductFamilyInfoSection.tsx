@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { settings } from '@/constants/settings';
 import { sizeFromHeight } from '@/constants/sizes';
@@ -68,8 +68,11 @@ function Controls({ viewer }: { viewer: Viewer }) {
         />
         <Slot
           title="اتصال"
-          onPress={() => {
-            if (model?.contact) void LauncherHelper.launchPhone(model.contact);
+          onPress={(event) => {
+            if (model?.contact) {
+              // A press from the keyboard has no place on the screen.
+              void LauncherHelper.launchPhone(model.contact, event?.nativeEvent?.pageY);
+            }
           }}
         />
         <Slot
@@ -86,7 +89,13 @@ function Controls({ viewer }: { viewer: Viewer }) {
   return <View style={styles.emptyLine} />;
 }
 
-function Slot({ title, onPress }: { title: string; onPress: () => void }) {
+function Slot({
+  title,
+  onPress,
+}: {
+  title: string;
+  onPress: (event: GestureResponderEvent) => void;
+}) {
   return (
     <View style={styles.slot}>
       <ConfirmButton title={title} onPress={onPress} />

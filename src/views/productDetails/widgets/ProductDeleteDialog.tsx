@@ -9,7 +9,8 @@ import { LoadingIndicator } from '@/widgets/LoadingIndicator';
 
 import type { ProductDetailsController } from '../ProductDetailsController';
 
-const deleteRed = '#F44336';
+// A darker red than the alert's usual #F44336, which is below the contrast text needs on white.
+const deleteRed = '#D32F2F';
 export const productDeleteDialogTitle = 'سيتم حذف المنتج, هل تريد المتابعة؟';
 
 /** The alert before a delete; while the delete runs it shows only the indicator. */
