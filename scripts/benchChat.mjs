@@ -10,7 +10,7 @@ import { chromium } from '@playwright/test';
 
 import { serveWeb } from './serveWeb.mjs';
 
-const runs = 5;
+const runs = Number(process.env.BENCH_RUNS ?? 5);
 const size = 1000;
 const me = 31;
 const peer = 32;
