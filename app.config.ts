@@ -15,16 +15,28 @@ const firebasePlugins =
 // builds set to production) before it reads this file.
 const development = process.env.NODE_ENV !== 'production';
 
-/** What the app may use on Android, and nothing more (the README lists them). */
+/**
+ * Every permission of the Android app, its libraries' included (the README lists them); the
+ * build merges no other.
+ */
 export const androidPermissions = [
   'android.permission.INTERNET',
+  // Network state for the image cache and the push service.
+  'android.permission.ACCESS_NETWORK_STATE',
+  // Pictures of products and of the account taken with the camera.
+  'android.permission.CAMERA',
+  // Push messages shown as notifications; the push service wakes the app to deliver one.
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.WAKE_LOCK',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
   // Haptic feedback of the bottom bar.
   'android.permission.VIBRATE',
   // The notification sound's audio mode.
   'android.permission.MODIFY_AUDIO_SETTINGS',
 ];
 
-// Asked for by libraries' defaults although the app never uses them: removed from the manifest.
+// Asked for by libraries' defaults although the app never uses them: removed from the manifest
+// (the gallery goes through the system picker, which needs no storage permission).
 const unusedAndroidPermissions = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',

@@ -2,7 +2,6 @@
 // the conversation, as medians of BENCH_RUNS (5) runs in headless Chromium against instant
 // local replies. Each step prints its figures as soon as it has them; a step that fails says so
 // and the others still run; the exit code tells whether any failed.
-import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
 
 import { chromium } from '@playwright/test';
@@ -12,6 +11,7 @@ import { benchChat } from './benchChat.mjs';
 import { benchFirstLoad, benchLazyScreen, buildEmptyApp } from './benchFirstLoad.mjs';
 import { benchProductUpload } from './benchUpload.mjs';
 import { serveWeb } from './serveWeb.mjs';
+import { exportWeb } from './webExport.mjs';
 
 const splashDelayMs = 2000;
 const apiPort = Number(process.env.BENCH_API_PORT ?? 18090);
@@ -153,19 +153,10 @@ async function benchProducts(page, figures) {
   await cdp.detach();
 }
 
-const exported = spawnSync(
-  'npx',
-  ['expo', 'export', '-p', 'web', '--clear', '--output-dir', root],
-  {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${apiPort}/index.php?route=`,
-    },
-  },
-);
-if (exported.status !== 0) process.exit(exported.status ?? 1);
+const exported = exportWeb(root, {
+  EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${apiPort}/index.php?route=`,
+});
+if (exported !== 0) process.exit(exported);
 
 /** Records when the logo and then the welcome screen first appear, on the page's own clock. */
 function watchStartUp() {

@@ -151,10 +151,15 @@ export async function benchFirstLoad(browser, ours, empty) {
 /** From the welcome screen, a tap on "create an account" until the user-type choice is drawn. */
 export async function benchLazyScreen(browser, url) {
   const drawn = [];
+  const stacked = [];
   const chunks = [];
   for (let n = 0; n < runs; n += 1) {
     const page = await browser.newPage({ viewport: phone });
-    await page.addInitScript(watchLabels, { ready: 'انشاء حساب جديد', opened: 'مستخدم' });
+    await page.addInitScript(watchLabels, {
+      ready: 'انشاء حساب جديد',
+      opened: 'مستخدم',
+      stacked: 'جاري التحميل',
+    });
     await page.goto(url);
     await page.waitForFunction(() => window.__marks.ready, null, { timeout: 30_000 });
     let fetched = 0;
@@ -163,7 +168,10 @@ export async function benchLazyScreen(browser, url) {
     });
     await page.getByRole('button', { name: 'انشاء حساب جديد' }).click();
     await page.waitForFunction(() => window.__marks.opened, null, { timeout: 10_000 });
-    drawn.push(await page.evaluate(() => window.__marks.opened - window.__marks.tap));
+    const marks = await page.evaluate(() => window.__marks);
+    drawn.push(marks.opened - marks.tap);
+    // The screen's loading look, when the chunk was not there yet at the push.
+    if (marks.stacked) stacked.push(marks.stacked - marks.tap);
     chunks.push(fetched);
     await page.close();
   }
@@ -171,4 +179,5 @@ export async function benchLazyScreen(browser, url) {
     `screen opened for the first time (user-type choice): tap → drawn ${ms(median(drawn))} ` +
       `(median of ${runs}), scripts fetched on the tap: ${chunks.join(', ')}`,
   );
+  if (stacked.length) console.log(`  tap → its loading look drawn: ${ms(median(stacked))}`);
 }

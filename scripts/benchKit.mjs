@@ -6,10 +6,13 @@ export const runs = Number(process.env.BENCH_RUNS ?? 5);
 export const phone = { width: 390, height: 844 };
 
 const failed = [];
+// BENCH_ONLY="first load,upload" runs only the steps whose names contain one of the words.
+const only = process.env.BENCH_ONLY?.split(',').map((word) => word.trim());
 
 /** Runs one measure; a failure is printed with the step's name and the bench goes on. */
 export async function step(name, measure) {
   console.log(`\n--- ${name}`);
+  if (only && !only.some((word) => name.includes(word))) return console.log('skipped (BENCH_ONLY)');
   try {
     await measure();
   } catch (error) {

@@ -17,6 +17,8 @@ import { rtlProps, rtlStyle } from '@/widgets/directionProps';
 import { DialogHost } from '@/core/router/DialogHost';
 import { SplashView } from '@/views/splash/SplashView';
 import { ErrorBoundary, ErrorPage } from '@/widgets/ErrorBoundary';
+
+import { preloadFirstPath } from './registerScreens';
 import { SnackBarHost } from '@/widgets/snackBar/SnackBarHost';
 import { ToastHost } from '@/widgets/toast';
 
@@ -44,6 +46,7 @@ function SettingsProblem({ message }: { message: string }) {
 
 function Root() {
   // The splash draws no text and is shown at once; it leaves only once the fonts are in.
+  useEffect(preloadFirstPath, []);
   return (
     <View style={styles.root} {...rtlProps}>
       <StatusBarBackground />

@@ -2,9 +2,6 @@ import { Platform } from 'react-native';
 
 import { registerAllScreens } from '@/core/router/appScreens';
 import { lazyScreen } from '@/core/router/lazyScreen';
-import { HomeView } from '@/views/home/HomeView';
-import { NavBarView } from '@/views/navBar/NavBarView';
-import { WelcomeView } from '@/views/welcome/WelcomeView';
 import { DefaultAppBar, TransparentAppBar } from '@/widgets/appBars';
 import { ScreenLoading } from '@/widgets/ScreenLoading';
 
@@ -15,8 +12,25 @@ const titled = (title: string) =>
   };
 const untitled = () => <ScreenLoading appBar={<TransparentAppBar />} />;
 
-// The first path (the welcome screen, the shell and its home tab; the splash is the navigator's
-// own first page) is in the first download; every other screen is fetched when first opened.
+// The first path after the splash (the welcome screen, the shell and its home tab): fetched as
+// soon as the splash (the navigator's own first page) is drawn, during its two seconds, so that
+// the splash's first frame waits for none of their code.
+const firstPath = {
+  welcome: lazyScreen(
+    () => import('@/views/welcome/WelcomeView').then((m) => m.WelcomeView),
+    () => <ScreenLoading />,
+  ),
+  navBar: lazyScreen(
+    () => import('@/views/navBar/NavBarView').then((m) => m.NavBarView),
+    () => <ScreenLoading />,
+  ),
+  home: lazyScreen(
+    () => import('@/views/home/HomeView').then((m) => m.HomeView),
+    titled('الرئيسية'),
+  ),
+};
+
+// Every other screen is fetched when first opened.
 const later = {
   chooseUserType: lazyScreen(
     () => import('@/views/chooseUserType/ChooseUserTypeView').then((m) => m.ChooseUserTypeView),
@@ -119,9 +133,18 @@ const later = {
  * open each other by name. The compiler checks each screen's props against the registry.
  */
 export function registerScreens(): void {
-  registerAllScreens({ welcome: WelcomeView, navBar: NavBarView, home: HomeView, ...later });
+  registerAllScreens({ ...firstPath, ...later });
   // A phone's bundle already holds every screen (nothing to download): they are all made ready
   // at start-up, so a screen never passes through its loading look there.
-  if (Platform.OS !== 'web')
-    for (const screen of Object.values(later)) void screen.preload().catch(() => undefined);
+  if (Platform.OS !== 'web') preload({ ...firstPath, ...later });
+}
+
+/** The web fetches the first path once the splash is drawn (the root calls this). */
+export function preloadFirstPath(): void {
+  preload(firstPath);
+}
+
+function preload(screens: Record<string, { preload: () => Promise<unknown> }>) {
+  // A failed fetch is fetched again, and reported, when the screen is opened.
+  for (const screen of Object.values(screens)) void screen.preload().catch(() => undefined);
 }

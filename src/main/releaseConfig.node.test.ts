@@ -46,14 +46,23 @@ test('Android asks only for the permissions the app uses and removes the rest', 
     $['android:name'],
     $['tools:node'] ?? 'used',
   ]);
-  expect(permissions.filter(([, node]) => node === 'used').map(([name]) => name)).toEqual(
-    expect.arrayContaining([
-      'android.permission.INTERNET',
-      'android.permission.VIBRATE',
-      'android.permission.MODIFY_AUDIO_SETTINGS',
-    ]),
+  expect(
+    permissions
+      .filter(([, node]) => node === 'used')
+      .map(([name]) => name)
+      .sort(),
+  ).toEqual(
+    [
+      'ACCESS_NETWORK_STATE',
+      'CAMERA',
+      'INTERNET',
+      'MODIFY_AUDIO_SETTINGS',
+      'POST_NOTIFICATIONS',
+      'RECEIVE_BOOT_COMPLETED',
+      'VIBRATE',
+      'WAKE_LOCK',
+    ].map((name) => `android.permission.${name}`),
   );
-  expect(permissions.filter(([, node]) => node === 'used')).toHaveLength(3);
   expect(permissions).toEqual(
     expect.arrayContaining([
       ['android.permission.SYSTEM_ALERT_WINDOW', 'remove'],

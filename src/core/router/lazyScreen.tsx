@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 
 /** A screen whose code loads on its first use; `preload` fetches it ahead of that. */
 export type LazyScreen<P extends object> = ComponentType<P> & { preload: () => Promise<unknown> };
@@ -6,8 +6,10 @@ export type LazyScreen<P extends object> = ComponentType<P> & { preload: () => P
 /**
  * A screen kept out of the first download: its module is fetched the first time the screen is
  * drawn (or preloaded), and until then `fallback` (the screen's own loading look, given the same
- * props) stands in its place. Once the module is in, the screen draws directly, with no
- * Suspense boundary in between.
+ * props) stands in its place. Once the module is in, the screen draws directly.
+ *
+ * Not `React.lazy` under a Suspense boundary: React holds a revealed fallback for at least
+ * 300 ms (its fallback throttle), which alone would make a small chunk's screen slow to open.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -15,27 +17,31 @@ export function lazyScreen<P extends object>(
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
-  const deferred = () => lazy(async () => ({ default: await preload() }));
-  let Deferred = deferred();
   const preload = () =>
     (loading ??= load().then(
       (component) => (loaded = component),
       (error: unknown) => {
         // A failed fetch (the connection dropped) reaches the error page; the next opening of
-        // the screen fetches again, as `lazy` keeps its failure for good.
+        // the screen fetches again.
         loading = undefined;
-        Deferred = deferred();
         throw error;
       },
     ));
   function Screen(props: P) {
+    const [outcome, setOutcome] = useState<{ failure: unknown } | undefined>();
+    const [, setArrived] = useState(false);
+    useEffect(() => {
+      if (loaded) return;
+      let mounted = true;
+      preload().then(
+        () => mounted && setArrived(true),
+        (failure: unknown) => mounted && setOutcome({ failure }),
+      );
+      return () => void (mounted = false);
+    }, []);
+    if (outcome) throw outcome.failure;
     const Loaded = loaded;
-    if (Loaded) return <Loaded {...props} />;
-    return (
-      <Suspense fallback={fallback(props)}>
-        <Deferred {...props} />
-      </Suspense>
-    );
+    return Loaded ? <Loaded {...props} /> : fallback(props);
   }
   return Object.assign(Screen, { preload });
 }
