@@ -9,6 +9,18 @@ const noPlainText = {
   message: 'Use AppText from @/widgets/AppText.',
 };
 
+// The package's index pulls in every icon set and font map; each import names its own set.
+const ownIconSet = {
+  name: '@expo/vector-icons',
+  message: "Import the set itself: import FontAwesome5 from '@expo/vector-icons/FontAwesome5'.",
+};
+// Likewise the font package's index brings every Tajawal face: name the face you load.
+const ownFontFace = {
+  name: '@expo-google-fonts/tajawal',
+  message: "Import the face itself: '@expo-google-fonts/tajawal/400Regular' (constants/appFonts).",
+};
+const wholePackages = [ownIconSet, ownFontFace];
+
 // A screen opens another by name (appScreen), never by importing it: no import cycles by design.
 const noOtherScreens = {
   group: ['@/views/*'],
@@ -38,6 +50,8 @@ module.exports = defineConfig([
       'dist/*',
       'dist-e2e/*',
       'dist-bench/*',
+      'dist-android/*',
+      'dist-ios/*',
       'node_modules/*',
       '.expo/*',
       'server/data/*',
@@ -74,6 +88,10 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: wholePackages }] },
+  },
+  {
     // react-native-web rejects a `direction` style; views take rtlStyle/ltrStyle with rtlProps/ltrProps.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/widgets/directionProps.ts'],
@@ -91,13 +109,13 @@ module.exports = defineConfig([
     // Screens and widgets write text through the app's own Tajawal, right-to-left AppText.
     files: ['src/**/*.tsx'],
     ignores: ['src/widgets/AppText.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: [noPlainText] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [noPlainText, ...wholePackages] }] },
   },
   {
     files: ['src/views/**/*.ts', 'src/views/**/*.tsx'],
     ignores: ['src/views/**/*.test.ts', 'src/views/**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [noPlainText] }],
+      'no-restricted-imports': ['error', { paths: [noPlainText, ...wholePackages] }],
       // A record handed to a screen as a prop may be named as a type; nothing else crosses.
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -128,7 +146,10 @@ module.exports = defineConfig([
     files: ['src/widgets/**/*.ts', 'src/widgets/**/*.tsx'],
     ignores: ['src/widgets/AppText.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [noPlainText], patterns: [noServices] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [noPlainText, ...wholePackages], patterns: [noServices] },
+      ],
     },
   },
 ]);

@@ -1,17 +1,19 @@
-// Web build size, start-up timings and the products grid, as the median of 5 runs in headless
-// Chromium against instant local replies.
-import { execFileSync, spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+// The web build against an empty Expo app, start-up timings, the products grid, the upload, the
+// conversation and Back to covered lists, as medians of BENCH_RUNS (5) runs in headless Chromium against instant
+// local replies. Each step prints its figures as soon as it has them; a step that fails says so
+// and the others still run; the exit code tells whether any failed.
 import { createServer } from 'node:http';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
+import { chromiumPath, failedSteps, median, ms, phone, runs, step } from './benchKit.mjs';
+import { benchChat } from './benchChat.mjs';
+import { benchFirstLoad, benchLazyScreen, buildEmptyApp } from './benchFirstLoad.mjs';
+import { benchLists } from './benchLists.mjs';
 import { benchProductUpload } from './benchUpload.mjs';
 import { serveWeb } from './serveWeb.mjs';
+import { exportWeb } from './webExport.mjs';
 
-const runs = Number(process.env.BENCH_RUNS ?? 5);
 const splashDelayMs = 2000;
 const apiPort = Number(process.env.BENCH_API_PORT ?? 18090);
 const furtherPages = Number(process.env.BENCH_PAGES ?? 50);
@@ -88,39 +90,8 @@ function instantBackend() {
   return new Promise((done) => server.listen(apiPort, '127.0.0.1', () => done(server)));
 }
 
-function chromiumPath() {
-  return (
-    process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
-  );
-}
-
-function bundleSizes() {
-  const dir = join(root, '_expo/static/js/web');
-  let raw = 0;
-  let gzip = 0;
-  for (const name of readdirSync(dir).filter((file) => file.endsWith('.js'))) {
-    const bytes = readFileSync(join(dir, name));
-    raw += statSync(join(dir, name)).size;
-    gzip += gzipSync(bytes, { level: 9 }).length;
-  }
-  return { raw, gzip };
-}
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
-
-const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', root], {
-  stdio: 'inherit',
-  env: {
-    ...process.env,
-    CI: '1',
-    EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${apiPort}/index.php?route=`,
-  },
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
-
 /** Pages through a long category, then opens a product from the grid. */
-async function benchProducts(page) {
+async function benchProducts(page, figures) {
   await page.getByRole('button', { name: 'الدخول ك زائر' }).click();
   await page.getByRole('button', { name: 'طبخ' }).click();
   await page.locator('[aria-label="منتج 1"]').waitFor();
@@ -154,9 +125,9 @@ async function benchProducts(page) {
     );
   }
   const held = (furtherPages + 1) * 10;
-  mounted.push(await page.locator('[aria-label^="منتج "][role="button"]').count());
-  heapPer100.push((((await heap()) - heapBefore) / (held - 10)) * 100);
-  pageDrawn.push(median(times));
+  figures.mounted.push(await page.locator('[aria-label^="منتج "][role="button"]').count());
+  figures.heapPer100.push((((await heap()) - heapBefore) / (held - 10)) * 100);
+  figures.pageDrawn.push(median(times));
 
   // A card of the last page, which is mounted at the end of the grid.
   const last = `منتج ${held - 5}`;
@@ -171,7 +142,7 @@ async function benchProducts(page) {
   }, last);
   await page.locator(`[aria-label="${last}"]`).click();
   await page.waitForFunction(() => window.__detailsAt);
-  detailsDrawn.push(
+  figures.detailsDrawn.push(
     await page.evaluate(() => {
       const reply = performance
         .getEntriesByType('resource')
@@ -183,31 +154,36 @@ async function benchProducts(page) {
   await cdp.detach();
 }
 
-const api = await instantBackend();
-const { server: web, url } = await serveWeb({ root });
-const browser = await chromium.launch({ executablePath: chromiumPath() });
-const logo = [];
-const overhead = [];
-const mounted = [];
-const heapPer100 = [];
-const pageDrawn = [];
-const detailsDrawn = [];
-try {
+const exported = exportWeb(root, {
+  EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${apiPort}/index.php?route=`,
+});
+if (exported !== 0) process.exit(exported);
+
+/** Records when the logo and then the welcome screen first appear, on the page's own clock. */
+function watchStartUp() {
+  const marks = {};
+  window.__marks = marks;
+  new MutationObserver(() => {
+    if (!marks.logo && document.querySelector('[aria-label="شعار التطبيق"]'))
+      marks.logo = performance.now();
+    if (!marks.next && document.querySelector('[aria-label="انشاء حساب جديد"]'))
+      marks.next = performance.now();
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+}
+
+async function openWelcome(browser) {
+  const page = await browser.newPage({ viewport: phone });
+  await page.addInitScript(watchStartUp);
+  await page.goto(url);
+  await page.waitForFunction(() => window.__marks.next, null, { timeout: 20_000 });
+  return page;
+}
+
+async function benchStartUp(browser) {
+  const logo = [];
+  const overhead = [];
   for (let run = 0; run < runs; run += 1) {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    // Records when the logo and then the welcome screen first appear, on the page's own clock.
-    await page.addInitScript(() => {
-      const marks = {};
-      window.__marks = marks;
-      new MutationObserver(() => {
-        if (!marks.logo && document.querySelector('[aria-label="شعار التطبيق"]'))
-          marks.logo = performance.now();
-        if (!marks.next && document.querySelector('[aria-label="انشاء حساب جديد"]'))
-          marks.next = performance.now();
-      }).observe(document, { subtree: true, childList: true, attributes: true });
-    });
-    await page.goto(url);
-    await page.waitForFunction(() => window.__marks.next, null, { timeout: 20_000 });
+    const page = await openWelcome(browser);
     const result = await page.evaluate(() => {
       const reply = performance
         .getEntriesByType('resource')
@@ -216,32 +192,59 @@ try {
     });
     logo.push(result.logo);
     overhead.push(result.next - result.secondReply - splashDelayMs);
-    await benchProducts(page);
     await page.close();
   }
+  console.log(`navigation start → splash logo: ${ms(median(logo))} (median of ${runs})`);
+  console.log(`splash overhead beyond the 2 s timer: ${ms(median(overhead))} (median of ${runs})`);
+}
+
+async function benchProductsGrid(browser) {
+  const figures = { mounted: [], heapPer100: [], pageDrawn: [], detailsDrawn: [] };
+  for (let run = 0; run < runs; run += 1) {
+    const page = await openWelcome(browser);
+    await benchProducts(page, figures);
+    await page.close();
+  }
+  const held = (furtherPages + 1) * 10;
+  console.log(`products grid after ${held} products: ${median(figures.mounted)} cards mounted`);
+  const perHundred = median(figures.heapPer100) / 1024 / 1024;
+  console.log(`JS heap growth: ${perHundred.toFixed(2)} MB per 100 products`);
+  console.log(`end of grid → next page drawn: ${ms(median(figures.pageDrawn))} (median)`);
+  console.log(`details drawn after the reply: ${ms(median(figures.detailsDrawn))} (median)`);
+}
+
+const api = await instantBackend();
+const { server: web, url } = await serveWeb({ root });
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+try {
+  await step('first load against the empty app', async () => {
+    const empty = buildEmptyApp();
+    try {
+      await benchFirstLoad(browser, { root }, empty);
+    } finally {
+      empty.remove();
+    }
+  });
+  await step('screen opened through its chunk', () => benchLazyScreen(browser, url));
+  await step('start-up', () => benchStartUp(browser));
+  await step('products grid', () => benchProductsGrid(browser));
   // The same address, now served by the real backend.
   await new Promise((done) => api.close(done));
-  await benchProductUpload(browser, url, apiPort);
+  await step('product upload', () => benchProductUpload(browser, url, apiPort));
+  // The conversation screen on the same build, against its own instant replies.
+  await step('conversation', () => benchChat({ root, apiPort, executablePath: chromiumPath() }));
+  // Back to a covered grid and a further page, on the same build against its own replies.
+  await step('lists', () => benchLists({ root, apiPort, executablePath: chromiumPath() }));
 } finally {
   await browser.close();
   web.close();
   api.close();
 }
 
-const { raw, gzip } = bundleSizes();
-console.log(`web bundle: ${kb(raw)} raw, ${kb(gzip)} gzip`);
-console.log(`navigation start → splash logo: ${median(logo).toFixed(0)} ms (median of ${runs})`);
+const failed = failedSteps();
 console.log(
-  `splash overhead beyond the 2 s timer: ${median(overhead).toFixed(0)} ms (median of ${runs})`,
+  failed.length
+    ? `\nbench: ${failed.length} step(s) failed: ${failed.join(', ')}`
+    : '\nbench: every step ran',
 );
-const held = (furtherPages + 1) * 10;
-console.log(`products grid after ${held} products: ${median(mounted)} cards mounted`);
-console.log(`JS heap growth: ${(median(heapPer100) / 1024 / 1024).toFixed(2)} MB per 100 products`);
-console.log(`end of grid → next page drawn: ${median(pageDrawn).toFixed(0)} ms (median)`);
-console.log(`details drawn after the reply: ${median(detailsDrawn).toFixed(0)} ms (median)`);
-
-// The conversation screen on the same build, against its own instant replies.
-const { benchChat } = await import('./benchChat.mjs');
-await benchChat({ root, apiPort, executablePath: chromiumPath() });
-const { benchLists } = await import('./benchLists.mjs');
-await benchLists({ root, apiPort, executablePath: chromiumPath() });
+process.exit(failed.length ? 1 : 0);

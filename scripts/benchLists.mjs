@@ -2,13 +2,14 @@
 // runs: Back after a screen was covered for 5 s → its cards drawn where they stood before (the
 // products grid and home), and the end of the products grid reached → the next page drawn.
 // Run by scripts/bench.mjs on its build; alone, it makes its own (`node scripts/benchLists.mjs`).
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
 
 import { chromium } from '@playwright/test';
 
 import { serveWeb } from './serveWeb.mjs';
+import { exportWeb } from './webExport.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const furtherPages = 20;
@@ -214,19 +215,10 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const apiPort = Number(process.env.BENCH_API_PORT ?? 18591);
   const root = process.env.BENCH_ROOT ?? 'dist-bench';
   if (!process.env.BENCH_SKIP_BUILD) {
-    const build = spawnSync(
-      'npx',
-      ['expo', 'export', '-p', 'web', '--clear', '--output-dir', root],
-      {
-        stdio: 'inherit',
-        env: {
-          ...process.env,
-          CI: '1',
-          EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${apiPort}/index.php?route=`,
-        },
-      },
-    );
-    if (build.status !== 0) process.exit(build.status ?? 1);
+    const status = exportWeb(root, {
+      EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${apiPort}/index.php?route=`,
+    });
+    if (status !== 0) process.exit(status);
   }
   const executablePath =
     process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();

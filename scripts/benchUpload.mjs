@@ -9,7 +9,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
 
-const runs = 3;
+// Three uploads at most: each sends 6 MB.
+const runs = Math.min(3, Number(process.env.BENCH_RUNS ?? 3));
 const family = { telephone: '0500000002', password: '123456' };
 
 function chunk(type, data) {
@@ -68,7 +69,7 @@ async function startBackend(port) {
 
 async function choose(page, menu, item) {
   await page.getByRole('combobox', { name: menu }).click();
-  await page.getByRole('menuitem', { name: item, exact: true }).click();
+  await page.getByRole('option', { name: item, exact: true }).click();
 }
 
 async function uploadOnce(browser, url, pictures) {

@@ -1,6 +1,8 @@
 // Exports the web build against the test backend's address, then runs the browser flows.
 import { spawnSync } from 'node:child_process';
 
+import { exportWeb } from './webExport.mjs';
+
 // The same default as e2e/ports.ts, which the flows read.
 const backendPort = process.env.E2E_BACKEND_PORT ?? '18080';
 const backend = `http://127.0.0.1:${backendPort}/index.php?route=`;
@@ -11,9 +13,7 @@ function run(command, args, env = {}) {
 }
 
 if (!process.env.E2E_SKIP_BUILD) {
-  run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', 'dist-e2e'], {
-    CI: '1',
-    EXPO_PUBLIC_API_BASE_URL: backend,
-  });
+  const status = exportWeb('dist-e2e', { EXPO_PUBLIC_API_BASE_URL: backend });
+  if (status !== 0) process.exit(status);
 }
 run('npx', ['playwright', 'test', ...process.argv.slice(2)]);

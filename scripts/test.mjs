@@ -6,6 +6,9 @@ const steps = [
   ['lint', 'lint'],
   ['type check (web twins)', 'typecheck'],
   ['type check (native twins)', 'typecheck:native'],
+  // The phones' bundles (Hermes bytecode): a native-only import that breaks one fails here.
+  ['Android bundle', 'export:android'],
+  ['iOS bundle', 'export:ios'],
   ['unit and component tests', 'test:unit'],
   ['backend tests', 'test:server'],
   ['browser flows', 'test:e2e'],

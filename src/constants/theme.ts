@@ -14,19 +14,21 @@ export const colors = {
   error: '#D32F2F',
 } as const;
 
-export type FontWeight = 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
+/** The weights the app writes in: only their faces are loaded (constants/appFonts). */
+export type FontWeight = 200 | 400 | 500 | 600 | 700 | 900;
 
 // Tajawal ships one face per weight and has no 600: weights map to faces in this one place.
-const faces: Record<FontWeight, string> = {
+const faces = {
   200: 'Tajawal_200ExtraLight',
-  300: 'Tajawal_300Light',
   400: 'Tajawal_400Regular',
   500: 'Tajawal_500Medium',
   600: 'Tajawal_700Bold',
   700: 'Tajawal_700Bold',
-  800: 'Tajawal_800ExtraBold',
   900: 'Tajawal_900Black',
-};
+} as const satisfies Record<FontWeight, string>;
+
+/** The name of each Tajawal face the theme uses. */
+export type FaceName = (typeof faces)[FontWeight];
 
 /** The font face for a weight; use it instead of `fontWeight`. */
 export function font(weight: FontWeight = 400): Pick<TextStyle, 'fontFamily'> {

@@ -1,15 +1,5 @@
-import {
-  Tajawal_200ExtraLight,
-  Tajawal_300Light,
-  Tajawal_400Regular,
-  Tajawal_500Medium,
-  Tajawal_700Bold,
-  Tajawal_800ExtraBold,
-  Tajawal_900Black,
-  useFonts,
-} from '@expo-google-fonts/tajawal';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
@@ -18,6 +8,7 @@ import {
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
 
+import { appFontsReady } from '@/constants/appFonts';
 import { settings } from '@/constants/settings';
 import { setTopInset } from '@/constants/sizes';
 import { colors } from '@/constants/theme';
@@ -26,18 +17,10 @@ import { rtlProps, rtlStyle } from '@/widgets/directionProps';
 import { DialogHost } from '@/core/router/DialogHost';
 import { SplashView } from '@/views/splash/SplashView';
 import { ErrorBoundary, ErrorPage } from '@/widgets/ErrorBoundary';
+
+import { preloadFirstPath } from './registerScreens';
 import { SnackBarHost } from '@/widgets/snackBar/SnackBarHost';
 import { ToastHost } from '@/widgets/toast';
-
-const fonts = {
-  Tajawal_200ExtraLight,
-  Tajawal_300Light,
-  Tajawal_400Regular,
-  Tajawal_500Medium,
-  Tajawal_700Bold,
-  Tajawal_800ExtraBold,
-  Tajawal_900Black,
-};
 
 // Sizes read the status bar height from the very first screen on; the root keeps it current.
 setTopInset(initialWindowMetrics?.insets.top ?? 0);
@@ -54,15 +37,21 @@ function StatusBarBackground() {
   );
 }
 
+/** A settings problem is written at once: it waits for the fonts here, not under the splash. */
+function SettingsProblem({ message }: { message: string }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => void appFontsReady().then(() => setReady(true)), []);
+  return ready ? <ErrorPage message={message} /> : null;
+}
+
 function Root() {
-  const [fontsLoaded, fontError] = useFonts(fonts);
-  // The first screen waits for Tajawal; a font that cannot load must not block the app.
-  if (!fontsLoaded && !fontError) return null;
+  // The splash draws no text and is shown at once; it leaves only once the fonts are in.
+  useEffect(preloadFirstPath, []);
   return (
     <View style={styles.root} {...rtlProps}>
       <StatusBarBackground />
       {settings.problem ? (
-        <ErrorPage message={settings.problem} />
+        <SettingsProblem message={settings.problem} />
       ) : (
         <AppNavigator firstPage={<SplashView />} />
       )}

@@ -1,66 +1,150 @@
+import { Platform } from 'react-native';
+
 import { registerAllScreens } from '@/core/router/appScreens';
-import { AddBankAccountView } from '@/views/addBankAccount/AddBankAccountView';
-import { AddProductView } from '@/views/addProduct/AddProductView';
-import { AppInfoView } from '@/views/appInfo/AppInfoView';
-import { BankAccountsView } from '@/views/bankAccounts/BankAccountsView';
-import { ChangePasswordView } from '@/views/changePassword/ChangePasswordView';
-import { ChatDetailsView } from '@/views/chatDetails/ChatDetailsView';
-import { ChatsView } from '@/views/chats/ChatsView';
-import { ChooseUserTypeView } from '@/views/chooseUserType/ChooseUserTypeView';
-import { ContactUsView } from '@/views/contactUs/ContactUsView';
-import { DrawerView } from '@/views/drawer/DrawerView';
-import { EditProfileView } from '@/views/editProfile/EditProfileView';
-import { FamilyPageView } from '@/views/familyPage/FamilyPageView';
-import { ForgetPasswordView } from '@/views/forgetPassword/ForgetPasswordView';
-import { HomeView } from '@/views/home/HomeView';
-import { LoginView } from '@/views/login/LoginView';
-import { MyProductsView } from '@/views/myProducts/MyProductsView';
-import { NavBarView } from '@/views/navBar/NavBarView';
-import { NotLoggedView } from '@/views/notLogged/NotLoggedView';
-import { PinCodeView } from '@/views/pinCode/PinCodeView';
-import { ProductDetailsView } from '@/views/productDetails/ProductDetailsView';
-import { ProductReviewsView } from '@/views/productReviews/ProductReviewsView';
-import { ProductsView } from '@/views/products/ProductsView';
-import { ProfileView } from '@/views/profile/ProfileView';
-import { SearchView } from '@/views/search/SearchView';
-import { SearchResultsView } from '@/views/searchResults/SearchResultsView';
-import { SignUpView } from '@/views/signUp/SignUpView';
-import { SuggestionsView } from '@/views/suggestions/SuggestionsView';
-import { WelcomeView } from '@/views/welcome/WelcomeView';
+import { lazyScreen } from '@/core/router/lazyScreen';
+import { DefaultAppBar, TransparentAppBar } from '@/widgets/appBars';
+import { ScreenLoading } from '@/widgets/ScreenLoading';
+
+// What a screen shows while its code arrives: its own kind of app bar over the indicator.
+const titled = (title: string) =>
+  function TitledLoading() {
+    return <ScreenLoading appBar={<DefaultAppBar title={title} />} />;
+  };
+const untitled = () => <ScreenLoading appBar={<TransparentAppBar />} />;
+
+// The first path after the splash (the welcome screen, the shell and its home tab): fetched as
+// soon as the splash (the navigator's own first page) is drawn, during its two seconds, so that
+// the splash's first frame waits for none of their code.
+const firstPath = {
+  welcome: lazyScreen(
+    () => import('@/views/welcome/WelcomeView').then((m) => m.WelcomeView),
+    () => <ScreenLoading />,
+  ),
+  navBar: lazyScreen(
+    () => import('@/views/navBar/NavBarView').then((m) => m.NavBarView),
+    () => <ScreenLoading />,
+  ),
+  home: lazyScreen(
+    () => import('@/views/home/HomeView').then((m) => m.HomeView),
+    titled('الرئيسية'),
+  ),
+};
+
+// Every other screen is fetched when first opened.
+const later = {
+  chooseUserType: lazyScreen(
+    () => import('@/views/chooseUserType/ChooseUserTypeView').then((m) => m.ChooseUserTypeView),
+    untitled,
+  ),
+  login: lazyScreen(() => import('@/views/login/LoginView').then((m) => m.LoginView), untitled),
+  signUp: lazyScreen(() => import('@/views/signUp/SignUpView').then((m) => m.SignUpView), untitled),
+  pinCode: lazyScreen(
+    () => import('@/views/pinCode/PinCodeView').then((m) => m.PinCodeView),
+    untitled,
+  ),
+  forgetPassword: lazyScreen(
+    () => import('@/views/forgetPassword/ForgetPasswordView').then((m) => m.ForgetPasswordView),
+    untitled,
+  ),
+  changePassword: lazyScreen(
+    () => import('@/views/changePassword/ChangePasswordView').then((m) => m.ChangePasswordView),
+    untitled,
+  ),
+  editProfile: lazyScreen(
+    () => import('@/views/editProfile/EditProfileView').then((m) => m.EditProfileView),
+    titled('تعديل بيانات الحساب'),
+  ),
+  notLogged: lazyScreen(
+    () => import('@/views/notLogged/NotLoggedView').then((m) => m.NotLoggedView),
+    titled(''),
+  ),
+  profile: lazyScreen(
+    () => import('@/views/profile/ProfileView').then((m) => m.ProfileView),
+    titled('الحساب'),
+  ),
+  drawer: lazyScreen(
+    () => import('@/views/drawer/DrawerView').then((m) => m.DrawerView),
+    () => <ScreenLoading />,
+  ),
+  search: lazyScreen(
+    () => import('@/views/search/SearchView').then((m) => m.SearchView),
+    titled(''),
+  ),
+  productReviews: lazyScreen(
+    () => import('@/views/productReviews/ProductReviewsView').then((m) => m.ProductReviewsView),
+    titled('التقييمات'),
+  ),
+  chats: lazyScreen(
+    () => import('@/views/chats/ChatsView').then((m) => m.ChatsView),
+    titled('الرسايل'),
+  ),
+  chatDetails: lazyScreen(
+    () => import('@/views/chatDetails/ChatDetailsView').then((m) => m.ChatDetailsView),
+    titled(''),
+  ),
+  products: lazyScreen(
+    () => import('@/views/products/ProductsView').then((m) => m.ProductsView),
+    ({ text }) => <ScreenLoading appBar={<DefaultAppBar title={text} elevation={0} />} />,
+  ),
+  productDetails: lazyScreen(
+    () => import('@/views/productDetails/ProductDetailsView').then((m) => m.ProductDetailsView),
+    titled('تفاصيل المنتج'),
+  ),
+  searchResults: lazyScreen(
+    () => import('@/views/searchResults/SearchResultsView').then((m) => m.SearchResultsView),
+    titled('نتائج البحث'),
+  ),
+  familyPage: lazyScreen(
+    () => import('@/views/familyPage/FamilyPageView').then((m) => m.FamilyPageView),
+    titled(''),
+  ),
+  addProduct: lazyScreen(
+    () => import('@/views/addProduct/AddProductView').then((m) => m.AddProductView),
+    ({ product }) => titled(product ? 'تعديل المنتج' : 'اضافة منتج جديد')(),
+  ),
+  myProducts: lazyScreen(
+    () => import('@/views/myProducts/MyProductsView').then((m) => m.MyProductsView),
+    titled('اعلاناتي'),
+  ),
+  bankAccounts: lazyScreen(
+    () => import('@/views/bankAccounts/BankAccountsView').then((m) => m.BankAccountsView),
+    titled(''),
+  ),
+  addBankAccount: lazyScreen(
+    () => import('@/views/addBankAccount/AddBankAccountView').then((m) => m.AddBankAccountView),
+    ({ bank }) => titled(bank ? 'تعديل الحساب البنكي' : 'اضافة حساب بنكي')(),
+  ),
+  appInfo: lazyScreen(
+    () => import('@/views/appInfo/AppInfoView').then((m) => m.AppInfoView),
+    titled(''),
+  ),
+  contactUs: lazyScreen(
+    () => import('@/views/contactUs/ContactUsView').then((m) => m.ContactUsView),
+    titled('اتصل بنا'),
+  ),
+  suggestions: lazyScreen(
+    () => import('@/views/suggestions/SuggestionsView').then((m) => m.SuggestionsView),
+    titled('ملاحظة او اقتراح'),
+  ),
+};
 
 /**
  * Fills the screen registry: the one place that knows every screen, so that screens and services
  * open each other by name. The compiler checks each screen's props against the registry.
  */
 export function registerScreens(): void {
-  registerAllScreens({
-    welcome: WelcomeView,
-    chooseUserType: ChooseUserTypeView,
-    login: LoginView,
-    signUp: SignUpView,
-    pinCode: PinCodeView,
-    forgetPassword: ForgetPasswordView,
-    changePassword: ChangePasswordView,
-    editProfile: EditProfileView,
-    navBar: NavBarView,
-    notLogged: NotLoggedView,
-    profile: ProfileView,
-    drawer: DrawerView,
-    home: HomeView,
-    search: SearchView,
-    productReviews: ProductReviewsView,
-    chats: ChatsView,
-    chatDetails: ChatDetailsView,
-    products: ProductsView,
-    productDetails: ProductDetailsView,
-    searchResults: SearchResultsView,
-    familyPage: FamilyPageView,
-    addProduct: AddProductView,
-    myProducts: MyProductsView,
-    bankAccounts: BankAccountsView,
-    addBankAccount: AddBankAccountView,
-    appInfo: AppInfoView,
-    contactUs: ContactUsView,
-    suggestions: SuggestionsView,
-  });
+  registerAllScreens({ ...firstPath, ...later });
+  // A phone's bundle already holds every screen (nothing to download): they are all made ready
+  // at start-up, so a screen never passes through its loading look there.
+  if (Platform.OS !== 'web') preload({ ...firstPath, ...later });
+}
+
+/** The web fetches the first path once the splash is drawn (the root calls this). */
+export function preloadFirstPath(): void {
+  preload(firstPath);
+}
+
+function preload(screens: Record<string, { preload: () => Promise<unknown> }>) {
+  // A failed fetch is fetched again, and reported, when the screen is opened.
+  for (const screen of Object.values(screens)) void screen.preload().catch(() => undefined);
 }

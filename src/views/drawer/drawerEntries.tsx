@@ -1,4 +1,4 @@
-import type { FontAwesome5 } from '@expo/vector-icons';
+import type FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ComponentProps, ReactElement } from 'react';
 
 import type { Session } from '@/core/appStorage/sessionStore';

@@ -1,3 +1,4 @@
+import { appFontsReady } from '@/constants/appFonts';
 import { ProblemError } from '@/core/apiHelper/problems';
 import { AppController } from '@/core/appController/AppController';
 import { AppStorage } from '@/core/appStorage/AppStorage';
@@ -13,6 +14,7 @@ jest.mock('@/core/appController/AppController', () => ({
 jest.mock('@/core/appStorage/AppStorage', () => ({
   AppStorage: { ready: jest.fn(async () => undefined), getUserInfo: jest.fn() },
 }));
+jest.mock('@/constants/appFonts', () => ({ appFontsReady: jest.fn(async () => undefined) }));
 jest.mock('@/core/router/MagicRouter', () => ({ MagicRouter: { navigateAndPopAll: jest.fn() } }));
 jest.mock('@/widgets/toast', () => ({ showDefaultErrorMessage: jest.fn() }));
 
@@ -58,6 +60,19 @@ describe('getAppSettings', () => {
     await run;
     expect(showDefaultErrorMessage).toHaveBeenCalledTimes(1);
     expect(AppController.getMainCategories).toHaveBeenCalled();
+    expect(MagicRouter.navigateAndPopAll).toHaveBeenCalledWith(welcome);
+  });
+
+  test('leaves the splash only once the fonts are in, so no text shows in a fallback font', async () => {
+    let fontsIn!: () => void;
+    jest
+      .mocked(appFontsReady)
+      .mockReturnValueOnce(new Promise<void>((resolve) => (fontsIn = resolve)));
+    const { run, welcome } = setup();
+    await jest.advanceTimersByTimeAsync(splashDelayMs * 2);
+    expect(MagicRouter.navigateAndPopAll).not.toHaveBeenCalled();
+    fontsIn();
+    await run;
     expect(MagicRouter.navigateAndPopAll).toHaveBeenCalledWith(welcome);
   });
 });

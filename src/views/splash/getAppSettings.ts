@@ -1,3 +1,4 @@
+import { appFontsReady } from '@/constants/appFonts';
 import { ProblemError } from '@/core/apiHelper/problems';
 import { AppController } from '@/core/appController/AppController';
 import { AppStorage } from '@/core/appStorage/AppStorage';
@@ -11,8 +12,9 @@ export const splashDelayMs = 2000;
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * Loads the reference data, waits two seconds and opens the welcome screen for a guest or the
- * shell for a stored user. Without cities the app still starts: menus are then empty.
+ * Loads the reference data, waits two seconds (and for the fonts) and opens the address the app
+ * was opened at, else the welcome screen for a guest or the shell for a stored user. Without
+ * cities the app still starts: menus are then empty.
  */
 export async function getAppSettings(): Promise<void> {
   try {
@@ -25,6 +27,8 @@ export async function getAppSettings(): Promise<void> {
   await AppController.getMainCategories();
   await AppStorage.ready();
   await delay(splashDelayMs);
+  // The next screen is text: it never shows in a fallback font (the fonts load under the timer).
+  await appFontsReady();
   // The address the app was opened at, else the shell for a stored user, the welcome for a guest.
   MagicRouter.navigateAndPopAll(...landingStack());
 }
