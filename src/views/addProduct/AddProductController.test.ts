@@ -6,7 +6,7 @@ import { dialogStore } from '@/core/router/dialogs';
 import { answerWith, fakeApi, httpStatus, pending } from '@/testing/fakeApi';
 import { stubScreens } from '@/testing/screens';
 import { signInAs, testUsers } from '@/testing/users';
-import { ProductDetailsModel } from '@/views/productDetails/ProductDetailsModel';
+import { ProductDetailsModel } from '@/core/records/ProductDetailsModel';
 import { showSnackBar } from '@/widgets/snackBar/snackBarStore';
 import { showDefaultErrorMessage, showToast } from '@/widgets/toast';
 

@@ -9,7 +9,7 @@ import { createControllerContext } from '@/core/controller/controllerContext';
 import { StateController } from '@/core/controller/StateController';
 import { asMap, RecordFormatError } from '@/core/records/json';
 import { MagicRouter } from '@/core/router/MagicRouter';
-import type { ProductDetailsModel } from '@/views/productDetails/ProductDetailsModel';
+import type { ProductDetailsModel } from '@/core/records/ProductDetailsModel';
 import { FormKey } from '@/widgets/form/FormKey';
 import { TextController } from '@/widgets/form/TextController';
 import { closeKeyboard } from '@/widgets/keyboard';

@@ -8,7 +8,7 @@ import { SuccessReply } from '@/core/records/SuccessReply';
 import { showSnackBar } from '@/widgets/snackBar/snackBarStore';
 import { showDefaultErrorMessage, showToast } from '@/widgets/toast';
 
-import { BankAccountsModel } from './Bank';
+import { BankAccountsModel } from './BankAccountsModel';
 import type { BankAccountsStates } from './bankAccountsStates';
 
 /** Whether a viewer may change the accounts shown: they are the viewer's own. */

@@ -5,12 +5,12 @@ import { AppStorage } from '@/core/appStorage/AppStorage';
 import { createControllerContext } from '@/core/controller/controllerContext';
 import { StateController } from '@/core/controller/StateController';
 import { appScreen } from '@/core/router/appScreens';
-import type { Message } from '@/views/chats/Message';
+import type { Message } from '@/core/records/Message';
 import { showSnackBar } from '@/widgets/snackBar/snackBarStore';
 import { showDefaultErrorMessage } from '@/widgets/toast';
 
 import { DeleteProductReply } from './DeleteProductReply';
-import { ProductDetailsModel } from './ProductDetailsModel';
+import { ProductDetailsModel } from '@/core/records/ProductDetailsModel';
 import { ProductDetailsOptionsModel } from './ProductDetailsOptionsModel';
 import type { ProductDetailsStates } from './productDetailsStates';
 

@@ -10,7 +10,7 @@ import { TextController } from '@/widgets/form/TextController';
 import { closeKeyboard } from '@/widgets/keyboard';
 import { showSnackBar } from '@/widgets/snackBar/snackBarStore';
 
-import { SearchModel } from './SearchModel';
+import { SearchModel } from '@/core/records/SearchModel';
 import type { SearchStates } from './searchStates';
 
 export const noResultsMessage = 'عفوا لا توجد نتائج!';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { gridViewChildRatio } from '@/constants/sizes';
 import { appScreen } from '@/core/router/appScreens';
 import { MagicRouter } from '@/core/router/MagicRouter';
-import type { SearchModel } from '@/views/search/SearchModel';
+import type { SearchModel } from '@/core/records/SearchModel';
 import { DefaultAppBar } from '@/widgets/appBars';
 import { PagedGridView } from '@/widgets/list/PagedListView';
 import { wholeSource } from '@/widgets/list/PagedSource';
