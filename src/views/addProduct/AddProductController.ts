@@ -158,50 +158,49 @@ export class AddProductController extends StateController<AddProductStates> {
   }
 
   /**
-   * Validates the texts (each shows its message) and needs a city, a district and, when adding,
-   * a category. An edited product keeps its category, which is neither shown nor sent: one the
-   * reference data does not hold must not lock the form.
-   */
-  canSend(): boolean {
-    this.formKey.save();
-    const valid = this.formKey.validate();
-    return (
-      valid &&
-      (this.isEditing || this.selectedCategory !== undefined) &&
-      this.selectedCountry !== undefined &&
-      this.selectedZone !== undefined
-    );
-  }
-
-  /**
-   * Sends the form with its pictures, reporting the share sent to `uploadDialog`. Success shows
-   * its snack bar and closes the form; anything else keeps the form as entered. Either way the
-   * progress dialog is gone when the upload has ended.
+   * Sends the form with its pictures, reporting the share sent to `uploadDialog`. It starts only
+   * with valid texts (each shows its message), a city, a district and, when adding, a category:
+   * an edited product keeps its category, which is neither shown nor sent, so one the reference
+   * data does not hold must not lock the form. Success shows its snack bar and closes the form;
+   * anything else keeps the form as entered. Either way the progress dialog is gone when the
+   * upload has ended.
    */
   addProduct = (uploadDialog: UploadDialogController): Promise<void> =>
-    this.submit({ loading: 'AddProductLoading', idle: 'AddProductInit' }, async () => {
-      try {
-        const outcome = await request(
-          this.isEditing
-            ? 'api/collection/family/products/edit'
-            : 'api/collection/family/products/add',
-          {
-            body: this.formBody(),
-            onSendProgress: (sent, total) => uploadDialog.count(total > 0 ? sent / total : 1),
-          },
-          ProductReply.fromJson,
-        );
-        uploadDialog.dismiss();
-        if (!outcome.ok) {
-          if (outcome.problem.kind !== 'refused') throw new ProblemError(outcome.problem);
-          return showToast(outcome.problem.message);
+    this.submit(
+      {
+        loading: 'AddProductLoading',
+        idle: 'AddProductInit',
+        form: this.formKey,
+        ready: () =>
+          (this.isEditing || this.selectedCategory !== undefined) &&
+          this.selectedCountry !== undefined &&
+          this.selectedZone !== undefined,
+      },
+      async () => {
+        uploadDialog.show();
+        try {
+          const outcome = await request(
+            this.isEditing
+              ? 'api/collection/family/products/edit'
+              : 'api/collection/family/products/add',
+            {
+              body: this.formBody(),
+              onSendProgress: (sent, total) => uploadDialog.count(total > 0 ? sent / total : 1),
+            },
+            ProductReply.fromJson,
+          );
+          uploadDialog.dismiss();
+          if (!outcome.ok) {
+            if (outcome.problem.kind !== 'refused') throw new ProblemError(outcome.problem);
+            return showToast(outcome.problem.message);
+          }
+          showSnackBar(this.isEditing ? 'تم تعديل المنتج بنجاح!' : 'تم اضافة المنتج بنجاح!');
+          if (!this.isClosed) MagicRouter.pop();
+        } finally {
+          uploadDialog.dismiss();
         }
-        showSnackBar(this.isEditing ? 'تم تعديل المنتج بنجاح!' : 'تم اضافة المنتج بنجاح!');
-        if (!this.isClosed) MagicRouter.pop();
-      } finally {
-        uploadDialog.dismiss();
-      }
-    });
+      },
+    );
 
   private formBody() {
     return productForm({

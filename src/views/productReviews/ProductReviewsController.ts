@@ -3,7 +3,6 @@ import { request } from '@/core/apiHelper/request';
 import { AppStorage } from '@/core/appStorage/AppStorage';
 import { createControllerContext } from '@/core/controller/controllerContext';
 import { StateController } from '@/core/controller/StateController';
-import { MagicRouter } from '@/core/router/MagicRouter';
 import { FormKey } from '@/widgets/form/FormKey';
 import { showSnackBar } from '@/widgets/snackBar/snackBarStore';
 import { showDefaultErrorMessage } from '@/widgets/toast';
@@ -21,8 +20,6 @@ export class ProductReviewsController extends StateController<ProductReviewsStat
   text = '';
   /** Kept between dialogs while the screen is open. */
   rating = 0;
-  /** Whether the review dialog is on screen, so that closing it never closes the screen. */
-  dialogOpen = false;
 
   constructor(readonly productId: string) {
     super('ProductReviewsInit');
@@ -48,7 +45,8 @@ export class ProductReviewsController extends StateController<ProductReviewsStat
     this.emit('ProductReviewsInit');
   };
 
-  sendReview = (): Promise<void> =>
+  /** Sends the review; once it is taken and the list read again, `onSent` (the dialog closes). */
+  sendReview = (onSent: () => void): Promise<void> =>
     this.submit(
       { loading: 'ProductReviewsDialogLoading', idle: 'ProductReviewsInit', form: this.formKey },
       async () => {
@@ -73,15 +71,9 @@ export class ProductReviewsController extends StateController<ProductReviewsStat
         if (success === undefined) return showSnackBar(reviewRefusedNotice);
         showSnackBar(success);
         await this.getReviews();
-        this.closeDialog();
+        onSent();
       },
     );
-
-  closeDialog = (): void => {
-    if (!this.dialogOpen) return;
-    this.dialogOpen = false;
-    MagicRouter.pop();
-  };
 }
 
 export const [ProductReviewsProvider, useProductReviewsController] =

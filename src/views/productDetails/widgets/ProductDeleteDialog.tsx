@@ -1,37 +1,42 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/constants/theme';
-import { useControllerState } from '@/core/controller/controllerContext';
-import { MagicRouter } from '@/core/router/MagicRouter';
+import { SubmitDialogActions } from '@/core/controller/SubmitDialogActions';
+import { showAppDialog } from '@/core/router/dialogs';
 import { AppText } from '@/widgets/AppText';
-import { DialogAction } from '@/widgets/DialogAction';
-import { LoadingIndicator } from '@/widgets/LoadingIndicator';
 
 import type { ProductDetailsController } from '../ProductDetailsController';
 
 const deleteRed = '#F44336';
-export const productDeleteDialogTitle = 'سيتم حذف المنتج, هل تريد المتابعة؟';
+const productDeleteDialogTitle = 'سيتم حذف المنتج, هل تريد المتابعة؟';
 
 /** The alert before a delete; while the delete runs it shows only the indicator. */
-export function ProductDeleteDialog({ controller }: { controller: ProductDetailsController }) {
-  const state = useControllerState(controller);
+export function showProductDeleteDialog(controller: ProductDetailsController): void {
+  const dialog = showAppDialog(
+    <ProductDeleteDialog controller={controller} onCancel={() => dialog.close()} />,
+    { label: productDeleteDialogTitle },
+  );
+}
+
+function ProductDeleteDialog({
+  controller,
+  onCancel,
+}: {
+  controller: ProductDetailsController;
+  onCancel: () => void;
+}) {
   return (
     <View style={styles.card} accessibilityRole="alert">
       <AppText weight={700} style={styles.title}>
         {productDeleteDialogTitle}
       </AppText>
-      {state === 'ProductDetailsDialogLoading' ? (
-        <LoadingIndicator />
-      ) : (
-        <View style={styles.actions}>
-          <DialogAction title="الغاء" onPress={() => MagicRouter.pop()} />
-          <DialogAction
-            title="حذف"
-            color={deleteRed}
-            onPress={() => void controller.deleteProduct()}
-          />
-        </View>
-      )}
+      <SubmitDialogActions
+        controller={controller}
+        actions={[
+          { title: 'الغاء', onPress: onCancel },
+          { title: 'حذف', color: deleteRed, onPress: () => void controller.deleteProduct() },
+        ]}
+      />
     </View>
   );
 }
@@ -39,9 +44,4 @@ export function ProductDeleteDialog({ controller }: { controller: ProductDetails
 const styles = StyleSheet.create({
   card: { width: 270, backgroundColor: colors.white, borderRadius: 14, overflow: 'hidden' },
   title: { fontSize: 17, textAlign: 'center', paddingVertical: 18, paddingHorizontal: 16 },
-  actions: {
-    flexDirection: 'row',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.fieldBorder,
-  },
 });
