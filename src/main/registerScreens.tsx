@@ -7,7 +7,6 @@ import { ChangePasswordView } from '@/views/changePassword/ChangePasswordView';
 import { ChatDetailsView } from '@/views/chatDetails/ChatDetailsView';
 import { ChatsView } from '@/views/chats/ChatsView';
 import { ChooseUserTypeView } from '@/views/chooseUserType/ChooseUserTypeView';
-import { ContactUsView } from '@/views/contactUs/ContactUsView';
 import { DrawerView } from '@/views/drawer/DrawerView';
 import { EditProfileView } from '@/views/editProfile/EditProfileView';
 import { FamilyPageView } from '@/views/familyPage/FamilyPageView';
@@ -25,7 +24,7 @@ import { ProfileView } from '@/views/profile/ProfileView';
 import { SearchView } from '@/views/search/SearchView';
 import { SearchResultsView } from '@/views/searchResults/SearchResultsView';
 import { SignUpView } from '@/views/signUp/SignUpView';
-import { SuggestionsView } from '@/views/suggestions/SuggestionsView';
+import { ContactUsView, SuggestionsView } from '@/views/supportForm/SupportFormView';
 import { WelcomeView } from '@/views/welcome/WelcomeView';
 
 /**

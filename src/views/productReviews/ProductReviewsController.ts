@@ -3,11 +3,11 @@ import { request } from '@/core/apiHelper/request';
 import { AppStorage } from '@/core/appStorage/AppStorage';
 import { createControllerContext } from '@/core/controller/controllerContext';
 import { StateController } from '@/core/controller/StateController';
+import { SuccessReply } from '@/core/records/SuccessReply';
 import { FormKey } from '@/widgets/form/FormKey';
 import { showSnackBar } from '@/widgets/snackBar/snackBarStore';
 import { showDefaultErrorMessage } from '@/widgets/toast';
 
-import { AddReviewReply } from './AddReviewReply';
 import type { ProductReviewsStates } from './productReviewsStates';
 import { ProductReviewsModel } from './ProductReviewsModel';
 
@@ -64,7 +64,7 @@ export class ProductReviewsController extends StateController<ProductReviewsStat
             },
             refusals: false,
           },
-          AddReviewReply.fromJson,
+          SuccessReply.fromJson,
         );
         if (!outcome.ok) return showDefaultErrorMessage();
         const { success } = outcome.record;
