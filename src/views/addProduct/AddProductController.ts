@@ -185,7 +185,8 @@ export class AddProductController extends StateController<AddProductStates> {
               : 'api/collection/family/products/add',
             {
               body: this.formBody(),
-              onSendProgress: (sent, total) => uploadDialog.count(total > 0 ? sent / total : 1),
+              onSendProgress: (sent, total) =>
+                uploadDialog.setProgress(total > 0 ? sent / total : 1),
             },
             ProductReply.fromJson,
           );

@@ -30,11 +30,14 @@ export class UploadDialogController extends StateController<UploadDialogStates> 
   }
 
   /** A progress report: the dialog closes once everything is sent, else redraws. */
-  count = (value: number): void => {
+  setProgress = (value: number): void => {
     this.progress = value;
     if (value >= 1) this.dismiss();
     else this.emit('UploadDialogInit');
   };
+
+  /** The upload's own name for a progress report. */
+  count = this.setProgress;
 
   /** Closes the dialog if it is still shown: an upload that ended early must not leave it up. */
   dismiss(): void {
