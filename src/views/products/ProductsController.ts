@@ -116,6 +116,7 @@ export class ProductsController extends StateController<ProductsStates> {
             body: {
               ...keyField(),
               page: String(held),
+              // The backend reads "limit" as the end of the range: each further page brings ten.
               limit: String(held + pageSize),
               category_id: this.categoryId,
             },
