@@ -17,12 +17,10 @@ const screens = fs
   .readdirSync('src/views', { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
-// The family page is the family-products grid of my products, given another family's id.
-const sharedWith = { familyPage: ['myProducts'] };
 const screenZones = screens.map((screen) => ({
   target: `./src/views/${screen}`,
   from: './src/views',
-  except: [`./${screen}`, ...(sharedWith[screen] ?? []).map((other) => `./${other}`)],
+  except: [`./${screen}`],
   message: 'Open other screens by name: appScreen(name, props) from @/core/router/appScreens.',
 }));
 const layerZones = [

@@ -9,7 +9,7 @@ import { ChatsView } from '@/views/chats/ChatsView';
 import { ChooseUserTypeView } from '@/views/chooseUserType/ChooseUserTypeView';
 import { DrawerView } from '@/views/drawer/DrawerView';
 import { EditProfileView } from '@/views/editProfile/EditProfileView';
-import { FamilyPageView } from '@/views/familyPage/FamilyPageView';
+import { FamilyPageView } from '@/views/myProducts/FamilyPageView';
 import { ForgetPasswordView } from '@/views/forgetPassword/ForgetPasswordView';
 import { HomeView } from '@/views/home/HomeView';
 import { LoginView } from '@/views/login/LoginView';

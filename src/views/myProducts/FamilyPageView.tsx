@@ -1,24 +1,19 @@
 import { FontAwesome5 } from '@expo/vector-icons';
-import { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '@/constants/theme';
-import { useScreenController } from '@/core/controller/controllerContext';
 import { appScreen } from '@/core/router/appScreens';
 import { MagicRouter } from '@/core/router/MagicRouter';
-import { MyProductsGrid } from '@/views/myProducts/components/MyProductsGrid';
-import { MyProductsController, MyProductsProvider } from '@/views/myProducts/MyProductsController';
 import { DefaultAppBar } from '@/widgets/appBars';
+
+import { FamilyProductsPage } from './components/FamilyProductsPage';
 
 /** A family's store front: its products, and its bank accounts from the app bar. */
 export function FamilyPageView({ familyId }: { familyId: string }) {
-  const controller = useScreenController(() => new MyProductsController(familyId));
-  useEffect(() => {
-    void controller.getProducts();
-  }, [controller]);
   return (
-    <MyProductsProvider controller={controller}>
-      <View style={styles.page}>
+    <FamilyProductsPage
+      familyId={familyId}
+      appBar={
         <DefaultAppBar
           title="زربانة"
           actions={
@@ -33,13 +28,11 @@ export function FamilyPageView({ familyId }: { familyId: string }) {
             </Pressable>
           }
         />
-        <MyProductsGrid />
-      </View>
-    </MyProductsProvider>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });
