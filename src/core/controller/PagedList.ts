@@ -2,6 +2,8 @@ import { reportUnexpectedError } from '@/lib/unexpectedError';
 import type { PagedSource, PagedStatus } from '@/widgets/list/PagedSource';
 import { showDefaultErrorMessage } from '@/widgets/toast';
 
+import { LatestReply } from './LatestReply';
+
 /** One page as read from the backend; `hasMore` false ends the list. */
 export type PageReply<T> = { items: readonly T[]; hasMore: boolean };
 
@@ -24,7 +26,7 @@ export class PagedList<T, S extends string> implements PagedSource<T> {
   status: PagedStatus = 'idle';
   hasMore = true;
   private page: number;
-  private generation = 0;
+  private readonly loads = new LatestReply();
 
   constructor(private readonly options: PagedListOptions<T, S>) {
     this.page = (options.firstPage ?? 1) - 1;
@@ -39,17 +41,17 @@ export class PagedList<T, S extends string> implements PagedSource<T> {
   /** The next page, unless a load runs or the last page has come. */
   loadMore = async (): Promise<void> => {
     if (this.status !== 'idle' || !this.hasMore) return;
-    const generation = this.generation;
+    const load = this.loads.current;
     this.status = 'moreLoading';
     this.options.emit(this.options.states.moreLoading);
     const reply = await this.fetch(this.page + 1);
-    if (generation !== this.generation) return;
+    if (!this.loads.isLatest(load)) return;
     if (reply) this.accept(this.page + 1, [...this.items, ...reply.items], reply.hasMore);
     this.finish();
   };
 
   private async restart(status: 'loading' | 'refreshing'): Promise<void> {
-    const generation = ++this.generation;
+    const load = this.loads.start();
     const { states, firstPage = 1 } = this.options;
     this.status = status;
     if (status === 'loading') {
@@ -59,7 +61,7 @@ export class PagedList<T, S extends string> implements PagedSource<T> {
     }
     this.options.emit(status === 'loading' ? states.loading : (states.refreshing ?? states.idle));
     const reply = await this.fetch(firstPage);
-    if (generation !== this.generation) return;
+    if (!this.loads.isLatest(load)) return;
     if (reply) this.accept(firstPage, reply.items, reply.hasMore);
     this.finish();
   }

@@ -5,6 +5,7 @@ import type { UploadFile } from '@/core/apiHelper/UploadFile';
 import { AppController } from '@/core/appController/AppController';
 import type { Country, MainCategory, Zone } from '@/core/appController/records';
 import { AppStorage } from '@/core/appStorage/AppStorage';
+import { LatestReply } from '@/core/controller/LatestReply';
 import { createControllerContext } from '@/core/controller/controllerContext';
 import { StateController } from '@/core/controller/StateController';
 import { asMap, RecordFormatError } from '@/core/records/json';
@@ -58,7 +59,7 @@ export class AddProductController extends StateController<AddProductStates> {
   readonly contactController: TextController;
   images: UploadFile[] = [];
   // Only the reply to the latest category choice may fill the options.
-  private optionsRequest = 0;
+  private readonly optionsReplies = new LatestReply();
 
   constructor(readonly product?: ProductDetailsModel) {
     super('AddProductInit');
@@ -138,14 +139,14 @@ export class AddProductController extends StateController<AddProductStates> {
   async getCategoryOptions(): Promise<void> {
     const category = this.selectedCategory;
     if (!category) return;
-    const requestId = ++this.optionsRequest;
+    const ticket = this.optionsReplies.start();
     this.emit('AddProductOptionsLoading');
     const outcome = await request(
       'api/collection/family/products/category_options',
       { body: { ...keyField(), category_id: category.categoryId } },
       CategoryOptionsModel.fromJson,
     );
-    if (!outcome.ok || requestId !== this.optionsRequest) return;
+    if (!outcome.ok || !this.optionsReplies.isLatest(ticket)) return;
     this.categoryOptionsModel = outcome.record;
     this.options = outcome.record.categoryOptions
       .filter((option) => option.type === 'select')

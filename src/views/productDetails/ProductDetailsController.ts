@@ -2,6 +2,7 @@ import { keyField } from '@/core/apiHelper/ApiHelper';
 import { ProblemError } from '@/core/apiHelper/problems';
 import { request } from '@/core/apiHelper/request';
 import { AppStorage } from '@/core/appStorage/AppStorage';
+import { LatestReply } from '@/core/controller/LatestReply';
 import { createControllerContext } from '@/core/controller/controllerContext';
 import { StateController } from '@/core/controller/StateController';
 import { appScreen } from '@/core/router/appScreens';
@@ -18,8 +19,8 @@ import type { ProductDetailsStates } from './productDetailsStates';
 export class ProductDetailsController extends StateController<ProductDetailsStates> {
   productDetailsModel: ProductDetailsModel | undefined;
   productOptionsModel: ProductDetailsOptionsModel | undefined;
-  /** Counts whole loads: a reply to a load that a newer one (a pull-to-refresh) replaced is dropped. */
-  private load = 0;
+  /** Whole loads: a reply to a load that a newer one (a pull-to-refresh) replaced is dropped. */
+  private readonly loads = new LatestReply();
 
   constructor(readonly productId: string) {
     super('ProductDetailsInit');
@@ -27,18 +28,18 @@ export class ProductDetailsController extends StateController<ProductDetailsStat
 
   /** The product, then its options; the body is the loading indicator until both are done. */
   getDetails = async (): Promise<void> => {
-    const load = ++this.load;
+    const load = this.loads.start();
     this.emit('ProductDetailsLoading');
     const outcome = await request(
       'api/collection/product',
       { body: { ...keyField(), product_id: this.productId } },
       ProductDetailsModel.fromJson,
     );
-    if (load !== this.load) return;
+    if (!this.loads.isLatest(load)) return;
     if (outcome.ok) {
       this.productDetailsModel = outcome.record;
       await this._getProductOptions(load);
-      if (load !== this.load) return;
+      if (!this.loads.isLatest(load)) return;
     } else {
       showDefaultErrorMessage();
     }
@@ -52,7 +53,7 @@ export class ProductDetailsController extends StateController<ProductDetailsStat
       { body: { ...keyField(), product_id: this.productId } },
       ProductDetailsOptionsModel.fromJson,
     );
-    if (outcome.ok && load === this.load) this.productOptionsModel = outcome.record;
+    if (outcome.ok && this.loads.isLatest(load)) this.productOptionsModel = outcome.record;
   }
 
   /** From the delete dialog: on success the confirmation, and the shell alone on the stack. */

@@ -1,6 +1,7 @@
 import { keyField } from '@/core/apiHelper/ApiHelper';
 import { request } from '@/core/apiHelper/request';
 import type { Country, Zone } from '@/core/appController/records';
+import { LatestReply } from '@/core/controller/LatestReply';
 import { createControllerContext } from '@/core/controller/controllerContext';
 import { PagedList, type PageReply } from '@/core/controller/PagedList';
 import { StateController } from '@/core/controller/StateController';
@@ -29,7 +30,7 @@ export class ProductsController extends StateController<ProductsStates> {
   selectedSorting: Sorting | undefined;
   /** Whether the list shown comes from the filter request. */
   private filtered = false;
-  private load = 0;
+  private readonly loads = new LatestReply();
 
   readonly list = new PagedList<Product, ProductsStates>({
     fetchPage: (page) => (page === 0 ? this.fetchFirst() : this.fetchMore()),
@@ -83,7 +84,7 @@ export class ProductsController extends StateController<ProductsStates> {
   }
 
   private async fetchFirst(): Promise<PageReply<Product> | undefined> {
-    const load = ++this.load;
+    const load = this.loads.start();
     const outcome = this.filtered
       ? await this.postFilter(0)
       : await request(
@@ -102,7 +103,7 @@ export class ProductsController extends StateController<ProductsStates> {
         );
     if (!outcome.ok) return this.report(outcome.problem.description);
     // A reply to a load that a newer one replaced sets nothing (the list drops it too).
-    if (load === this.load) this.productsModel = outcome.record;
+    if (this.loads.isLatest(load)) this.productsModel = outcome.record;
     return this.page(0, outcome.record);
   }
 
