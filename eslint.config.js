@@ -1,3 +1,4 @@
+const fs = require('node:fs');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
@@ -21,26 +22,37 @@ const ownFontFace = {
 };
 const wholePackages = [ownIconSet, ownFontFace];
 
-// A screen opens another by name (appScreen), never by importing it: no import cycles by design.
-const noOtherScreens = {
-  group: ['@/views/*'],
+// The map, enforced whatever the import's form ("@/views/x", "../x"): a screen opens another by
+// name (appScreen), never by importing it; core never reaches into a screen; widgets take data
+// and callbacks and never reach for a service (the pure field rules and record readers excepted).
+const screens = fs
+  .readdirSync('src/views', { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const screenZones = screens.map((screen) => ({
+  target: `./src/views/${screen}`,
+  from: './src/views',
+  except: [`./${screen}`],
   message: 'Open other screens by name: appScreen(name, props) from @/core/router/appScreens.',
-};
-
-// Widgets are the app's look: they take data and callbacks, and never reach for a service
-// themselves (the pure field rules and record readers excepted).
-const noServices = {
-  group: [
-    '@/core/*',
-    '!@/core/validator',
-    '!@/core/validator/*',
-    '!@/core/records',
-    '!@/core/records/*',
-    '@/views/*',
-    '@/main/*',
-  ],
-  message: 'Widgets take data and callbacks; services and screens stay out of them.',
-};
+}));
+const layerZones = [
+  {
+    target: './src/core',
+    from: ['./src/views', './src/main'],
+    message: 'Core serves the screens and never imports them; shared records live in core/records.',
+  },
+  {
+    target: './src/widgets',
+    from: './src/core',
+    except: ['./validator', './records'],
+    message: 'Widgets take data and callbacks; services and screens stay out of them.',
+  },
+  {
+    target: './src/widgets',
+    from: ['./src/views', './src/main'],
+    message: 'Widgets take data and callbacks; services and screens stay out of them.',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -112,44 +124,15 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: [noPlainText, ...wholePackages] }] },
   },
   {
-    files: ['src/views/**/*.ts', 'src/views/**/*.tsx'],
-    ignores: ['src/views/**/*.test.ts', 'src/views/**/*.test.tsx'],
+    // A screen's tests may mount the screens it hosts (the tab bar's tabs, the shared forms).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [noPlainText, ...wholePackages] }],
-      // A record handed to a screen as a prop may be named as a type; nothing else crosses.
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        { patterns: [{ ...noOtherScreens, allowTypeImports: true }] },
-      ],
+      'import/no-restricted-paths': ['error', { zones: [...screenZones, ...layerZones] }],
     },
   },
   {
-    // The family page is the family-products grid of my products, given another family's id.
-    files: ['src/views/familyPage/**/*.ts', 'src/views/familyPage/**/*.tsx'],
-    ignores: ['src/views/**/*.test.ts', 'src/views/**/*.test.tsx'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              ...noOtherScreens,
-              group: ['@/views/*/**', '!@/views/myProducts/**'],
-              allowTypeImports: true,
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/widgets/**/*.ts', 'src/widgets/**/*.tsx'],
-    ignores: ['src/widgets/AppText.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: [noPlainText, ...wholePackages], patterns: [noServices] },
-      ],
-    },
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
 ]);

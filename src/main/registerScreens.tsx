@@ -95,7 +95,7 @@ const later = {
     titled('نتائج البحث'),
   ),
   familyPage: lazyScreen(
-    () => import('@/views/familyPage/FamilyPageView').then((m) => m.FamilyPageView),
+    () => import('@/views/myProducts/FamilyPageView').then((m) => m.FamilyPageView),
     titled(''),
   ),
   addProduct: lazyScreen(
@@ -119,11 +119,11 @@ const later = {
     titled(''),
   ),
   contactUs: lazyScreen(
-    () => import('@/views/contactUs/ContactUsView').then((m) => m.ContactUsView),
+    () => import('@/views/supportForm/SupportFormView').then((m) => m.ContactUsView),
     titled('اتصل بنا'),
   ),
   suggestions: lazyScreen(
-    () => import('@/views/suggestions/SuggestionsView').then((m) => m.SuggestionsView),
+    () => import('@/views/supportForm/SupportFormView').then((m) => m.SuggestionsView),
     titled('ملاحظة او اقتراح'),
   ),
 };

@@ -1,5 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { appBarHeight, colors } from '@/constants/theme';
@@ -76,6 +76,29 @@ export function DefaultAppBar({
 export function TransparentAppBar() {
   const canGoBack = usePageCanGoBack();
   return <View style={styles.bar}>{canGoBack ? <BackButton color={colors.primary} /> : null}</View>;
+}
+
+/** An icon button among a `DefaultAppBar`'s actions, named by `label`. */
+export function AppBarAction({
+  label,
+  icon,
+  onPress,
+}: {
+  label: string;
+  icon: ComponentProps<typeof FontAwesome5>['name'];
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+      style={styles.leading}
+    >
+      <FontAwesome5 name={icon} size={24} color={colors.white} />
+    </Pressable>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -10,6 +10,7 @@ export type CountriesMenuProps<T extends Named> = {
   upperText?: string;
 };
 
+// Named after the backend's countries and zones, which the app shows as cities and districts.
 /** The city or district menu: any records with a name. */
 export function CountriesMenu<T extends Named>({
   hint,

@@ -71,8 +71,9 @@ export const AppStorage = {
     return sessionStore.get().user;
   },
 
+  /** The stored type flag, as stored (none for a guest); screens ask `isFamily`. */
   isUserTypeAFamily(): boolean | undefined {
-    return sessionStore.get().isUserTypeAFamily;
+    return box.isUserTypeAFamily;
   },
 
   isLogged(): boolean {

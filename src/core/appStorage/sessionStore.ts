@@ -6,8 +6,6 @@ import { UserModel } from './UserModel';
 export type Session = {
   userId?: number;
   user?: UserModel;
-  /** The stored type flag, as stored (absent for a guest). */
-  isUserTypeAFamily?: boolean;
   isLogged: boolean;
   /** A signed-in family: a stored record whose type flag is true. */
   isFamily: boolean;
@@ -34,7 +32,6 @@ export function sessionOf(stored: StoredSession): Session {
   return {
     userId: stored.userId,
     user,
-    isUserTypeAFamily: stored.isUserTypeAFamily,
     isLogged: user !== undefined,
     isFamily: user !== undefined && stored.isUserTypeAFamily === true,
   };

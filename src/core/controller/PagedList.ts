@@ -2,6 +2,8 @@ import { reportUnexpectedError } from '@/lib/unexpectedError';
 import type { PagedSource, PagedStatus } from '@/widgets/list/PagedSource';
 import { showDefaultErrorMessage } from '@/widgets/toast';
 
+import { LatestReply } from './LatestReply';
+
 /** One page as read from the backend; `hasMore` false ends the list. */
 export type PageReply<T> = { items: readonly T[]; hasMore: boolean };
 
@@ -34,8 +36,8 @@ export class PagedList<T, S extends string> implements PagedSource<T> {
   /** The last load the user asked for failed, and they have not acted since. */
   failed = false;
   private page: number;
-  /** Counts loads: a reply counts only if no load started after its own. */
-  private generation = 0;
+  /** Each load takes a ticket: a reply counts only if no load started after its own. */
+  private readonly loads = new LatestReply();
   private rereading = false;
 
   constructor(private readonly options: PagedListOptions<T, S>) {
@@ -51,11 +53,11 @@ export class PagedList<T, S extends string> implements PagedSource<T> {
   /** The next page, unless a load runs, the last page has come, or a failure waits for the user. */
   loadMore = async (): Promise<void> => {
     if (this.status !== 'idle' || !this.hasMore || this.failed) return;
-    const generation = ++this.generation;
+    const load = this.loads.start();
     this.status = 'moreLoading';
     this.options.emit(this.options.states.moreLoading);
     const reply = await this.fetch(this.page + 1, false);
-    if (generation !== this.generation) return;
+    if (!this.loads.isLatest(load)) return;
     if (reply) this.accept(this.page + 1, [...this.items, ...reply.items], reply.hasMore);
     this.finish(reply === undefined);
   };
@@ -72,17 +74,17 @@ export class PagedList<T, S extends string> implements PagedSource<T> {
    */
   reread = async (): Promise<void> => {
     if (this.status !== 'idle' || this.failed || this.rereading) return;
-    const generation = ++this.generation;
+    const load = this.loads.start();
     const firstPage = this.options.firstPage ?? 1;
     this.rereading = true;
     const reply = await this.fetch(firstPage, true).finally(() => (this.rereading = false));
-    if (generation !== this.generation || !reply) return;
+    if (!this.loads.isLatest(load) || !reply) return;
     this.accept(firstPage, reply.items, reply.hasMore);
     this.options.emit(this.options.states.idle);
   };
 
   private async restart(status: 'loading' | 'refreshing'): Promise<void> {
-    const generation = ++this.generation;
+    const load = this.loads.start();
     const { states, firstPage = 1 } = this.options;
     this.status = status;
     this.failed = false;
@@ -93,7 +95,7 @@ export class PagedList<T, S extends string> implements PagedSource<T> {
     }
     this.options.emit(status === 'loading' ? states.loading : (states.refreshing ?? states.idle));
     const reply = await this.fetch(firstPage, false);
-    if (generation !== this.generation) return;
+    if (!this.loads.isLatest(load)) return;
     if (reply) this.accept(firstPage, reply.items, reply.hasMore);
     this.finish(reply === undefined);
   }

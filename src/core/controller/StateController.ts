@@ -31,6 +31,7 @@ export class StateController<S extends string> {
   private version = 0;
   private closed = false;
   private running = false;
+  private submitLoading: S | undefined;
   private readonly listeners = new Listeners();
   private readonly onClose: (() => void)[] = [];
 
@@ -49,6 +50,14 @@ export class StateController<S extends string> {
   /** True while a `submit` action runs. */
   get isSubmitting(): boolean {
     return this.running;
+  }
+
+  /**
+   * True while a `submit` action runs and its `loading` state is the current one: an action that
+   * moves the screen to another state meanwhile (a list read again) shows that state instead.
+   */
+  get showsSubmitLoading(): boolean {
+    return this.running && this.current === this.submitLoading;
   }
 
   protected emit(state: S): void {
@@ -73,6 +82,7 @@ export class StateController<S extends string> {
     if (options.ready && !options.ready()) return;
     if (options.closesKeyboard ?? true) closeKeyboard();
     this.running = true;
+    this.submitLoading = options.loading;
     this.emit(options.loading);
     try {
       await action();

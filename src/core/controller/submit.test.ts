@@ -17,6 +17,10 @@ class FormController extends StateController<States> {
   constructor(private readonly action: () => Promise<void>) {
     super('FormInit');
   }
+  /** What an action does to move the screen to its idle state meanwhile (a list read again). */
+  showIdle() {
+    this.emit('FormInit');
+  }
   send(form: FormKey | undefined = this.formKey) {
     return this.submit({ loading: 'FormLoading', idle: 'FormInit', form }, this.action);
   }
@@ -53,6 +57,18 @@ describe('StateController.submit', () => {
     expect(order).toEqual(['save', 'validate', 'keyboard', 'action while FormLoading']);
     expect(states).toEqual(['FormLoading', 'FormInit']);
     expect(controller.isSubmitting).toBe(false);
+  });
+
+  test('shows its loading while that is the current state, not once the action has moved on', async () => {
+    const seen: boolean[] = [];
+    const { controller } = setup(async () => {
+      seen.push(controller.showsSubmitLoading);
+      controller.showIdle();
+      seen.push(controller.showsSubmitLoading, controller.isSubmitting);
+    });
+    await controller.send();
+    expect(seen).toEqual([true, false, true]);
+    expect(controller.showsSubmitLoading).toBe(false);
   });
 
   test('an invalid form starts nothing', async () => {

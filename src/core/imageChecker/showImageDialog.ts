@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import { closeTopDialog, showAppDialog } from '@/core/router/dialogs';
+import { showAppDialog } from '@/core/router/dialogs';
 import { ImageDialog, imageDialogTitle } from '@/widgets/imageDialog/ImageDialog';
 
 export type ImageDialogActions = { onCamera: () => void; onGallery: () => void };
@@ -13,11 +13,12 @@ export type ImageDialogActions = { onCamera: () => void; onGallery: () => void }
 export function showImageDialog({ onCamera, onGallery }: ImageDialogActions): Promise<void> {
   const run = (action: () => void) => () => {
     action();
-    closeTopDialog();
+    dialog.close();
   };
-  return showAppDialog(
+  const dialog = showAppDialog(
     createElement(ImageDialog, { onCamera: run(onCamera), onGallery: run(onGallery) }),
     // Tapping beside the chooser, or Back, closes it and runs neither action.
     { label: imageDialogTitle, closesOnOutsideTap: true },
   );
+  return dialog.closed;
 }

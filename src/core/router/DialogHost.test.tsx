@@ -3,7 +3,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppText } from '@/widgets/AppText';
 
 import { DialogHost } from './DialogHost';
-import { showAppDialog, type DialogOptions } from './dialogs';
+import {
+  closeAllDialogs,
+  closeTopDialog,
+  showAppDialog,
+  type AppDialog,
+  type DialogOptions,
+} from './dialogs';
+
+afterEach(closeAllDialogs);
 
 function setup(options: Omit<DialogOptions, 'label'>) {
   render(<DialogHost />);
@@ -12,7 +20,7 @@ function setup(options: Omit<DialogOptions, 'label'>) {
     void showAppDialog(<AppText>اختر صورة من...</AppText>, {
       label: 'اختر صورة من...',
       ...options,
-    }).then(() => (closed = true));
+    }).closed.then(() => (closed = true));
   });
   return { isClosed: () => closed };
 }
@@ -30,5 +38,24 @@ describe('DialogHost', () => {
     expect(outside !== null).toBe(closesOnOutsideTap);
     expect(isClosed()).toBe(closesOnOutsideTap);
     expect(screen.queryByText('اختر صورة من...') === null).toBe(closesOnOutsideTap);
+  });
+
+  test('a handle closes its own dialog only, and nothing once Back has closed it', () => {
+    render(<DialogHost />);
+    const shown = (name: string) => showAppDialog(<AppText>{name}</AppText>, { label: name });
+    let first!: AppDialog;
+    let second!: AppDialog;
+    act(() => {
+      first = shown('الأول');
+      second = shown('الثاني');
+    });
+    act(() => first.close());
+    expect(screen.queryByText('الأول')).toBeNull();
+    expect(screen.getByText('الثاني')).toBeOnTheScreen();
+
+    act(() => void closeTopDialog());
+    act(() => void shown('الثالث'));
+    act(() => second.close());
+    expect(screen.getByText('الثالث')).toBeOnTheScreen();
   });
 });

@@ -100,8 +100,10 @@ describe('MagicRouter', () => {
     let closed = 0;
     act(() => {
       void MagicRouter.navigateTo(<Page name="profile" />);
-      void showAppDialog(<Page name="dialog" />, { label: 'dialog' }).then(() => (closed += 1));
-      void showAppDialog(<Page name="second dialog" />, { label: 'second dialog' }).then(
+      void showAppDialog(<Page name="dialog" />, { label: 'dialog' }).closed.then(
+        () => (closed += 1),
+      );
+      void showAppDialog(<Page name="second dialog" />, { label: 'second dialog' }).closed.then(
         () => (closed += 1),
       );
     });

@@ -54,6 +54,7 @@ function pageRoute(id: string) {
   return { name: 'page' as const, params: { id } };
 }
 
+// "Magic" is only a name: a plain stack of screens over React Navigation, dialogs on top.
 /** The only way screens move: push, pop, replace the stack, or replace all above the first. */
 export const MagicRouter = {
   navigator,

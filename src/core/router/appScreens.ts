@@ -1,10 +1,10 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 
-import type { Bank } from '@/views/bankAccounts/Bank';
-import type { Message } from '@/views/chats/Message';
-import type { ProductDetailsModel } from '@/views/productDetails/ProductDetailsModel';
-import type { SearchModel } from '@/views/search/SearchModel';
-import type { SearchQuery } from '@/views/search/SearchQuery';
+import type { Bank } from '@/core/records/Bank';
+import type { Message } from '@/core/records/Message';
+import type { ProductDetailsModel } from '@/core/records/ProductDetailsModel';
+import type { SearchModel } from '@/core/records/SearchModel';
+import type { SearchQuery } from '@/core/records/SearchQuery';
 
 type NoProps = Record<never, never>;
 

@@ -9,7 +9,7 @@ export type DialogOptions = {
   closesOnOutsideTap?: boolean;
 };
 
-type DialogEntry = DialogOptions & { id: number; element: ReactElement; onClose?: () => void };
+type DialogEntry = DialogOptions & { id: number; element: ReactElement; onClose: () => void };
 
 let nextId = 0;
 
@@ -18,11 +18,31 @@ export const dialogStore = createListenerStore<readonly DialogEntry[]>([]);
 
 const set = dialogStore.set;
 
-/** Shows `element` in a modal over the current screen; resolves when it is closed. */
-export function showAppDialog(element: ReactElement, options: DialogOptions): Promise<void> {
-  return new Promise((resolve) => {
-    set([...dialogStore.get(), { id: ++nextId, element, onClose: resolve, ...options }]);
+/**
+ * A dialog on screen. `close` closes this dialog and nothing else: once it has closed (by Back, an
+ * outside tap, or a screen change) it does nothing, so it never closes what stands beneath.
+ */
+export type AppDialog = {
+  close(): void;
+  /** Settles when the dialog has closed, however it closed. */
+  closed: Promise<void>;
+};
+
+/** Shows `element` in a modal over the current screen; the one way to close it is the handle. */
+export function showAppDialog(element: ReactElement, options: DialogOptions): AppDialog {
+  const id = ++nextId;
+  const closed = new Promise<void>((resolve) => {
+    set([...dialogStore.get(), { id, element, onClose: resolve, ...options }]);
   });
+  return { close: () => closeDialog(id), closed };
+}
+
+function closeDialog(id: number): void {
+  const dialogs = dialogStore.get();
+  const entry = dialogs.find((dialog) => dialog.id === id);
+  if (!entry) return;
+  set(dialogs.filter((dialog) => dialog !== entry));
+  entry.onClose?.();
 }
 
 /** Closes every dialog, newest first: the screens they stood over are going. */
@@ -32,12 +52,11 @@ export function closeAllDialogs(): void {
   }
 }
 
-/** Closes the newest dialog; false when none is shown. */
+/** The back action's part (Back, an outside tap): closes the newest dialog; false when none is shown. */
 export function closeTopDialog(): boolean {
   const dialogs = dialogStore.get();
   const top = dialogs[dialogs.length - 1];
   if (!top) return false;
-  set(dialogs.slice(0, -1));
-  top.onClose?.();
+  closeDialog(top.id);
   return true;
 }

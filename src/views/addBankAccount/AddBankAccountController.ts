@@ -6,7 +6,7 @@ import { createControllerContext } from '@/core/controller/controllerContext';
 import { StateController } from '@/core/controller/StateController';
 import { appScreen } from '@/core/router/appScreens';
 import { SuccessReply } from '@/core/records/SuccessReply';
-import type { Bank } from '@/views/bankAccounts/Bank';
+import type { Bank } from '@/core/records/Bank';
 import { FormKey } from '@/widgets/form/FormKey';
 import { TextController } from '@/widgets/form/TextController';
 import { showSnackBar } from '@/widgets/snackBar/snackBarStore';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { Bank } from '@/views/bankAccounts/Bank';
+import { Bank } from '@/core/records/Bank';
 import { fakeApi, httpStatus } from '@/testing/fakeApi';
 import { renderScreen } from '@/testing/renderScreen';
 import { testUsers } from '@/testing/users';

@@ -1,6 +1,6 @@
 import { useScreenController } from '@/core/controller/controllerContext';
 import { SubmitButton } from '@/core/controller/SubmitButton';
-import type { Bank } from '@/views/bankAccounts/Bank';
+import type { Bank } from '@/core/records/Bank';
 import { DefaultAppBar } from '@/widgets/appBars';
 import { ScreenScaffold } from '@/widgets/ScreenScaffold';
 

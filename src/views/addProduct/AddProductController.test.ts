@@ -6,7 +6,7 @@ import { dialogStore } from '@/core/router/dialogs';
 import { answerWith, fakeApi, httpStatus, pending } from '@/testing/fakeApi';
 import { stubScreens } from '@/testing/screens';
 import { signInAs, testUsers } from '@/testing/users';
-import { ProductDetailsModel } from '@/views/productDetails/ProductDetailsModel';
+import { ProductDetailsModel } from '@/core/records/ProductDetailsModel';
 import { showSnackBar } from '@/widgets/snackBar/snackBarStore';
 import { showDefaultErrorMessage, showToast } from '@/widgets/toast';
 
@@ -108,15 +108,20 @@ describe('AddProductController, edit mode', () => {
     expect(controller.optionValueIds.size).toBe(0);
   });
 
-  test('a city the reference data lacks is left unchosen: confirming waits for one', () => {
+  test('a city the reference data lacks is left unchosen: confirming waits for one', async () => {
+    const api = fakeApi({ [editRoute]: { success: 'تم' } });
+    jest.spyOn(MagicRouter, 'pop').mockImplementation(() => undefined);
     const controller = new AddProductController({ ...details, countryId: '99', categoryId: '99' });
     expect(controller.selectedCountry).toBeUndefined();
     expect(controller.selectedZone).toBeUndefined();
-    expect(controller.canSend()).toBe(false);
+    await controller.addProduct(new UploadDialogController());
+    expect(api.routes()).toEqual([]);
+    expect(dialogStore.get()).toEqual([]);
     controller.selectCountry(jeddah);
     controller.selectZone(jeddah.zones[0]!);
     // The category cannot be changed when editing, so a missing one does not lock the form.
-    expect(controller.canSend()).toBe(true);
+    await controller.addProduct(new UploadDialogController());
+    expect(api.routes()).toEqual([editRoute]);
   });
 });
 
@@ -208,7 +213,6 @@ describe('AddProductController.addProduct', () => {
     controller.selectOptionDropMenu('51', 1);
     controller.addImageTo(shot);
     const dialog = new UploadDialogController();
-    dialog.show();
     await controller.addProduct(dialog);
 
     const body = api.bodyOf(addRoute) ?? {};
@@ -294,7 +298,6 @@ describe('AddProductController.addProduct', () => {
       controller.selectOptionDropMenu('51', 1);
       controller.addImageTo(shot);
       const dialog = new UploadDialogController();
-      dialog.show();
       await controller.addProduct(dialog);
 
       expect(dialogStore.get()).toEqual([]);

@@ -6,11 +6,12 @@ import type { UploadFile } from '@/core/apiHelper/UploadFile';
 import { AppController } from '@/core/appController/AppController';
 import type { Country, MainCategory, Zone } from '@/core/appController/records';
 import { AppStorage } from '@/core/appStorage/AppStorage';
+import { LatestReply } from '@/core/controller/LatestReply';
 import { createControllerContext } from '@/core/controller/controllerContext';
 import { StateController } from '@/core/controller/StateController';
 import { asMap, RecordFormatError } from '@/core/records/json';
 import { MagicRouter } from '@/core/router/MagicRouter';
-import type { ProductDetailsModel } from '@/views/productDetails/ProductDetailsModel';
+import type { ProductDetailsModel } from '@/core/records/ProductDetailsModel';
 import { FormKey } from '@/widgets/form/FormKey';
 import { TextController } from '@/widgets/form/TextController';
 import { closeKeyboard } from '@/widgets/keyboard';
@@ -59,7 +60,7 @@ export class AddProductController extends StateController<AddProductStates> {
   readonly contactController: TextController;
   images: UploadFile[] = [];
   // Only the reply to the latest category choice may fill the options.
-  private optionsRequest = 0;
+  private readonly optionsReplies = new LatestReply();
 
   constructor(readonly product?: ProductDetailsModel) {
     super('AddProductInit');
@@ -139,14 +140,14 @@ export class AddProductController extends StateController<AddProductStates> {
   async getCategoryOptions(): Promise<void> {
     const category = this.selectedCategory;
     if (!category) return;
-    const requestId = ++this.optionsRequest;
+    const ticket = this.optionsReplies.start();
     this.emit('AddProductOptionsLoading');
     const outcome = await request(
       'api/collection/family/products/category_options',
       { body: { ...keyField(), category_id: category.categoryId } },
       CategoryOptionsModel.fromJson,
     );
-    if (!outcome.ok || requestId !== this.optionsRequest) return;
+    if (!outcome.ok || !this.optionsReplies.isLatest(ticket)) return;
     this.categoryOptionsModel = outcome.record;
     this.options = outcome.record.categoryOptions
       .filter((option) => option.type === 'select')
@@ -159,56 +160,56 @@ export class AddProductController extends StateController<AddProductStates> {
   }
 
   /**
-   * Validates the texts (each shows its message) and needs a city, a district and, when adding,
-   * a category. An edited product keeps its category, which is neither shown nor sent: one the
-   * reference data does not hold must not lock the form.
-   */
-  canSend(): boolean {
-    this.formKey.save();
-    const valid = this.formKey.validate();
-    return (
-      valid &&
-      (this.isEditing || this.selectedCategory !== undefined) &&
-      this.selectedCountry !== undefined &&
-      this.selectedZone !== undefined
-    );
-  }
-
-  /**
-   * Sends the form with its pictures, reporting the share sent to `uploadDialog`. Success shows
-   * its snack bar and closes the form; anything else keeps the form as entered. Either way the
-   * progress dialog is gone when the upload has ended.
+   * Sends the form with its pictures, reporting the share sent to `uploadDialog`. It starts only
+   * with valid texts (each shows its message), a city, a district and, when adding, a category:
+   * an edited product keeps its category, which is neither shown nor sent, so one the reference
+   * data does not hold must not lock the form. Success shows its snack bar and closes the form;
+   * anything else keeps the form as entered. Either way the progress dialog is gone when the
+   * upload has ended.
    */
   addProduct = (uploadDialog: UploadDialogController): Promise<void> =>
-    this.submit({ loading: 'AddProductLoading', idle: 'AddProductInit' }, async () => {
-      try {
-        const outcome = await request(
-          this.isEditing
-            ? 'api/collection/family/products/edit'
-            : 'api/collection/family/products/add',
-          {
-            body: this.formBody(),
-            onSendProgress: (sent, total) => uploadDialog.count(total > 0 ? sent / total : 1),
-          },
-          ProductReply.fromJson,
-        );
-        uploadDialog.dismiss();
-        if (!outcome.ok) {
-          if (outcome.problem.kind !== 'refused') throw new ProblemError(outcome.problem);
-          return showToast(outcome.problem.message);
+    this.submit(
+      {
+        loading: 'AddProductLoading',
+        idle: 'AddProductInit',
+        form: this.formKey,
+        ready: () =>
+          (this.isEditing || this.selectedCategory !== undefined) &&
+          this.selectedCountry !== undefined &&
+          this.selectedZone !== undefined,
+      },
+      async () => {
+        uploadDialog.show();
+        try {
+          const outcome = await request(
+            this.isEditing
+              ? 'api/collection/family/products/edit'
+              : 'api/collection/family/products/add',
+            {
+              body: this.formBody(),
+              onSendProgress: (sent, total) =>
+                uploadDialog.setProgress(total > 0 ? sent / total : 1),
+            },
+            ProductReply.fromJson,
+          );
+          uploadDialog.dismiss();
+          if (!outcome.ok) {
+            if (outcome.problem.kind !== 'refused') throw new ProblemError(outcome.problem);
+            return showToast(outcome.problem.message);
+          }
+          showSnackBar(this.isEditing ? 'تم تعديل المنتج بنجاح!' : 'تم اضافة المنتج بنجاح!');
+          const id = this.product?.productId;
+          announceChange({
+            record: 'product',
+            id: id === undefined ? id : String(id),
+            deleted: false,
+          });
+          if (!this.isClosed) MagicRouter.pop();
+        } finally {
+          uploadDialog.dismiss();
         }
-        showSnackBar(this.isEditing ? 'تم تعديل المنتج بنجاح!' : 'تم اضافة المنتج بنجاح!');
-        const id = this.product?.productId;
-        announceChange({
-          record: 'product',
-          id: id === undefined ? id : String(id),
-          deleted: false,
-        });
-        if (!this.isClosed) MagicRouter.pop();
-      } finally {
-        uploadDialog.dismiss();
-      }
-    });
+      },
+    );
 
   private formBody() {
     return productForm({

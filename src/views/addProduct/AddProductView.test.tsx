@@ -6,7 +6,7 @@ import { galleryFlow } from '@/core/imageChecker/pictureFlows';
 import { MagicRouter } from '@/core/router/MagicRouter';
 import { fakeApi, pending } from '@/testing/fakeApi';
 import { renderScreen } from '@/testing/renderScreen';
-import { ProductDetailsModel } from '@/views/productDetails/ProductDetailsModel';
+import { ProductDetailsModel } from '@/core/records/ProductDetailsModel';
 
 import { AddProductView } from './AddProductView';
 

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { useScreenController } from '@/core/controller/controllerContext';
-import type { ProductDetailsModel } from '@/views/productDetails/ProductDetailsModel';
+import type { ProductDetailsModel } from '@/core/records/ProductDetailsModel';
 import { AppText } from '@/widgets/AppText';
 import { DefaultAppBar } from '@/widgets/appBars';
 import { ScreenScaffold } from '@/widgets/ScreenScaffold';

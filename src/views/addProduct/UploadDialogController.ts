@@ -2,7 +2,7 @@ import { createElement } from 'react';
 
 import { createControllerContext } from '@/core/controller/controllerContext';
 import { StateController } from '@/core/controller/StateController';
-import { closeTopDialog, showAppDialog } from '@/core/router/dialogs';
+import { showAppDialog, type AppDialog } from '@/core/router/dialogs';
 
 import { UploadDialog, uploadDialogTitle } from './components/UploadDialog';
 import type { UploadDialogStates } from './uploadDialogStates';
@@ -10,40 +10,39 @@ import type { UploadDialogStates } from './uploadDialogStates';
 /** The share of a product upload sent so far, drawn by the upload dialog. */
 export class UploadDialogController extends StateController<UploadDialogStates> {
   progress = 0;
-  private shown = false;
+  private dialog: AppDialog | undefined;
 
   constructor() {
     super('UploadDialogInit');
   }
 
-  get isShown(): boolean {
-    return this.shown;
-  }
-
   /** Shows the progress dialog over the form, from 0. */
   show(): void {
-    if (this.shown) return;
+    if (this.dialog) return;
     this.progress = 0;
-    this.shown = true;
-    void showAppDialog(createElement(UploadDialog, { controller: this }), {
+    const dialog = showAppDialog(createElement(UploadDialog, { controller: this }), {
       label: uploadDialogTitle,
-    }).then(() => {
-      this.shown = false;
+    });
+    this.dialog = dialog;
+    void dialog.closed.then(() => {
+      if (this.dialog === dialog) this.dialog = undefined;
     });
   }
 
   /** A progress report: the dialog closes once everything is sent, else redraws. */
-  count = (value: number): void => {
+  setProgress = (value: number): void => {
     this.progress = value;
     if (value >= 1) this.dismiss();
     else this.emit('UploadDialogInit');
   };
 
+  /** The upload's own name for a progress report. */
+  count = this.setProgress;
+
   /** Closes the dialog if it is still shown: an upload that ended early must not leave it up. */
   dismiss(): void {
-    if (!this.shown) return;
-    this.shown = false;
-    closeTopDialog();
+    this.dialog?.close();
+    this.dialog = undefined;
   }
 }
 

@@ -3,12 +3,14 @@ import { ProblemError } from '@/core/apiHelper/problems';
 import { request } from '@/core/apiHelper/request';
 import { AppStorage } from '@/core/appStorage/AppStorage';
 import { createControllerContext } from '@/core/controller/controllerContext';
+import { PagedList } from '@/core/controller/PagedList';
 import { StateController } from '@/core/controller/StateController';
+import type { Bank } from '@/core/records/Bank';
 import { SuccessReply } from '@/core/records/SuccessReply';
 import { showSnackBar } from '@/widgets/snackBar/snackBarStore';
 import { showDefaultErrorMessage, showToast } from '@/widgets/toast';
 
-import { BankAccountsModel } from './Bank';
+import { BankAccountsModel } from './BankAccountsModel';
 import type { BankAccountsStates } from './bankAccountsStates';
 
 /** Whether a viewer may change the accounts shown: they are the viewer's own. */
@@ -18,23 +20,36 @@ export function canEditBanks(customerId: string | undefined, viewerId: number | 
 
 /** The bank accounts of one family: the signed-in one's, or the family `customerId`'s. */
 export class BankAccountsController extends StateController<BankAccountsStates> {
+  /** The last accounts read; none until the first good reply. */
   bankAccountsModel: BankAccountsModel | undefined;
+  /** One reply holds every account, so the list has one page. */
+  readonly list = new PagedList<Bank, BankAccountsStates>({
+    fetchPage: async () => {
+      const outcome = await request(
+        'api/collection/family/banks/banks_list',
+        { body: { ...keyField(), customer_id: this.customerId ?? AppStorage.getUserId() } },
+        BankAccountsModel.fromJson,
+      );
+      if (!outcome.ok) {
+        showDefaultErrorMessage();
+        return undefined;
+      }
+      this.bankAccountsModel = outcome.record;
+      return { items: outcome.record.banks, hasMore: false };
+    },
+    emit: (state) => this.emit(state),
+    states: {
+      loading: 'BankAccountsLoading',
+      moreLoading: 'BankAccountsLoading',
+      idle: 'BankAccountsInit',
+    },
+  });
 
   constructor(readonly customerId?: string) {
     super('BankAccountsInit');
   }
 
-  async getAccounts(): Promise<void> {
-    this.emit('BankAccountsLoading');
-    const outcome = await request(
-      'api/collection/family/banks/banks_list',
-      { body: { ...keyField(), customer_id: this.customerId ?? AppStorage.getUserId() } },
-      BankAccountsModel.fromJson,
-    );
-    if (outcome.ok) this.bankAccountsModel = outcome.record;
-    else showDefaultErrorMessage();
-    this.emit('BankAccountsInit');
-  }
+  getAccounts = (): Promise<void> => this.list.loadFirst();
 
   /** Deletes one of the signed-in family's accounts and takes it off the shown list. */
   deleteAccount = (bankId: string | undefined): Promise<void> =>
@@ -52,6 +67,7 @@ export class BankAccountsController extends StateController<BankAccountsStates> 
       if (this.bankAccountsModel) {
         const banks = this.bankAccountsModel.banks.filter((bank) => bank.bankId !== bankId);
         this.bankAccountsModel = { banks };
+        this.list.items = banks;
       }
     });
 }

@@ -5,7 +5,7 @@ import { fakeApi, httpStatus, pending } from '@/testing/fakeApi';
 import { renderScreen } from '@/testing/renderScreen';
 import { testUsers } from '@/testing/users';
 
-import { Bank } from './Bank';
+import { Bank } from '@/core/records/Bank';
 import { BankAccountsView } from './BankAccountsView';
 
 const listRoute = 'api/collection/family/banks/banks_list';

@@ -1,27 +1,21 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/constants/theme';
 import { useScreenController } from '@/core/controller/controllerContext';
 import { appScreen } from '@/core/router/appScreens';
 import { MagicRouter } from '@/core/router/MagicRouter';
-import { DefaultAppBar } from '@/widgets/appBars';
+import { AppBarAction, DefaultAppBar } from '@/widgets/appBars';
 
 import { BankAccountsController, BankAccountsProvider } from './BankAccountsController';
 import { BankAccountsList } from './components/BankAccountsList';
 
 function AddBankAccountButton() {
   return (
-    <Pressable
+    <AppBarAction
+      label="اضافة حساب بنكي"
+      icon="plus-square"
       onPress={() => void MagicRouter.navigateTo(appScreen('addBankAccount'))}
-      accessibilityRole="button"
-      accessibilityLabel="اضافة حساب بنكي"
-      hitSlop={8}
-      style={styles.add}
-    >
-      <FontAwesome5 name="plus-square" size={24} color={colors.white} />
-    </Pressable>
+    />
   );
 }
 
@@ -45,7 +39,4 @@ export function BankAccountsView({ familyId }: { familyId?: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  add: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-});
+const styles = StyleSheet.create({ page: { flex: 1 } });

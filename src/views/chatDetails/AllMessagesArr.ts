@@ -6,6 +6,7 @@ import {
   type JsonMap,
 } from '@/core/records/json';
 
+// Named after the reply's "allMessagesArr" list, yet it is one element of it: one message.
 /** One message of a conversation. Every value may be absent; all are text but `type`. */
 export type AllMessagesArr = {
   reviewId?: string;

@@ -1,6 +1,7 @@
 import { keyField } from '@/core/apiHelper/ApiHelper';
 import { request } from '@/core/apiHelper/request';
 import { AppStorage } from '@/core/appStorage/AppStorage';
+import { LatestReply } from '@/core/controller/LatestReply';
 import { createControllerContext } from '@/core/controller/controllerContext';
 import { StateController } from '@/core/controller/StateController';
 import { TextController } from '@/widgets/form/TextController';
@@ -18,8 +19,7 @@ export class ChatDetailsController extends StateController<ChatDetailsStates> {
   readonly messageController = new TextController();
   /** The last conversation read, newest message first (the list draws it bottom up). */
   chatDetailsModel: ChatDetailsModel | undefined;
-  private loadsStarted = 0;
-  private loadShown = 0;
+  private readonly reads = new LatestReply();
   private rereading = false;
 
   constructor(
@@ -42,7 +42,7 @@ export class ChatDetailsController extends StateController<ChatDetailsStates> {
 
   /** Loads the whole conversation; a reply never replaces that of a load started after it. */
   getChat = async (showLoading = true, silent = false): Promise<void> => {
-    const load = ++this.loadsStarted;
+    const read = this.reads.start();
     if (showLoading) this.emit('ChatDetailsLoading');
     const userId = AppStorage.getUserId();
     const outcome = await request(
@@ -58,10 +58,10 @@ export class ChatDetailsController extends StateController<ChatDetailsStates> {
       },
       ChatDetailsModel.fromJson,
     );
-    if (load < this.loadShown) return;
+    if (this.reads.isOvertaken(read)) return;
     if (!outcome.ok && silent) return;
     if (outcome.ok) {
-      this.loadShown = load;
+      this.reads.take(read);
       const model = outcome.record;
       this.chatDetailsModel = { ...model, allMessagesArr: [...model.allMessagesArr].reverse() };
     } else if (outcome.problem.kind === 'refused') {

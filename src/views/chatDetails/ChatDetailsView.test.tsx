@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 import { answerWith, fakeApi, httpStatus, offline, pending } from '@/testing/fakeApi';
 import { renderScreen } from '@/testing/renderScreen';
 import { testUsers } from '@/testing/users';
-import type { Message } from '@/views/chats/Message';
+import type { Message } from '@/core/records/Message';
 import { defaultErrorMessage } from '@/widgets/toast';
 
 import { ChatDetailsView } from './ChatDetailsView';

@@ -2,7 +2,7 @@ import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import { useScreenController } from '@/core/controller/controllerContext';
 import { useSilentReread } from '@/core/controller/useSilentReread';
-import type { Message } from '@/views/chats/Message';
+import type { Message } from '@/core/records/Message';
 
 import { ChatDetailsController, ChatDetailsProvider } from './ChatDetailsController';
 import { ChatAppBar } from './components/ChatAppBar';

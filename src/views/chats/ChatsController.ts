@@ -9,7 +9,7 @@ import { showDefaultErrorMessage, showToast } from '@/widgets/toast';
 
 import type { ChatsStates } from './chatsStates';
 import { ChatsModel } from './ChatsModel';
-import type { Message } from './Message';
+import type { Message } from '@/core/records/Message';
 
 const route = 'api/collection/messages/messages_list';
 

@@ -1,6 +1,6 @@
 import { asMap, readList, type JsonMap } from '@/core/records/json';
 
-import { Message } from './Message';
+import { Message } from '@/core/records/Message';
 
 /** The conversations of the signed-in user, newest first as the backend gives them. */
 export type ChatsModel = { messages: Message[] };

@@ -7,7 +7,10 @@ import {
   type JsonMap,
 } from '@/core/records/json';
 
-/** A product of a family's own list; every value is text, and may be absent. */
+/**
+ * A product of a family's own list; every value is text, and may be absent. One of three
+ * `Product` records, one per list (category listings and search results have their own).
+ */
 export type Product = {
   productId?: string;
   categoryId?: string;

@@ -4,7 +4,7 @@ import { Easing } from 'react-native-reanimated';
 import { AppController } from '@/core/appController/AppController';
 import { StateController } from '@/core/controller/StateController';
 import { createControllerContext } from '@/core/controller/controllerContext';
-import type { SearchQuery } from '@/views/search/SearchQuery';
+import type { SearchQuery } from '@/core/records/SearchQuery';
 import { PageController } from '@/widgets/pager/PageController';
 
 import { selectionClick } from './selectionClick';

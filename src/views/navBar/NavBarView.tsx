@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useControllerState, useScreenController } from '@/core/controller/controllerContext';
 import { appScreen } from '@/core/router/appScreens';
-import type { SearchQuery } from '@/views/search/SearchQuery';
+import type { SearchQuery } from '@/core/records/SearchQuery';
 import { DrawerScaffold } from '@/widgets/DrawerScaffold';
 import { LoadingIndicator } from '@/widgets/LoadingIndicator';
 

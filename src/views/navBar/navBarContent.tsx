@@ -2,7 +2,7 @@ import type FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ComponentProps, ReactElement } from 'react';
 
 import { appScreen } from '@/core/router/appScreens';
-import type { SearchQuery } from '@/views/search/SearchQuery';
+import type { SearchQuery } from '@/core/records/SearchQuery';
 import { AppText } from '@/widgets/AppText';
 
 /** The tab index of the middle slot: the family's add-product button, which opens no page. */

@@ -2,19 +2,20 @@ import { keyField } from '@/core/apiHelper/ApiHelper';
 import { ProblemError } from '@/core/apiHelper/problems';
 import { request } from '@/core/apiHelper/request';
 import { AppStorage } from '@/core/appStorage/AppStorage';
+import { LatestReply } from '@/core/controller/LatestReply';
 import { createControllerContext } from '@/core/controller/controllerContext';
 import { StateController } from '@/core/controller/StateController';
+import type { Message } from '@/core/records/Message';
+import { ProductDetailsModel } from '@/core/records/ProductDetailsModel';
 import { addressOf } from '@/core/router/appLinks';
 import { appScreen } from '@/core/router/appScreens';
 import { linkTo } from '@/core/router/deepLinking';
 import { shareLink } from '@/core/share/shareLink';
 import { announceChange, onRecordChange } from '@/lib/recordChanges';
-import type { Message } from '@/views/chats/Message';
 import { showSnackBar } from '@/widgets/snackBar/snackBarStore';
 import { showDefaultErrorMessage } from '@/widgets/toast';
 
 import { DeleteProductReply } from './DeleteProductReply';
-import { ProductDetailsModel } from './ProductDetailsModel';
 import { ProductDetailsOptionsModel } from './ProductDetailsOptionsModel';
 import type { ProductDetailsStates } from './productDetailsStates';
 
@@ -22,8 +23,8 @@ import type { ProductDetailsStates } from './productDetailsStates';
 export class ProductDetailsController extends StateController<ProductDetailsStates> {
   productDetailsModel: ProductDetailsModel | undefined;
   productOptionsModel: ProductDetailsOptionsModel | undefined;
-  /** Counts whole loads: a reply to a load that a newer one (a pull-to-refresh) replaced is dropped. */
-  private load = 0;
+  /** Whole loads: a reply to a load that a newer one (a pull-to-refresh) replaced is dropped. */
+  private readonly loads = new LatestReply();
 
   constructor(readonly productId: string) {
     super('ProductDetailsInit');
@@ -40,18 +41,18 @@ export class ProductDetailsController extends StateController<ProductDetailsStat
    * `silent`: the product shown stays under no indicator, and a failure leaves it as it was.
    */
   getDetails = async (silent = false): Promise<void> => {
-    const load = ++this.load;
+    const load = this.loads.start();
     if (!silent) this.emit('ProductDetailsLoading');
     const outcome = await request(
       'api/collection/product',
       { body: { ...keyField(), product_id: this.productId } },
       ProductDetailsModel.fromJson,
     );
-    if (load !== this.load) return;
+    if (!this.loads.isLatest(load)) return;
     if (outcome.ok) {
       this.productDetailsModel = outcome.record;
       await this._getProductOptions(load);
-      if (load !== this.load) return;
+      if (!this.loads.isLatest(load)) return;
     } else if (!silent) {
       showDefaultErrorMessage();
     }
@@ -65,7 +66,7 @@ export class ProductDetailsController extends StateController<ProductDetailsStat
       { body: { ...keyField(), product_id: this.productId } },
       ProductDetailsOptionsModel.fromJson,
     );
-    if (outcome.ok && load === this.load) this.productOptionsModel = outcome.record;
+    if (outcome.ok && this.loads.isLatest(load)) this.productOptionsModel = outcome.record;
   }
 
   /** From the delete dialog: on success the confirmation, and the shell alone on the stack. */

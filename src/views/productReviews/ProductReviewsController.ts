@@ -2,27 +2,49 @@ import { keyField } from '@/core/apiHelper/ApiHelper';
 import { request } from '@/core/apiHelper/request';
 import { AppStorage } from '@/core/appStorage/AppStorage';
 import { createControllerContext } from '@/core/controller/controllerContext';
+import { PagedList } from '@/core/controller/PagedList';
 import { StateController } from '@/core/controller/StateController';
-import { MagicRouter } from '@/core/router/MagicRouter';
+import { SuccessReply } from '@/core/records/SuccessReply';
 import { FormKey } from '@/widgets/form/FormKey';
 import { showSnackBar } from '@/widgets/snackBar/snackBarStore';
 import { showDefaultErrorMessage } from '@/widgets/toast';
 
-import { AddReviewReply } from './AddReviewReply';
 import type { ProductReviewsStates } from './productReviewsStates';
 import { ProductReviewsModel } from './ProductReviewsModel';
+import type { Review } from './Review';
 
 export const reviewRefusedNotice = 'حدث خطأ يرجي المحاولة!';
 
 /** The reviews of one product, and the review a signed-in customer is writing. */
 export class ProductReviewsController extends StateController<ProductReviewsStates> {
+  /** The last reviews read; none until the first good reply. */
   productReviewsModel: ProductReviewsModel | undefined;
+  /** One reply holds every review, so the list has one page. */
+  readonly list = new PagedList<Review, ProductReviewsStates>({
+    fetchPage: async () => {
+      const outcome = await request(
+        'api/collection/product/product_reviews',
+        { body: { ...keyField(), product_id: this.productId } },
+        ProductReviewsModel.fromJson,
+      );
+      if (!outcome.ok) {
+        showDefaultErrorMessage();
+        return undefined;
+      }
+      this.productReviewsModel = outcome.record;
+      return { items: outcome.record.reviews, hasMore: false };
+    },
+    emit: (state) => this.emit(state),
+    states: {
+      loading: 'ProductReviewsLoading',
+      moreLoading: 'ProductReviewsLoading',
+      idle: 'ProductReviewsInit',
+    },
+  });
   readonly formKey = new FormKey();
   text = '';
   /** Kept between dialogs while the screen is open. */
   rating = 0;
-  /** Whether the review dialog is on screen, so that closing it never closes the screen. */
-  dialogOpen = false;
 
   constructor(readonly productId: string) {
     super('ProductReviewsInit');
@@ -36,19 +58,10 @@ export class ProductReviewsController extends StateController<ProductReviewsStat
     this.rating = rating;
   };
 
-  getReviews = async (): Promise<void> => {
-    this.emit('ProductReviewsLoading');
-    const outcome = await request(
-      'api/collection/product/product_reviews',
-      { body: { ...keyField(), product_id: this.productId } },
-      ProductReviewsModel.fromJson,
-    );
-    if (outcome.ok) this.productReviewsModel = outcome.record;
-    else showDefaultErrorMessage();
-    this.emit('ProductReviewsInit');
-  };
+  getReviews = (): Promise<void> => this.list.loadFirst();
 
-  sendReview = (): Promise<void> =>
+  /** Sends the review; once it is taken and the list read again, `onSent` (the dialog closes). */
+  sendReview = (onSent: () => void): Promise<void> =>
     this.submit(
       { loading: 'ProductReviewsDialogLoading', idle: 'ProductReviewsInit', form: this.formKey },
       async () => {
@@ -66,22 +79,16 @@ export class ProductReviewsController extends StateController<ProductReviewsStat
             },
             refusals: false,
           },
-          AddReviewReply.fromJson,
+          SuccessReply.fromJson,
         );
         if (!outcome.ok) return showDefaultErrorMessage();
         const { success } = outcome.record;
         if (success === undefined) return showSnackBar(reviewRefusedNotice);
         showSnackBar(success);
         await this.getReviews();
-        this.closeDialog();
+        onSent();
       },
     );
-
-  closeDialog = (): void => {
-    if (!this.dialogOpen) return;
-    this.dialogOpen = false;
-    MagicRouter.pop();
-  };
 }
 
 export const [ProductReviewsProvider, useProductReviewsController] =

@@ -115,10 +115,10 @@ describe('ProductReviewsView', () => {
     await writeReview(comment, 4);
     expect(screen.getByText('تم اضافة تقييمك بنجاح')).toBeOnTheScreen();
     expect(api.routes()).toEqual([list, add, list]);
-    expect(pop).not.toHaveBeenCalled();
+    expect(screen.getByText('ارسال تقييم للمنتج')).toBeOnTheScreen();
     await act(async () => reload.resolve(reviews(review('سارة', 4))));
-    expect(pop).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('ارسال تقييم للمنتج')).toBeNull();
+    expect(pop).not.toHaveBeenCalled();
     expect(screen.getByText('سارة')).toBeOnTheScreen();
   });
 

@@ -1,6 +1,7 @@
 import { keyField } from '@/core/apiHelper/ApiHelper';
 import { request } from '@/core/apiHelper/request';
 import type { Country, Zone } from '@/core/appController/records';
+import { LatestReply } from '@/core/controller/LatestReply';
 import { createControllerContext } from '@/core/controller/controllerContext';
 import { PagedList, type PageReply } from '@/core/controller/PagedList';
 import { StateController } from '@/core/controller/StateController';
@@ -30,7 +31,7 @@ export class ProductsController extends StateController<ProductsStates> {
   selectedSorting: Sorting | undefined;
   /** Whether the list shown comes from the filter request. */
   private filtered = false;
-  private load = 0;
+  private readonly loads = new LatestReply();
 
   readonly list = new PagedList<Product, ProductsStates>({
     fetchPage: (page, { silent }) => (page === 0 ? this.fetchFirst(silent) : this.fetchMore()),
@@ -86,7 +87,7 @@ export class ProductsController extends StateController<ProductsStates> {
   }
 
   private async fetchFirst(silent = false): Promise<PageReply<Product> | undefined> {
-    const load = ++this.load;
+    const load = this.loads.start();
     const outcome = this.filtered
       ? await this.postFilter(0)
       : await request(
@@ -105,7 +106,7 @@ export class ProductsController extends StateController<ProductsStates> {
         );
     if (!outcome.ok) return silent ? undefined : this.report(outcome.problem.description);
     // A reply to a load that a newer one replaced sets nothing (the list drops it too).
-    if (load === this.load) this.productsModel = outcome.record;
+    if (this.loads.isLatest(load)) this.productsModel = outcome.record;
     return this.page(0, outcome.record);
   }
 
@@ -119,6 +120,7 @@ export class ProductsController extends StateController<ProductsStates> {
             body: {
               ...keyField(),
               page: String(held),
+              // The backend reads "limit" as the end of the range: each further page brings ten.
               limit: String(held + pageSize),
               category_id: this.categoryId,
             },

@@ -8,7 +8,10 @@ import {
   type JsonMap,
 } from '@/core/records/json';
 
-/** A product of a category listing; its id is text here. */
+/**
+ * A product of a category listing; its id is text here. One of three `Product` records, one per
+ * list (search results and a family's products have their own): each stays in its module.
+ */
 export type Product = {
   productId?: string;
   thumb?: string;

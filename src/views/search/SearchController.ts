@@ -5,14 +5,14 @@ import { request } from '@/core/apiHelper/request';
 import type { Country, MainCategory, Zone } from '@/core/appController/records';
 import { createControllerContext } from '@/core/controller/controllerContext';
 import { StateController } from '@/core/controller/StateController';
+import { SearchModel } from '@/core/records/SearchModel';
+import type { SearchQuery } from '@/core/records/SearchQuery';
 import { appScreen } from '@/core/router/appScreens';
 import { FormKey } from '@/widgets/form/FormKey';
 import { TextController } from '@/widgets/form/TextController';
 import { closeKeyboard } from '@/widgets/keyboard';
 import { showSnackBar } from '@/widgets/snackBar/snackBarStore';
 
-import { SearchModel } from './SearchModel';
-import type { SearchQuery } from './SearchQuery';
 import type { SearchStates } from './searchStates';
 
 export const noResultsMessage = 'عفوا لا توجد نتائج!';

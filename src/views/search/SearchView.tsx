@@ -9,7 +9,7 @@ import { TitleText } from '@/widgets/TitleText';
 
 import { SearchFields } from './components/SearchFields';
 import { SearchController, SearchProvider } from './SearchController';
-import type { SearchQuery } from './SearchQuery';
+import type { SearchQuery } from '@/core/records/SearchQuery';
 
 /** The search tab: a form whose results open on their own screen. */
 export function SearchView({ query }: { query?: SearchQuery }) {

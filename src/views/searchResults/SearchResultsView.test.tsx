@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { SearchModel } from '@/views/search/SearchModel';
+import { SearchModel } from '@/core/records/SearchModel';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { SearchResultsView } from './SearchResultsView';

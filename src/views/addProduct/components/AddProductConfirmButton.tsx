@@ -12,11 +12,7 @@ export function AddProductConfirmButton() {
       controller={controller}
       title="تأكيد"
       verticalMargin={15}
-      onPress={() => {
-        if (!controller.canSend()) return;
-        uploadDialog.show();
-        void controller.addProduct(uploadDialog);
-      }}
+      onPress={() => void controller.addProduct(uploadDialog)}
     />
   );
 }

@@ -7,7 +7,7 @@ import { appScreen } from '@/core/router/appScreens';
 import { MagicRouter } from '@/core/router/MagicRouter';
 import { AppText } from '@/widgets/AppText';
 
-import type { Bank } from '../Bank';
+import type { Bank } from '@/core/records/Bank';
 import { useBankAccountsController } from '../BankAccountsController';
 import { showBankAccountDeleteDialog } from './showBankAccountDeleteDialog';
 

@@ -4,7 +4,7 @@ import { colors } from '@/constants/theme';
 import { AppText } from '@/widgets/AppText';
 import { Avatar } from '@/widgets/Avatar';
 
-import type { Message } from '../Message';
+import type { Message } from '@/core/records/Message';
 
 /** One conversation: the other party's picture, the product, the latest text and its time. */
 export function ChatTile({ message, onPress }: { message: Message; onPress: () => void }) {

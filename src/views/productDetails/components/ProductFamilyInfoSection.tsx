@@ -6,17 +6,13 @@ import { colors } from '@/constants/theme';
 import { useSession } from '@/core/appStorage/useSession';
 import { LauncherHelper } from '@/core/launcherHelper/LauncherHelper';
 import { appScreen } from '@/core/router/appScreens';
-import { showAppDialog } from '@/core/router/dialogs';
 import { MagicRouter } from '@/core/router/MagicRouter';
 import { AppText } from '@/widgets/AppText';
 import { ConfirmButton } from '@/widgets/ConfirmButton';
 import { NetworkImage } from '@/widgets/NetworkImage';
 
-import {
-  useProductDetailsController,
-  type ProductDetailsController,
-} from '../ProductDetailsController';
-import { ProductDeleteDialog, productDeleteDialogTitle } from '../widgets/ProductDeleteDialog';
+import { useProductDetailsController } from '../ProductDetailsController';
+import { showProductDeleteDialog } from '../widgets/ProductDeleteDialog';
 
 export type Viewer = 'owner' | 'customer' | 'other';
 
@@ -28,12 +24,6 @@ export function viewerOf(
   if (!session.isLogged) return 'other';
   if (session.userId !== undefined && familyId === String(session.userId)) return 'owner';
   return session.isFamily ? 'other' : 'customer';
-}
-
-export function showProductDeleteDialog(controller: ProductDetailsController): void {
-  void showAppDialog(<ProductDeleteDialog controller={controller} />, {
-    label: productDeleteDialogTitle,
-  });
 }
 
 function Controls({ viewer }: { viewer: Viewer }) {

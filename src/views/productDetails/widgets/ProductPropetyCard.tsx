@@ -10,6 +10,7 @@ export type ProductPropetyCardProps = {
   striped: boolean;
 };
 
+// "Propety" is the name's long-standing spelling: one row of the product's properties.
 /** A row of the properties: the label at the start, the value at the end. */
 export function ProductPropetyCard({ label, value, striped }: ProductPropetyCardProps) {
   const shownLabel = label ?? 'المدينة';

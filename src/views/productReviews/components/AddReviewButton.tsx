@@ -10,8 +10,8 @@ import { showProductReviewDialog } from './ProductReviewDialog';
 /** The floating button that opens the review form: for signed-in customers only. */
 export function AddReviewButton() {
   const controller = useProductReviewsController();
-  const { isLogged, isUserTypeAFamily } = useSession();
-  if (!isLogged || isUserTypeAFamily !== false) return null;
+  const { isLogged, isFamily } = useSession();
+  if (!isLogged || isFamily) return null;
   return (
     <Pressable
       onPress={() => showProductReviewDialog(controller)}

@@ -1,14 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/constants/theme';
-import { useControllerState } from '@/core/controller/controllerContext';
+import { SubmitDialogActions } from '@/core/controller/SubmitDialogActions';
 import { showAppDialog } from '@/core/router/dialogs';
 import { Validator } from '@/core/validator/Validator';
 import { AppText } from '@/widgets/AppText';
-import { DialogAction } from '@/widgets/DialogAction';
 import { AppForm } from '@/widgets/form/AppForm';
 import { InputFormField } from '@/widgets/form/InputFormField';
-import { LoadingIndicator } from '@/widgets/LoadingIndicator';
 import { RateWidget } from '@/widgets/RateWidget';
 
 import type { ProductReviewsController } from '../ProductReviewsController';
@@ -17,16 +15,19 @@ const reviewDialogTitle = 'ارسال تقييم للمنتج';
 
 /** Opens the review form over the screen; it closes only by its own buttons. */
 export function showProductReviewDialog(controller: ProductReviewsController): void {
-  controller.dialogOpen = true;
-  void showAppDialog(<ProductReviewDialog controller={controller} />, {
-    label: reviewDialogTitle,
-  }).then(() => {
-    controller.dialogOpen = false;
-  });
+  const dialog = showAppDialog(
+    <ProductReviewDialog controller={controller} onClose={() => dialog.close()} />,
+    { label: reviewDialogTitle },
+  );
 }
 
-function ProductReviewDialog({ controller }: { controller: ProductReviewsController }) {
-  const state = useControllerState(controller);
+function ProductReviewDialog({
+  controller,
+  onClose,
+}: {
+  controller: ProductReviewsController;
+  onClose: () => void;
+}) {
   return (
     <View style={styles.card} accessibilityRole="alert">
       <AppText weight={700} style={styles.title}>
@@ -47,14 +48,13 @@ function ProductReviewDialog({ controller }: { controller: ProductReviewsControl
           <RateWidget rating={controller.rating} onChanged={controller.setRating} />
         </View>
       </View>
-      {state === 'ProductReviewsDialogLoading' ? (
-        <LoadingIndicator />
-      ) : (
-        <View style={styles.actions}>
-          <DialogAction title="الغاء" weight={400} onPress={controller.closeDialog} />
-          <DialogAction title="تأكيد" weight={700} onPress={() => void controller.sendReview()} />
-        </View>
-      )}
+      <SubmitDialogActions
+        controller={controller}
+        actions={[
+          { title: 'الغاء', weight: 400, onPress: onClose },
+          { title: 'تأكيد', weight: 700, onPress: () => void controller.sendReview(onClose) },
+        ]}
+      />
     </View>
   );
 }
@@ -64,9 +64,4 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, textAlign: 'center', paddingTop: 18, paddingHorizontal: 16 },
   content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
   stars: { alignItems: 'center', marginTop: 4 },
-  actions: {
-    flexDirection: 'row',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.fieldBorder,
-  },
 });

@@ -1,24 +1,21 @@
-import { FlatList, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useControllerState } from '@/core/controller/controllerContext';
-import { LoadingIndicator } from '@/widgets/LoadingIndicator';
-import { NoContent } from '@/widgets/NoContent';
+import { PagedListView } from '@/widgets/list/PagedListView';
 
 import { useProductReviewsController } from '../ProductReviewsController';
 import { ReviewCard } from '../widgets/ReviewCard';
 
 export function ProductReviewsList() {
   const controller = useProductReviewsController();
-  const state = useControllerState(controller);
-  if (state === 'ProductReviewsLoading') return <LoadingIndicator />;
-  const reviews = controller.productReviewsModel?.reviews ?? [];
-  if (reviews.length === 0) return <NoContent />;
+  useControllerState(controller);
   return (
-    <FlatList
-      data={reviews}
-      keyExtractor={(review, index) => `${index}-${review.author}`}
-      renderItem={({ item }) => <ReviewCard review={item} />}
-      contentContainerStyle={styles.content}
+    <PagedListView
+      source={controller.list}
+      refreshable={false}
+      keyOf={(review, index) => `${index}-${review.author}`}
+      renderItem={(review) => <ReviewCard review={review} />}
+      contentStyle={styles.content}
     />
   );
 }

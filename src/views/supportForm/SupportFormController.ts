@@ -1,44 +1,45 @@
 import { keyField } from '@/core/apiHelper/ApiHelper';
 import { request } from '@/core/apiHelper/request';
-import { createControllerContext } from '@/core/controller/controllerContext';
 import { StateController } from '@/core/controller/StateController';
+import { SuccessReply } from '@/core/records/SuccessReply';
 import { FormKey } from '@/widgets/form/FormKey';
 import { TextController } from '@/widgets/form/TextController';
 import { showSnackBar } from '@/widgets/snackBar/snackBarStore';
 import { showToast } from '@/widgets/toast';
 
-import { SuggestionReply } from './SuggestionReply';
-import type { SuggestionsStates } from './suggestionsStates';
+import type { SupportForm } from './supportForms';
+import type { SupportFormStates } from './supportFormStates';
 
 export const sendFailedNotice = 'حدث خطأ اثناء الارسال يرجي المحاولة!';
 
-/** A remark or suggestion for the operators; it carries no e-mail field. */
-export class SuggestionsController extends StateController<SuggestionsStates> {
+/** A message to the operators on `form`'s route: a name, a phone number and the text. */
+export class SupportFormController extends StateController<SupportFormStates> {
   readonly nameController = new TextController();
   readonly telephoneController = new TextController();
   readonly message = new TextController();
   readonly formKey = new FormKey();
 
-  constructor() {
-    super('SuggestionsInit');
+  constructor(readonly form: SupportForm) {
+    super('SupportFormInit');
   }
 
   send = (): Promise<void> =>
     this.submit(
-      { loading: 'SuggestionsLoading', idle: 'SuggestionsInit', form: this.formKey },
+      { loading: 'SupportFormLoading', idle: 'SupportFormInit', form: this.formKey },
       async () => {
         const outcome = await request(
-          'api/collection/contact/suggestion',
+          this.form.route,
           {
             body: {
               ...keyField(),
               name: this.nameController.text,
+              ...(this.form.sendsEmail ? { email: '' } : {}),
               telephone: this.telephoneController.text,
               enquiry: this.message.text,
             },
             refusals: false,
           },
-          SuggestionReply.fromJson,
+          SuccessReply.fromJson,
         );
         if (!outcome.ok) return showToast(outcome.problem.description);
         const { success } = outcome.record;
@@ -50,6 +51,3 @@ export class SuggestionsController extends StateController<SuggestionsStates> {
       },
     );
 }
-
-export const [SuggestionsProvider, useSuggestionsController] =
-  createControllerContext<SuggestionsController>('SuggestionsController');

@@ -1,6 +1,6 @@
 import { RecordFormatError } from '@/core/records/json';
 
-import { BankAccountsModel } from './Bank';
+import { BankAccountsModel } from './BankAccountsModel';
 
 const bank = {
   bank_id: '7',

@@ -1,6 +1,9 @@
 import { asMap, compactMap, readList, readOptionalString, type JsonMap } from '@/core/records/json';
 
-/** A product found by a search; every value is text, and may be absent. */
+/**
+ * A product found by a search; every value is text, and may be absent. One of three `Product`
+ * records, one per list (category listings and a family's products have their own).
+ */
 export type Product = {
   productId?: string;
   categoryName?: string;

@@ -1,7 +1,6 @@
 import {
   asMap,
   compactMap,
-  readList,
   readOptionalString,
   readString,
   RecordFormatError,
@@ -55,17 +54,5 @@ export const Bank = {
       ['bank_account_name', bank.bankAccountName],
       ['created_at', bank.createdAt.toISOString()],
     ]);
-  },
-};
-
-/** The accounts of one family, in the backend's order. */
-export type BankAccountsModel = { banks: Bank[] };
-
-export const BankAccountsModel = {
-  fromJson(json: unknown): BankAccountsModel {
-    return { banks: readList(asMap(json), 'banks', Bank.fromJson) };
-  },
-  toJson(model: BankAccountsModel): JsonMap {
-    return { banks: model.banks.map(Bank.toJson) };
   },
 };

@@ -11,20 +11,21 @@ import { AppForm } from '@/widgets/form/AppForm';
 import { InputFormField } from '@/widgets/form/InputFormField';
 import { ScreenScaffold } from '@/widgets/ScreenScaffold';
 
-import { ContactUsController } from './ContactUsController';
+import { SupportFormController } from './SupportFormController';
+import { supportForms, type SupportForm } from './supportForms';
 
-/** A message to the operators, from anyone who can open the menu. */
-export function ContactUsView() {
-  const controller = useScreenController(() => new ContactUsController());
+/** A message to the operators on `form`, from anyone who can open the menu. */
+export function SupportFormView({ form }: { form: SupportForm }) {
+  const controller = useScreenController(() => new SupportFormController(form));
   const iconSize = sizeFromHeight(5);
   return (
-    <ScreenScaffold appBar={<DefaultAppBar title="اتصل بنا" />}>
+    <ScreenScaffold appBar={<DefaultAppBar title={form.title} />}>
       <View
         style={styles.icon}
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
       >
-        <FontAwesome5 name="headset" size={iconSize} color={colors.primary} solid />
+        <FontAwesome5 name={form.icon} size={iconSize} color={colors.primary} solid />
       </View>
       <AppForm formKey={controller.formKey}>
         <InputFormField
@@ -52,5 +53,8 @@ export function ContactUsView() {
     </ScreenScaffold>
   );
 }
+
+export const ContactUsView = () => <SupportFormView form={supportForms.contact} />;
+export const SuggestionsView = () => <SupportFormView form={supportForms.suggestion} />;
 
 const styles = StyleSheet.create({ icon: { alignItems: 'center', marginBottom: 20 } });

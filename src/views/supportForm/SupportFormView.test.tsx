@@ -4,9 +4,7 @@ import Toast from 'react-native-toast-message';
 
 import { fakeApi, httpStatus, offline } from '@/testing/fakeApi';
 import { renderScreen } from '@/testing/renderScreen';
-import { SuggestionsView } from '@/views/suggestions/SuggestionsView';
-
-import { ContactUsView } from './ContactUsView';
+import { ContactUsView, SuggestionsView } from './SupportFormView';
 
 // The two forms differ only in their route and fields; each case runs on both.
 const forms: [string, () => ReactElement, string, string[]][] = [

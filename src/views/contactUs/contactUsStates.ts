@@ -1,1 +1,0 @@
-export type ContactUsStates = 'ContactUsInit' | 'ContactUsLoading';

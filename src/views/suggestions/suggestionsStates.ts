@@ -1,1 +1,0 @@
-export type SuggestionsStates = 'SuggestionsInit' | 'SuggestionsLoading';
