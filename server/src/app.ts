@@ -13,7 +13,14 @@ import {
   type ConnectionLimits,
   type FamilyQuotas,
 } from './config';
-import { createLimit, createRepositories, type AppContext, type RateLimitName } from './context';
+import {
+  DEFAULT_LOGIN_DELAY,
+  createLimiters,
+  createRepositories,
+  type AppContext,
+  type LoginDelay,
+  type RateLimitName,
+} from './context';
 import { openDatabase, type Db } from './db/database';
 import { clientAddress } from './http/clientAddress';
 import { originMatcher } from './http/cors';
@@ -65,6 +72,9 @@ export interface BuildAppOptions {
   seed?: boolean;
   now?: () => number;
   rateLimits?: Partial<Record<RateLimitName, RateLimit>>;
+  loginDelay?: LoginDelay;
+  /** How the server waits out a delay; a timer unless a test records them. */
+  wait?: (ms: number) => Promise<void>;
   connectionLimits?: Partial<ConnectionLimits>;
   quotas?: Partial<FamilyQuotas>;
   logger?: FastifyServerOptions['logger'];
@@ -126,19 +136,27 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
     },
   });
   capConnectionsPerAddress(app.server, limits.connectionsPerAddress);
+  // Beside the share of each address, a ceiling for all: many addresses cannot exhaust the process.
+  app.server.maxConnections = limits.maxConnections;
   app.decorate('db', db);
   app.addHook('onReady', async () => {
     const error = await picturesWritten;
     if (error) throw error;
   });
   app.addHook('onClose', () => db.close());
+  // Replies are JSON or pictures: no browser may guess them to be anything else.
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
 
   const ctx: AppContext = {
     repos: createRepositories(db),
     outbox: options.outbox ?? new FileOutbox(options.dataDir, app.log, now),
     uploadsDir,
     now,
-    limit: createLimit(options.rateLimits ?? {}, now),
+    ...createLimiters(options.rateLimits ?? {}, now),
+    wait: options.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
+    loginDelay: options.loginDelay ?? DEFAULT_LOGIN_DELAY,
     quotas: { ...DEFAULT_FAMILY_QUOTAS, ...options.quotas },
   };
   // One upload at a time per account: its files on disk and its quota check are never raced.

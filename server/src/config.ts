@@ -32,6 +32,8 @@ export interface ConnectionLimits {
   timeoutCheckIntervalMs: number;
   /** Open connections per client address (an IPv6 client counts by its /64). */
   connectionsPerAddress: number;
+  /** Open connections in all; more are closed at once. */
+  maxConnections: number;
 }
 
 export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
@@ -41,6 +43,7 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   keepAliveTimeoutMs: 5 * SECOND,
   timeoutCheckIntervalMs: 1 * SECOND,
   connectionsPerAddress: 64,
+  maxConnections: 4096,
 };
 
 /** What one family may keep. */
@@ -67,6 +70,7 @@ export interface ServerConfig {
   corsOrigins: readonly string[];
   logLevel: string;
   connectionsPerAddress: number;
+  maxConnections: number;
   quotas: FamilyQuotas;
 }
 
@@ -93,6 +97,10 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const dataDir = read('DATA_DIR');
   const publicUrl = read('PUBLIC_URL');
   const corsOrigins = read('CORS_ORIGINS');
+  // Without it picture addresses follow each request, which only development may rely on.
+  if (read('NODE_ENV') === 'production' && !publicUrl) {
+    throw new Error('PUBLIC_URL must be set when NODE_ENV is production');
+  }
   return {
     port,
     host: read('HOST') ?? '127.0.0.1',
@@ -110,6 +118,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       'CONNECTIONS_PER_ADDRESS',
       DEFAULT_CONNECTION_LIMITS.connectionsPerAddress,
     ),
+    maxConnections: count('MAX_CONNECTIONS', DEFAULT_CONNECTION_LIMITS.maxConnections),
     quotas: {
       products: count('FAMILY_MAX_PRODUCTS', DEFAULT_FAMILY_QUOTAS.products),
       storedBytes: count('FAMILY_MAX_STORED_MB', DEFAULT_FAMILY_QUOTAS.storedBytes / MIB) * MIB,

@@ -7,6 +7,11 @@ const app = buildApp({
   apiKey: config.apiKey,
   publicUrl: config.publicUrl,
   corsOrigins: config.corsOrigins,
+  connectionLimits: {
+    connectionsPerAddress: config.connectionsPerAddress,
+    maxConnections: config.maxConnections,
+  },
+  quotas: config.quotas,
   seed: true,
   // Logs go to stderr, so stdout carries only the "listening on" line.
   logger: { level: config.logLevel, stream: process.stderr },

@@ -1,5 +1,5 @@
 import { CUSTOMER_GROUP, FAMILY_GROUP, type AccountRow, type ProfileRow } from '../db/accounts';
-import type { AppContext, CountedAttempt } from '../context';
+import { loginDelayMs, type AppContext } from '../context';
 import { HttpError, Refusal, messages } from '../http/errors';
 import { requireId, requirePhone, requireText } from '../http/fields';
 import { normalizeDigits } from '../http/format';
@@ -84,6 +84,25 @@ export function accountRoutes(ctx: AppContext): RouteTable {
       code,
       text: `كود تفعيل حسابك في سوق الأسر: ${code}`,
     });
+  }
+
+  /** The password, or a recovered one still pending, which then becomes the password. */
+  async function checkPassword(account: AccountRow, password: string): Promise<boolean> {
+    if (await verifyPassword(password, account.password_hash)) {
+      if (account.pending_password_hash) accounts.clearPendingPassword(account.customer_id);
+      return true;
+    }
+    if (
+      account.pending_password_hash &&
+      (account.pending_password_expires_at ?? 0) > ctx.now() &&
+      (await verifyPassword(password, account.pending_password_hash))
+    ) {
+      // The recovered password becomes the password; sessions of the old one end.
+      accounts.setPassword(account.customer_id, account.pending_password_hash);
+      sessions.deleteAll(account.customer_id);
+      return true;
+    }
+    return false;
   }
 
   function readPassword(form: Form): string {
@@ -205,35 +224,30 @@ export function accountRoutes(ctx: AppContext): RouteTable {
       const telephone = normalizeDigits((form.text('telephone') ?? '').trim());
       const password = form.text('password') ?? '';
       // Each attempt counts as a failure until its password proves right, so that guesses sent
-      // at once count too. A stranger's failures lock out that stranger's address only; guesses
-      // from many addresses stop at the higher ceiling per phone.
+      // at once count too. A stranger's failures lock out that stranger's address only; failures
+      // from many addresses make every attempt on the phone wait longer, the owner's included,
+      // but never refuse the right password.
       const fromHere = limitOrRefuse('loginFailures', `${telephone} ${ip}`);
-      let anywhere: CountedAttempt;
+      const anywhere = ctx.tally('loginFailuresPerPhone', telephone);
+      let valid: boolean;
+      let account: AccountRow | undefined;
       try {
-        anywhere = limitOrRefuse('loginFailuresPerPhone', telephone);
+        const delay = loginDelayMs(anywhere.count, anywhere.max, ctx.loginDelay);
+        if (delay > 0) await ctx.wait(delay);
+        account = accounts.findByTelephone(telephone);
+        if (account) valid = await checkPassword(account, password);
+        else {
+          // As long as a real check, so the reply time does not tell which phones have accounts.
+          await verifyAgainstNothing(password);
+          valid = false;
+        }
       } catch (error) {
+        // Only a wrong password counts: a busy server or a failure of ours is not the user's.
         fromHere.forgive();
+        anywhere.forgive();
         throw error;
       }
-      const account = accounts.findByTelephone(telephone);
-      if (!account) {
-        await verifyAgainstNothing(password);
-        throw new Refusal(text.badLogin);
-      }
-      let valid = await verifyPassword(password, account.password_hash);
-      if (valid) {
-        if (account.pending_password_hash) accounts.clearPendingPassword(account.customer_id);
-      } else if (
-        account.pending_password_hash &&
-        (account.pending_password_expires_at ?? 0) > ctx.now() &&
-        (await verifyPassword(password, account.pending_password_hash))
-      ) {
-        // The recovered password becomes the password; sessions of the old one end.
-        accounts.setPassword(account.customer_id, account.pending_password_hash);
-        sessions.deleteAll(account.customer_id);
-        valid = true;
-      }
-      if (!valid) throw new Refusal(text.badLogin);
+      if (!account || !valid) throw new Refusal(text.badLogin);
       // The owner's own typos are forgotten; the ceiling forgets only this attempt.
       fromHere.reset();
       anywhere.forgive();

@@ -102,7 +102,7 @@ export function catalogueRoutes(ctx: AppContext): RouteTable {
   return {
     'api/collection/categories': publicRoute((request) => {
       const category = readCategory(request.form);
-      const page = readPage(request.form, 'page', 'limit', PAGE);
+      const page = readPage(request.form, 'page', 'limit', { ...PAGE, limitIsEnd: true });
       const { total, ...list } = productList(
         request,
         category,
@@ -234,7 +234,7 @@ export function catalogueRoutes(ctx: AppContext): RouteTable {
       const author = accounts.findById(userId);
       if (!author) throw new HttpError(401, messages.notSignedIn);
       // The author is the signed-in account, not the free "name" field.
-      reviews.add({
+      reviews.put({
         productId: product.product_id,
         customerId: userId,
         author: `${author.firstname} ${author.lastname}`,
