@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Db } from '../db/database';
 import { CUSTOMER_GROUP, FAMILY_GROUP } from '../db/accounts';
+import { createProductsRepository } from '../db/products';
 import { PLACEHOLDER_PICTURES } from '../security/pictures';
 import { SEED_CATEGORIES } from './catalogue';
 import { SEED_INFORMATION } from './information';
@@ -165,21 +166,7 @@ export function seedDatabase(db: Db, { now }: SeedOptions): PictureJob[] {
     const insertValue = db.prepare(
       'INSERT INTO option_values (option_id, name, sort_order) VALUES (?, ?, ?)',
     );
-    const insertProduct = db.prepare(
-      `INSERT INTO products (customer_id, category_id, name, description, price, contact,
-         country_id, zone_id, viewed, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const insertImage = db.prepare(
-      'INSERT INTO product_images (product_id, image, sort_order) VALUES (?, ?, ?)',
-    );
-    const insertProductOption = db.prepare(
-      'INSERT INTO product_options (product_id, option_id) VALUES (?, ?)',
-    );
-    const insertProductValue = db.prepare(
-      'INSERT INTO product_option_values (product_option_id, option_value_id) VALUES (?, ?)',
-    );
-
+    const products = createProductsRepository(db);
     const productIds: number[] = [];
     let productNumber = 0;
     const addProduct = (
@@ -196,34 +183,34 @@ export function seedDatabase(db: Db, { now }: SeedOptions): PictureJob[] {
         account.secondCity !== undefined && n % 2 === 1 ? account.secondCity : account.city;
       const { countryId, zoneId } = placeOf(city, account.district + n);
       const created = now - (n + 1) * 5 * 60 * MINUTE;
-      const productId = Number(
-        insertProduct.run(
-          familyId,
-          categoryId,
-          product.name,
-          product.description,
-          product.price * 100,
-          account.telephone,
-          countryId,
-          zoneId,
-          (n * 7) % 40,
-          created,
-          created,
-        ).lastInsertRowid,
-      );
-      const pictureCount = 1 + (n % 3);
-      for (let k = 0; k < pictureCount; k += 1) {
-        const name = picture(`seed-product-${n + 1}-${k + 1}.png`, () =>
+      const images = Array.from({ length: 1 + (n % 3) }, (_, k) => ({
+        name: picture(`seed-product-${n + 1}-${k + 1}.png`, () =>
           seedPicture(256, 192, colours[0], colours[1], k === 0 ? WHITE : BRAND, n + k),
-        );
-        insertImage.run(productId, name, k);
-      }
+        ),
+        // Seed pictures count against no family's storage.
+        bytes: 0,
+      }));
+      const chosen = new Map<number, number[]>();
       for (const option of options) {
         const valueId = option.valueIds[n % option.valueIds.length];
-        if (valueId === undefined) continue;
-        const productOptionId = insertProductOption.run(productId, option.optionId).lastInsertRowid;
-        insertProductValue.run(productOptionId, valueId);
+        if (valueId !== undefined) chosen.set(option.optionId, [valueId]);
       }
+      const productId = products.create(
+        {
+          familyId,
+          categoryId,
+          name: product.name,
+          description: product.description,
+          price: product.price * 100,
+          contact: account.telephone,
+          countryId,
+          zoneId,
+          options: chosen,
+          images,
+        },
+        created,
+      );
+      for (let view = 0; view < (n * 7) % 40; view += 1) products.countView(productId);
       return productId;
     };
 
