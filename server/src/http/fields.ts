@@ -77,6 +77,11 @@ export function optionalText(form: Form, name: string, rule: TextRule): string {
   return text === '' ? '' : requireText(form, name, rule);
 }
 
+/** Whether the text is a phone number as accounts hold them (05 and eight digits). */
+export function isPhone(text: string): boolean {
+  return PHONE.test(text);
+}
+
 export function requirePhone(form: Form, name: string, message: string): string {
   const phone = normalizeDigits((form.text(name) ?? '').trim());
   if (!PHONE.test(phone)) throw new Refusal(message);
