@@ -11,8 +11,8 @@ import { DATABASE_FILE } from '../src/app';
 import { DEFAULT_API_KEY, DEFAULT_CONNECTION_LIMITS, MIGRATIONS_DIR } from '../src/config';
 import { openDatabase } from '../src/db/database';
 import { newSessionToken, sha256 } from '../src/security/secrets';
-import { seedPicture } from '../src/seed/png';
-import { addManyProducts } from './manyProducts';
+import { seedPicture } from '../src/seed/pictures';
+import { COMMON_TEXT, addManyProducts } from './manyProducts';
 
 // Each measurement is bounded in time; the server listens on loopback only.
 const DURATION_SECONDS = 3;
@@ -588,14 +588,25 @@ async function main(): Promise<void> {
     ({ baseUrl, server } = await startServer(dataDir));
     const onMany: Row[] = [];
     for (const item of catalogue) onMany.push(await report(item, baseUrl));
+    // A text every added product holds: a full reply of 100 results, 70 times the trivial one.
+    await report(
+      {
+        label: 'search (100 results)',
+        route: 'api/collection/product/search',
+        fields: { search: COMMON_TEXT },
+      },
+      baseUrl,
+    );
 
-    console.log(`\n${'route'.padEnd(26)}  seed data        ${MANY_PRODUCTS} products    change`);
+    console.log(
+      `\n${'route'.padEnd(26)}  seed data        ${MANY_PRODUCTS} products    ratio of the two`,
+    );
     for (const row of onMany) {
       const seed = onSeed.find((r) => r.label === row.label);
       if (!seed) continue;
       console.log(
         `${row.label.padEnd(26)} ${pad(seed.ratio.toFixed(2), 5)} × trivial    ${pad(row.ratio.toFixed(2), 5)} × trivial    ` +
-          `${pad((row.rate / seed.rate).toFixed(2), 5)} × the seed's rate`,
+          `${pad((row.ratio / seed.ratio).toFixed(2), 5)}`,
       );
     }
     console.log(`load average ${load()}`);

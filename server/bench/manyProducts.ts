@@ -1,15 +1,19 @@
 import { createRepositories } from '../src/context';
 import { FAMILY_GROUP } from '../src/db/accounts';
 import type { Db } from '../src/db/database';
-import { SEED_CATEGORIES } from '../src/seed/catalogue';
 
 const DAY = 24 * 3600 * 1000;
 const FAMILIES = 500;
 
+// Words the seed's own texts do not hold, so a search for a seed text finds what it found before.
+const KINDS = ['صنف', 'تشكيلة', 'طلبية', 'باقة'];
+const QUALITIES = ['منزلية', 'مختارة', 'يومية', 'موسمية', 'خاصة'];
+/** A text every added product has: a search for it finds a full page of them. */
+export const COMMON_TEXT = 'تشكيلة';
+
 /**
  * Adds `total` products through the repositories, `inFirst` of them in the first category and the
- * rest spread over the others, sold by `FAMILIES` new families across every city; names and
- * descriptions are made from the seed's own words, so searches for them find many.
+ * rest spread over the others, sold by `FAMILIES` new families across every city.
  */
 export function addManyProducts(db: Db, total: number, inFirst: number, now: number): void {
   const repos = createRepositories(db);
@@ -23,7 +27,6 @@ export function addManyProducts(db: Db, total: number, inFirst: number, now: num
   }[];
   const template = repos.accounts.findByTelephone('0500000002');
   if (!template || categories.length < 2 || zones.length === 0) throw new Error('seed missing');
-  const words = SEED_CATEGORIES.flatMap((category) => category.products);
 
   db.transaction(() => {
     const families = Array.from({ length: FAMILIES }, (_, i) => {
@@ -47,16 +50,15 @@ export function addManyProducts(db: Db, total: number, inFirst: number, now: num
     });
     for (let n = 0; n < total; n += 1) {
       const family = families[n % families.length];
-      const word = words[n % words.length];
-      if (!family || !word) throw new Error('bench data missing');
+      if (!family) throw new Error('bench data missing');
       const categoryId =
         n < inFirst ? categories[0] : categories[1 + (n % (categories.length - 1))];
       repos.products.create(
         {
           familyId: family.id,
           categoryId: categoryId ?? 1,
-          name: `${word.name} ${n + 1}`,
-          description: word.description,
+          name: `${KINDS[n % KINDS.length]} ${QUALITIES[n % QUALITIES.length]} ${n + 1}`,
+          description: `${COMMON_TEXT} من مطبخ الأسرة تحضر عند الطلب، رقم ${n + 1}`,
           price: 500 + ((n * 7919) % 50_000),
           contact: family.telephone,
           countryId: family.zone?.country_id ?? 1,

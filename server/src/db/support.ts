@@ -11,6 +11,11 @@ export function createSupportRepository(db: Db) {
   const information = db.prepare<[number], { title: string; description: string }>(
     'SELECT title, description FROM information WHERE information_id = ?',
   );
+  const putInformation = db.prepare(
+    `INSERT INTO information (information_id, title, description) VALUES (?, ?, ?)
+     ON CONFLICT (information_id) DO UPDATE SET title = excluded.title,
+       description = excluded.description`,
+  );
   const saveToken = db.prepare(
     `INSERT INTO push_tokens (token, customer_id, updated_at) VALUES (?, ?, ?)
      ON CONFLICT (token) DO UPDATE SET customer_id = excluded.customer_id,
@@ -27,6 +32,8 @@ export function createSupportRepository(db: Db) {
       createdAt: number;
     }): number => Number(insertEnquiry.run(enquiry).lastInsertRowid),
     information: (id: number) => information.get(id),
+    putInformation: (id: number, title: string, description: string): void =>
+      void putInformation.run(id, title, description),
     savePushToken: (token: string, customerId: number, now: number): void =>
       void saveToken.run(token, customerId, now),
   };

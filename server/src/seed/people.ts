@@ -1,4 +1,4 @@
-import type { Rgb } from './png';
+import type { Rgb } from './pictures';
 
 export const SEED_PASSWORD = '123456';
 
