@@ -11,7 +11,7 @@ import { DATABASE_FILE } from '../src/app';
 import { DEFAULT_API_KEY, DEFAULT_CONNECTION_LIMITS, MIGRATIONS_DIR } from '../src/config';
 import { openDatabase } from '../src/db/database';
 import { newSessionToken, sha256 } from '../src/security/secrets';
-import { seedPicture } from '../src/seed/pictures';
+import { seedPicture } from '../src/seed/png';
 import { COMMON_TEXT, addManyProducts } from './manyProducts';
 
 // Each measurement is bounded in time; the server listens on loopback only.

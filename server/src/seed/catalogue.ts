@@ -1,4 +1,4 @@
-import type { Rgb } from './pictures';
+import type { Rgb } from './png';
 
 export interface SeedCategory {
   name: string;

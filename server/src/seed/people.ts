@@ -1,4 +1,4 @@
-import type { Rgb } from './pictures';
+import type { Rgb } from './png';
 
 export const SEED_PASSWORD = '123456';
 

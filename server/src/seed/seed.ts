@@ -16,7 +16,7 @@ import {
   SEED_SELLERS,
 } from './people';
 import { SEED_PLACES } from './places';
-import { seedPicture, type Rgb } from './pictures';
+import { seedPicture, type Rgb } from './png';
 
 const MINUTE = 60 * 1000;
 const DAY = 24 * 60 * MINUTE;
