@@ -46,7 +46,9 @@ async function post(
   const form = new FormData();
   form.append('key', key);
   for (const [name, value] of Object.entries(fields)) form.append(name, String(value));
-  extra.files?.forEach((data, i) => form.append(`files[${i}]`, new Blob([new Uint8Array(data)]), `${i}.png`));
+  extra.files?.forEach((data, i) =>
+    form.append(`files[${i}]`, new Blob([new Uint8Array(data)]), `${i}.png`),
+  );
   const reply = await fetch(`${base}/index.php?route=${route}`, {
     method: 'POST',
     body: form,

@@ -31,6 +31,22 @@ export function signInRoutes(ctx: AppContext, kit: AccountKit): RouteTable {
     return false;
   }
 
+  /** The account the phone and password open; undefined when they open none. */
+  async function accountOpenedBy(
+    telephone: string,
+    password: string,
+  ): Promise<AccountRow | undefined> {
+    // No account has a malformed phone: refusing it at once tells nothing.
+    if (!isPhone(telephone)) return undefined;
+    const account = accounts.findByTelephone(telephone);
+    if (!account) {
+      // As long as a real check, so the reply time does not tell which phones have accounts.
+      await verifyAgainstNothing(password);
+      return undefined;
+    }
+    return (await checkPassword(account, password)) ? account : undefined;
+  }
+
   return {
     'api/collection/account/login': publicRoute(async ({ form, ip }) => {
       limitOrRefuse('loginPerAddress', ip);
@@ -42,28 +58,18 @@ export function signInRoutes(ctx: AppContext, kit: AccountKit): RouteTable {
       // but never refuse the right password.
       const fromHere = limitOrRefuse('loginFailures', `${telephone} ${ip}`);
       const anywhere = ctx.tally('loginFailuresPerPhone', telephone);
-      let valid: boolean;
       let account: AccountRow | undefined;
       try {
         const delay = loginDelayMs(anywhere.count, anywhere.max, ctx.loginDelay);
-        // No account has a malformed phone: refusing it at once tells nothing.
-        const wellFormed = isPhone(telephone);
-        if (delay > 0 && wellFormed) await ctx.wait(delay);
-        account = wellFormed ? accounts.findByTelephone(telephone) : undefined;
-        if (!wellFormed) valid = false;
-        else if (account) valid = await checkPassword(account, password);
-        else {
-          // As long as a real check, so the reply time does not tell which phones have accounts.
-          await verifyAgainstNothing(password);
-          valid = false;
-        }
+        if (delay > 0 && isPhone(telephone)) await ctx.wait(delay);
+        account = await accountOpenedBy(telephone, password);
       } catch (error) {
         // Only a wrong password counts: a busy server or a failure of ours is not the user's.
         fromHere.forgive();
         anywhere.forgive();
         throw error;
       }
-      if (!account || !valid) throw new Refusal(text.badLogin);
+      if (!account) throw new Refusal(text.badLogin);
       // The owner's own typos are forgotten; the ceiling forgets only this attempt.
       fromHere.reset();
       anywhere.forgive();
