@@ -14,6 +14,7 @@ export const DEFAULT_CORS_ORIGINS: readonly string[] = [
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export const MIGRATIONS_DIR = path.join(serverRoot, 'db', 'migrations');
+export const POSTGRES_MIGRATIONS_DIR = path.join(serverRoot, 'db', 'postgres');
 
 const SECOND = 1000;
 const MIB = 1024 * 1024;
@@ -57,6 +58,17 @@ export const DEFAULT_FAMILY_QUOTAS: FamilyQuotas = {
   storedBytes: 1024 * MIB,
 };
 
+/** Where stored pictures live: DATA_DIR/uploads, or a bucket of an S3-compatible store. */
+export type PictureStorage =
+  | { kind: 'local' }
+  | {
+      kind: 's3';
+      bucket: string;
+      region: string;
+      /** Unset: the AWS endpoint of the region; set, addressed by path (bucket after the host). */
+      endpoint: string | undefined;
+    };
+
 export interface ServerConfig {
   port: number;
   host: string;
@@ -68,7 +80,30 @@ export interface ServerConfig {
   logLevel: string;
   connectionsPerAddress: number;
   quotas: FamilyQuotas;
+  /** postgres://... when the data is on a PostgreSQL server; unset, SQLite in dataDir. */
+  databaseUrl: string | undefined;
+  poolSize: number | undefined;
+  pictureStorage: PictureStorage;
+  /** Base of picture addresses in replies when the store serves them itself (or a CDN does). */
+  publicPicturesUrl: string | undefined;
 }
+
+/** The URL as given, once it parses with one of `protocols`. */
+function checkUrl(name: string, value: string | undefined, protocols: readonly string[]) {
+  if (value === undefined) return undefined;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name} must be a URL, got "${value}"`);
+  }
+  if (!protocols.includes(url.protocol)) {
+    throw new Error(`${name} must start with ${protocols.map((p) => `${p}//`).join(' or ')}`);
+  }
+  return value;
+}
+
+const withoutTrailingSlash = (url: string | undefined) => url?.replace(/\/+$/, '');
 
 export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const read = (name: string): string | undefined => {
@@ -93,6 +128,8 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const dataDir = read('DATA_DIR');
   const publicUrl = read('PUBLIC_URL');
   const corsOrigins = read('CORS_ORIGINS');
+  const bucket = read('S3_BUCKET');
+  const poolSize = read('POSTGRES_POOL_SIZE');
   return {
     port,
     host: read('HOST') ?? '127.0.0.1',
@@ -114,5 +151,20 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       products: count('FAMILY_MAX_PRODUCTS', DEFAULT_FAMILY_QUOTAS.products),
       storedBytes: count('FAMILY_MAX_STORED_MB', DEFAULT_FAMILY_QUOTAS.storedBytes / MIB) * MIB,
     },
+    databaseUrl: checkUrl('DATABASE_URL', read('DATABASE_URL'), ['postgres:', 'postgresql:']),
+    poolSize: poolSize === undefined ? undefined : count('POSTGRES_POOL_SIZE', 1),
+    pictureStorage: bucket
+      ? {
+          kind: 's3',
+          bucket,
+          region: read('S3_REGION') ?? read('AWS_REGION') ?? 'us-east-1',
+          endpoint: withoutTrailingSlash(
+            checkUrl('S3_ENDPOINT', read('S3_ENDPOINT'), ['http:', 'https:']),
+          ),
+        }
+      : { kind: 'local' },
+    publicPicturesUrl: withoutTrailingSlash(
+      checkUrl('PUBLIC_PICTURES_URL', read('PUBLIC_PICTURES_URL'), ['http:', 'https:']),
+    ),
   };
 }
