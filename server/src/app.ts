@@ -12,6 +12,7 @@ import {
   MIGRATIONS_DIR,
   type ConnectionLimits,
   type FamilyQuotas,
+  type PictureStorage,
 } from './config';
 import { createLimit, createRepositories, type AppContext, type RateLimitName } from './context';
 import { openDatabase, type Db } from './db/database';
@@ -33,14 +34,10 @@ import { shopRoutes } from './routes/shop';
 import { supportRoutes } from './routes/support';
 import { KeyedLock } from './security/KeyedLock';
 import type { RateLimit } from './security/RateLimiter';
-import {
-  MAX_PICTURE_BYTES,
-  PICTURE_CONTENT_TYPES,
-  PICTURE_NAME,
-  type PictureType,
-} from './security/pictures';
+import { bindPictureStore, MAX_PICTURE_BYTES, PICTURE_NAME } from './security/pictures';
 import { constantTimeEqual, sha256 } from './security/secrets';
 import { placeholderPictures, seedDatabase, writePictures } from './seed/seed';
+import { createPictureStore } from './storage/createPictureStore';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -60,6 +57,10 @@ export interface BuildAppOptions {
   /** Defaults to the development outbox writing dataDir/outbox.jsonl. */
   outbox?: Outbox;
   publicUrl?: string;
+  /** Where stored pictures go; defaults to dataDir/uploads. */
+  pictureStorage?: PictureStorage;
+  /** Replies carry this base for pictures instead of the backend's /uploads/. */
+  publicPicturesUrl?: string;
   corsOrigins?: readonly string[];
   /** Seed the database when this start created it. */
   seed?: boolean;
@@ -105,10 +106,16 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
     options.database ?? path.join(options.dataDir, DATABASE_FILE),
     MIGRATIONS_DIR,
   );
-  const pictures = placeholderPictures(uploadsDir);
+  const store = createPictureStore(
+    options.pictureStorage ?? { kind: 'local' },
+    uploadsDir,
+    options.publicPicturesUrl,
+  );
+  const unbindStore = bindPictureStore(uploadsDir, store);
+  const pictures = placeholderPictures();
   if (created && options.seed) pictures.push(...seedDatabase(db, { now: now() }));
   // Settled into a value at once so a failure is never an unhandled rejection; ready() reports it.
-  const picturesWritten = writePictures(uploadsDir, pictures).then(
+  const picturesWritten = writePictures(store, pictures).then(
     () => undefined,
     (error: unknown) => error,
   );
@@ -131,7 +138,11 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
     const error = await picturesWritten;
     if (error) throw error;
   });
-  app.addHook('onClose', () => db.close());
+  app.addHook('onClose', () => {
+    db.close();
+    unbindStore();
+    store.close();
+  });
 
   const ctx: AppContext = {
     repos: createRepositories(db),
@@ -235,7 +246,7 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
           form,
           ip: clientAddress(request.ip),
           sessionTokenHash,
-          pictureUrl: (picture) => `${base}/uploads/${picture}`,
+          pictureUrl: (picture) => store.url(picture) ?? `${base}/uploads/${picture}`,
         },
         userId,
       );
@@ -248,22 +259,18 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
   app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
     const { name } = request.params;
     if (!PICTURE_NAME.test(name)) throw new HttpError(404, messages.unknownRoute);
-    let data: Buffer;
-    try {
-      data = await fs.promises.readFile(path.join(uploadsDir, name));
-    } catch {
-      throw new HttpError(404, messages.unknownRoute);
-    }
-    const type = path.extname(name).slice(1) as PictureType;
+    const picture = await store.get(name);
+    if (!picture) throw new HttpError(404, messages.unknownRoute);
     return reply
       .headers({
-        'content-type': PICTURE_CONTENT_TYPES[type],
+        'content-type': picture.contentType,
+        'content-length': String(picture.bytes),
         'cache-control': 'public, max-age=3600',
         'x-content-type-options': 'nosniff',
         'content-security-policy': "default-src 'none'",
         'cross-origin-resource-policy': 'cross-origin',
       })
-      .send(data);
+      .send(picture.body);
   });
 
   return app;

@@ -105,7 +105,9 @@ function checkUrl(name: string, value: string | undefined, protocols: readonly s
 
 const withoutTrailingSlash = (url: string | undefined) => url?.replace(/\/+$/, '');
 
-export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+export function readConfig(
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): ServerConfig {
   const read = (name: string): string | undefined => {
     const value: unknown = env[name];
     return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
@@ -129,6 +131,10 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const publicUrl = read('PUBLIC_URL');
   const corsOrigins = read('CORS_ORIGINS');
   const bucket = read('S3_BUCKET');
+  // Half an S3 setting would keep each process's pictures on its own disk without a word.
+  if (!bucket && (read('S3_ENDPOINT') || read('S3_REGION'))) {
+    throw new Error('S3_ENDPOINT and S3_REGION need S3_BUCKET, the bucket the pictures go to');
+  }
   const poolSize = read('POSTGRES_POOL_SIZE');
   return {
     port,

@@ -14,6 +14,8 @@ const app = buildApp({
   dataDir: config.dataDir,
   apiKey: config.apiKey,
   publicUrl: config.publicUrl,
+  pictureStorage: config.pictureStorage,
+  publicPicturesUrl: config.publicPicturesUrl,
   corsOrigins: config.corsOrigins,
   seed: true,
   // Logs go to stderr, so stdout carries only the "listening on" line.
