@@ -82,6 +82,24 @@ function run(command, args, account) {
   }
 }
 
+function startServer(bin, data, log, port, account) {
+  const settings = [
+    `-p ${port}`,
+    "-c listen_addresses='127.0.0.1'",
+    "-c unix_socket_directories=''",
+    // A test cluster: losing it on a power cut is fine, waiting for the disk is not.
+    '-c fsync=off',
+    '-c synchronous_commit=off',
+    '-c full_page_writes=off',
+    '-c max_connections=200',
+  ].join(' ');
+  run(
+    path.join(bin, 'pg_ctl'),
+    ['start', '-D', data, '-l', log, '-w', '-t', '60', '-o', settings],
+    account,
+  );
+}
+
 /**
  * Starts a cluster and returns its `url` (the `postgres` database, superuser `souq`) and `stop()`,
  * which stops the server and removes the folder; safe to call more than once.
@@ -112,24 +130,19 @@ export async function startPostgresCluster(bin) {
       ['-D', data, '-U', SUPERUSER, '--auth=trust', '-E', 'UTF8', '--locale=C.UTF-8', '--no-sync'],
       account,
     );
-    const port = await freePort();
-    const settings = [
-      `-p ${port}`,
-      "-c listen_addresses='127.0.0.1'",
-      "-c unix_socket_directories=''",
-      // A test cluster: losing it on a power cut is fine, waiting for the disk is not.
-      '-c fsync=off',
-      '-c synchronous_commit=off',
-      '-c full_page_writes=off',
-      '-c max_connections=200',
-    ].join(' ');
-    run(
-      path.join(bin, 'pg_ctl'),
-      ['start', '-D', data, '-l', log, '-w', '-t', '60', '-o', settings],
-      account,
-    );
-    started = true;
-    return { url: `postgres://${SUPERUSER}@127.0.0.1:${port}/postgres`, stop };
+    // Another program may take the free port before the server binds it: then another port.
+    for (let attempt = 1; ; attempt += 1) {
+      const port = await freePort();
+      fs.rmSync(log, { force: true });
+      try {
+        startServer(bin, data, log, port, account);
+        started = true;
+        return { url: `postgres://${SUPERUSER}@127.0.0.1:${port}/postgres`, stop };
+      } catch (error) {
+        const taken = fs.existsSync(log) && /already in use/.test(fs.readFileSync(log, 'utf8'));
+        if (!taken || attempt === 3) throw error;
+      }
+    }
   } catch (error) {
     const serverLog = fs.existsSync(log) ? fs.readFileSync(log, 'utf8').trim() : '';
     stop();

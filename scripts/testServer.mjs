@@ -42,12 +42,13 @@ async function postgresPart() {
     return 0;
   }
   const cluster = await startPostgresCluster(bin);
-  const stopOnSignal = (signal) => {
-    cluster.stop();
-    process.exit(signal === 'SIGINT' ? 130 : 143);
-  };
-  process.once('SIGINT', stopOnSignal);
-  process.once('SIGTERM', stopOnSignal);
+  const signals = { SIGINT: 130, SIGTERM: 143, SIGHUP: 129 };
+  for (const [signal, code] of Object.entries(signals)) {
+    process.once(signal, () => {
+      cluster.stop();
+      process.exit(code);
+    });
+  }
   try {
     console.log(`\n--- PostgreSQL tests, on a temporary cluster (${bin})`);
     return await runTests(files, { ...process.env, DATABASE_URL: cluster.url });
