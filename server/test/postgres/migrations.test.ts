@@ -107,6 +107,13 @@ void describe('PostgreSQL migrations', { skip: skipWithoutPostgres }, () => {
 
     const expected = sqliteColumns();
     const actual = await postgresColumns(first.pool);
+    // Besides SQLite's tables, PostgreSQL keeps what the processes share.
+    const shared = ['rate_limits'];
+    assert.deepEqual(
+      Object.keys(actual.columns).sort(),
+      [...Object.keys(expected.columns), ...shared].sort(),
+    );
+    for (const table of shared) delete actual.columns[table];
     assert.deepEqual(actual.columns, expected.columns);
     assert.deepEqual(actual.unique, expected.unique);
 
