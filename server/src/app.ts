@@ -7,6 +7,7 @@ import {
   DEFAULT_FAMILY_QUOTAS,
   type ConnectionLimits,
   type FamilyQuotas,
+  type PictureStorage,
 } from './config';
 import { DEFAULT_LOGIN_DELAY, type LoginDelay, type RateLimitName } from './context';
 import { FileOutbox } from './outbox/FileOutbox';
@@ -29,6 +30,10 @@ export interface BuildAppOptions {
   /** Defaults to the development outbox writing dataDir/outbox.jsonl. */
   outbox?: Outbox;
   publicUrl?: string;
+  /** Where stored pictures go; defaults to dataDir/uploads. */
+  pictureStorage?: PictureStorage;
+  /** Replies carry this base for pictures instead of the backend's /uploads/. */
+  publicPicturesUrl?: string;
   corsOrigins?: readonly string[];
   /** Seed the database when this start created it. */
   seed?: boolean;
@@ -59,12 +64,14 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
     },
   });
   void app.register(errorsPlugin);
-  void app.register(uploadsPlugin, { dataDir: options.dataDir });
+  void app.register(uploadsPlugin, {
+    dataDir: options.dataDir,
+    storage: options.pictureStorage ?? { kind: 'local' },
+    publicPicturesUrl: options.publicPicturesUrl,
+  });
   void app.register(databasePlugin, {
     file: options.database ?? path.join(options.dataDir, DATABASE_FILE),
-    seed: options.seed
-      ? { uploadsDir: path.join(options.dataDir, 'uploads'), now: now() }
-      : undefined,
+    seed: options.seed ? { now: now() } : undefined,
   });
   void app.register(securityPlugin, {
     apiKey: options.apiKey ?? DEFAULT_API_KEY,

@@ -14,6 +14,7 @@ export const DEFAULT_CORS_ORIGINS: readonly string[] = [
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export const MIGRATIONS_DIR = path.join(serverRoot, 'db', 'migrations');
+export const POSTGRES_MIGRATIONS_DIR = path.join(serverRoot, 'db', 'postgres');
 
 const SECOND = 1000;
 const MIB = 1024 * 1024;
@@ -60,6 +61,17 @@ export const DEFAULT_FAMILY_QUOTAS: FamilyQuotas = {
   storedBytes: 1024 * MIB,
 };
 
+/** Where stored pictures live: DATA_DIR/uploads, or a bucket of an S3-compatible store. */
+export type PictureStorage =
+  | { kind: 'local' }
+  | {
+      kind: 's3';
+      bucket: string;
+      region: string;
+      /** Unset: the AWS endpoint of the region; set, addressed by path (bucket after the host). */
+      endpoint: string | undefined;
+    };
+
 export interface ServerConfig {
   port: number;
   host: string;
@@ -72,9 +84,34 @@ export interface ServerConfig {
   connectionsPerAddress: number;
   maxConnections: number;
   quotas: FamilyQuotas;
+  /** postgres://... when the data is on a PostgreSQL server; unset, SQLite in dataDir. */
+  databaseUrl: string | undefined;
+  poolSize: number | undefined;
+  pictureStorage: PictureStorage;
+  /** Base of picture addresses in replies when the store serves them itself (or a CDN does). */
+  publicPicturesUrl: string | undefined;
 }
 
-export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+/** The URL as given, once it parses with one of `protocols`. */
+function checkUrl(name: string, value: string | undefined, protocols: readonly string[]) {
+  if (value === undefined) return undefined;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name} must be a URL, got "${value}"`);
+  }
+  if (!protocols.includes(url.protocol)) {
+    throw new Error(`${name} must start with ${protocols.map((p) => `${p}//`).join(' or ')}`);
+  }
+  return value;
+}
+
+const withoutTrailingSlash = (url: string | undefined) => url?.replace(/\/+$/, '');
+
+export function readConfig(
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): ServerConfig {
   const read = (name: string): string | undefined => {
     const value: unknown = env[name];
     return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
@@ -101,6 +138,12 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   if (read('NODE_ENV') === 'production' && !publicUrl) {
     throw new Error('PUBLIC_URL must be set when NODE_ENV is production');
   }
+  const bucket = read('S3_BUCKET');
+  // Half an S3 setting would keep each process's pictures on its own disk without a word.
+  if (!bucket && (read('S3_ENDPOINT') || read('S3_REGION'))) {
+    throw new Error('S3_ENDPOINT and S3_REGION need S3_BUCKET, the bucket the pictures go to');
+  }
+  const poolSize = read('POSTGRES_POOL_SIZE');
   return {
     port,
     host: read('HOST') ?? '127.0.0.1',
@@ -123,5 +166,20 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       products: count('FAMILY_MAX_PRODUCTS', DEFAULT_FAMILY_QUOTAS.products),
       storedBytes: count('FAMILY_MAX_STORED_MB', DEFAULT_FAMILY_QUOTAS.storedBytes / MIB) * MIB,
     },
+    databaseUrl: checkUrl('DATABASE_URL', read('DATABASE_URL'), ['postgres:', 'postgresql:']),
+    poolSize: poolSize === undefined ? undefined : count('POSTGRES_POOL_SIZE', 1),
+    pictureStorage: bucket
+      ? {
+          kind: 's3',
+          bucket,
+          region: read('S3_REGION') ?? read('AWS_REGION') ?? 'us-east-1',
+          endpoint: withoutTrailingSlash(
+            checkUrl('S3_ENDPOINT', read('S3_ENDPOINT'), ['http:', 'https:']),
+          ),
+        }
+      : { kind: 'local' },
+    publicPicturesUrl: withoutTrailingSlash(
+      checkUrl('PUBLIC_PICTURES_URL', read('PUBLIC_PICTURES_URL'), ['http:', 'https:']),
+    ),
   };
 }

@@ -12,6 +12,7 @@ import { createSupportRepository } from './db/support';
 import { HttpError, messages } from './http/errors';
 import type { Outbox } from './outbox/Outbox';
 import { RateLimiter, type RateDecision, type RateLimit } from './security/RateLimiter';
+import type { PictureStore } from './storage/PictureStore';
 
 const MINUTE = 60 * 1000;
 
@@ -86,7 +87,8 @@ export interface Tally extends CountedAttempt {
 export interface AppContext {
   repos: Repositories;
   outbox: Outbox;
-  uploadsDir: string;
+  /** Where stored pictures go. */
+  pictures: PictureStore;
   now: () => number;
   /** Counts one attempt; throws HTTP 429 when the limit is passed. */
   limit(name: RateLimitName, key: string): CountedAttempt;

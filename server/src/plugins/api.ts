@@ -38,7 +38,7 @@ export const apiPlugin = fp(
     const ctx: AppContext = {
       repos: app.repos,
       outbox: options.outbox,
-      uploadsDir: app.uploads.dir,
+      pictures: app.uploads.store,
       now: options.now,
       ...createLimiters(options.rateLimits, options.now),
       wait: options.wait,
@@ -86,7 +86,7 @@ export const apiPlugin = fp(
             form,
             ip: clientAddress(request.ip),
             sessionTokenHash: session?.tokenHash,
-            pictureUrl: (picture) => `${base}/uploads/${picture}`,
+            pictureUrl: (picture) => app.uploads.store.url(picture) ?? `${base}/uploads/${picture}`,
           },
           userId,
         );

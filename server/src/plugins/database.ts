@@ -15,8 +15,8 @@ declare module 'fastify' {
 export interface DatabaseOptions {
   /** Database file, or ':memory:'. */
   file: string;
-  /** Seed the database when this start created it, writing its pictures to `uploadsDir`. */
-  seed?: { uploadsDir: string; now: number };
+  /** Seed the database when this start created it, its pictures going to the picture store. */
+  seed?: { now: number };
 }
 
 /** Opens and migrates the database (seeding it when new and asked) and closes it with the app. */
@@ -28,8 +28,8 @@ export const databasePlugin = fp(
     app.addHook('onClose', () => db.close());
     if (created && options.seed) {
       const pictures = seedDatabase(db, { now: options.seed.now });
-      await writePictures(options.seed.uploadsDir, pictures);
+      await writePictures(app.uploads.store, pictures);
     }
   },
-  { name: 'database' },
+  { name: 'database', dependencies: ['uploads'] },
 );

@@ -3,21 +3,19 @@ import path from 'node:path';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
+import type { PictureStorage } from '../config';
 import { HttpError, messages } from '../http/errors';
 import { KeyedLock } from '../security/KeyedLock';
-import {
-  MAX_PICTURE_BYTES,
-  PICTURE_CONTENT_TYPES,
-  PICTURE_NAME,
-  type PictureType,
-} from '../security/pictures';
+import { MAX_PICTURE_BYTES, PICTURE_NAME } from '../security/pictures';
 import { placeholderPictures, writePictures } from '../seed/seed';
+import { createPictureStore } from '../storage/createPictureStore';
+import type { PictureStore } from '../storage/PictureStore';
 
 declare module 'fastify' {
   interface FastifyInstance {
     uploads: {
-      /** Stored pictures, served under /uploads/. */
-      dir: string;
+      /** Stored pictures, served under /uploads/ unless the store gives addresses of its own. */
+      store: PictureStore;
       /** Uploads being read; emptied at every start. */
       incomingDir: string;
       /** One upload at a time per account: its files on disk and its quota check never race. */
@@ -28,19 +26,27 @@ declare module 'fastify' {
 
 export interface UploadsOptions {
   dataDir: string;
+  /** DATA_DIR/uploads, or a bucket. */
+  storage: PictureStorage;
+  /** Replies carry this base for pictures instead of the backend's /uploads/. */
+  publicPicturesUrl: string | undefined;
 }
 
 /** The picture folders, the form parsers and the route that serves stored pictures. */
 export const uploadsPlugin = fp(
   async (app: FastifyInstance, options: UploadsOptions) => {
-    const dir = path.join(options.dataDir, 'uploads');
-    fs.mkdirSync(dir, { recursive: true });
+    const store = createPictureStore(
+      options.storage,
+      path.join(options.dataDir, 'uploads'),
+      options.publicPicturesUrl,
+    );
+    app.addHook('onClose', () => store.close());
     // Uploads wait here while a request is read; what a crash left behind is dropped.
     const incomingDir = path.join(options.dataDir, 'incoming');
     fs.rmSync(incomingDir, { recursive: true, force: true });
     fs.mkdirSync(incomingDir, { recursive: true });
-    app.decorate('uploads', { dir, incomingDir, lock: new KeyedLock<number>() });
-    await writePictures(dir, placeholderPictures(dir));
+    app.decorate('uploads', { store, incomingDir, lock: new KeyedLock<number>() });
+    await writePictures(store, placeholderPictures());
 
     await app.register(multipart, {
       limits: {
@@ -63,22 +69,18 @@ export const uploadsPlugin = fp(
     app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
       const { name } = request.params;
       if (!PICTURE_NAME.test(name)) throw new HttpError(404, messages.unknownRoute);
-      let data: Buffer;
-      try {
-        data = await fs.promises.readFile(path.join(dir, name));
-      } catch {
-        throw new HttpError(404, messages.unknownRoute);
-      }
-      const type = path.extname(name).slice(1) as PictureType;
+      const picture = await store.get(name);
+      if (!picture) throw new HttpError(404, messages.unknownRoute);
       return reply
         .headers({
-          'content-type': PICTURE_CONTENT_TYPES[type],
+          'content-type': picture.contentType,
+          'content-length': String(picture.bytes),
           'cache-control': 'public, max-age=3600',
           'x-content-type-options': 'nosniff',
           'content-security-policy': "default-src 'none'",
           'cross-origin-resource-policy': 'cross-origin',
         })
-        .send(data);
+        .send(picture.body);
     });
   },
   { name: 'uploads' },

@@ -1,9 +1,8 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import type { Db } from '../db/database';
 import { CUSTOMER_GROUP, FAMILY_GROUP } from '../db/accounts';
 import { createRepositories } from '../context';
 import { PLACEHOLDER_PICTURES } from '../security/pictures';
+import type { PictureStore } from '../storage/PictureStore';
 import { SEED_CATEGORIES } from './catalogue';
 import { SEED_INFORMATION } from './information';
 import {
@@ -33,26 +32,30 @@ export interface PictureJob {
 // Pictures are the same for every seed, so one process encodes each only once (tests seed often).
 const pictureCache = new Map<string, Promise<Buffer>>();
 
-/** Encodes and writes the pictures, all at once: deflating and writing run off the main thread. */
+/**
+ * Encodes and stores the pictures the store lacks, all at once: deflating and writing run off the
+ * main thread.
+ */
 export async function writePictures(
-  uploadsDir: string,
+  store: PictureStore,
   jobs: readonly PictureJob[],
 ): Promise<void> {
   await Promise.all(
     jobs.map(async ({ name, make }) => {
+      if (await store.exists(name)) return;
       let data = pictureCache.get(name);
       if (!data) {
         data = make();
         pictureCache.set(name, data);
       }
-      await fs.promises.writeFile(path.join(uploadsDir, name), await data);
+      await store.put(name, await data);
     }),
   );
 }
 
 /** Pictures shown where a record has none; not part of the data, so written whenever missing. */
-export function placeholderPictures(uploadsDir: string): PictureJob[] {
-  const jobs: PictureJob[] = [
+export function placeholderPictures(): PictureJob[] {
+  return [
     {
       name: PLACEHOLDER_PICTURES.avatar,
       make: () =>
@@ -63,7 +66,6 @@ export function placeholderPictures(uploadsDir: string): PictureJob[] {
       make: () => seedPicture(320, 240, [0xef, 0xef, 0xef], WHITE, BRAND, 1),
     },
   ];
-  return jobs.filter((job) => !fs.existsSync(path.join(uploadsDir, job.name)));
 }
 
 interface SeedOptions {

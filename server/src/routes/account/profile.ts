@@ -94,9 +94,9 @@ export function profileRoutes(ctx: AppContext, kit: AccountKit): RouteTable {
         if (!file || others.length > 0) throw new HttpError(400, text.badPicture);
         const type = detectPictureType(file.head);
         if (!type) throw new HttpError(415, messages.notPicture);
-        const { name } = await storePicture(ctx.uploadsDir, file.path, type);
+        const { name } = await storePicture(ctx.pictures, file.path, type);
         accounts.setProfileImage(userId, name);
-        if (account.profile_image) removePicture(ctx.uploadsDir, account.profile_image);
+        if (account.profile_image) removePicture(ctx.pictures, account.profile_image);
         return { profile: request.pictureUrl(name), message: text.pictureChanged };
       },
       { acceptsFiles: true },
