@@ -15,6 +15,7 @@ import {
 } from './config';
 import { createLimit, createRepositories, type AppContext, type RateLimitName } from './context';
 import { openDatabase, type Db } from './db/database';
+import { createDelivery, type DeliveryOptions } from './delivery/delivery';
 import { clientAddress } from './http/clientAddress';
 import { originMatcher } from './http/cors';
 import { HttpError, Refusal, messages } from './http/errors';
@@ -59,6 +60,8 @@ export interface BuildAppOptions {
   apiKey?: string;
   /** Defaults to the development outbox writing dataDir/outbox.jsonl. */
   outbox?: Outbox;
+  /** Push and text message senders; unset, both go to the outbox file. */
+  delivery?: DeliveryOptions;
   publicUrl?: string;
   corsOrigins?: readonly string[];
   /** Seed the database when this start created it. */
@@ -133,9 +136,20 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
   });
   app.addHook('onClose', () => db.close());
 
+  const outbox = options.outbox ?? new FileOutbox(options.dataDir, app.log, now);
+  const delivery = createDelivery(options.delivery ?? {}, {
+    db,
+    dataDir: options.dataDir,
+    outbox,
+    log: app.log,
+    now,
+  });
+  // Sends still under way finish before the database closes.
+  app.addHook('onClose', () => delivery.push.close());
   const ctx: AppContext = {
     repos: createRepositories(db),
-    outbox: options.outbox ?? new FileOutbox(options.dataDir, app.log, now),
+    outbox,
+    delivery,
     uploadsDir,
     now,
     limit: createLimit(options.rateLimits ?? {}, now),

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { readDeliverySettings, type DeliverySettings } from './delivery/settings';
 
 /** Development key, shared with the client's development build; real deployments set API_KEY. */
 export const DEFAULT_API_KEY = 'localdevelopmentkey0123456789abcdefghijklmnopqrstuvwxyz';
@@ -68,6 +69,7 @@ export interface ServerConfig {
   logLevel: string;
   connectionsPerAddress: number;
   quotas: FamilyQuotas;
+  delivery: DeliverySettings;
 }
 
 export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -114,5 +116,6 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       products: count('FAMILY_MAX_PRODUCTS', DEFAULT_FAMILY_QUOTAS.products),
       storedBytes: count('FAMILY_MAX_STORED_MB', DEFAULT_FAMILY_QUOTAS.storedBytes / MIB) * MIB,
     },
+    delivery: readDeliverySettings(read),
   };
 }

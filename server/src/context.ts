@@ -3,6 +3,7 @@ import { createAccountsRepository } from './db/accounts';
 import { createBanksRepository } from './db/banks';
 import { createCategoriesRepository } from './db/categories';
 import type { Db } from './db/database';
+import type { Delivery } from './delivery/delivery';
 import { createMessagesRepository } from './db/messages';
 import { createPlacesRepository } from './db/places';
 import { createProductsRepository } from './db/products';
@@ -60,6 +61,8 @@ export type CountedAttempt = Pick<RateDecision, 'forgive' | 'reset'>;
 export interface AppContext {
   repos: Repositories;
   outbox: Outbox;
+  /** Push notifications and text messages to users. */
+  delivery: Delivery;
   uploadsDir: string;
   now: () => number;
   /** Counts one attempt; throws HTTP 429 when the limit is passed. */

@@ -7,6 +7,7 @@ const app = buildApp({
   apiKey: config.apiKey,
   publicUrl: config.publicUrl,
   corsOrigins: config.corsOrigins,
+  delivery: config.delivery,
   seed: true,
   // Logs go to stderr, so stdout carries only the "listening on" line.
   logger: { level: config.logLevel, stream: process.stderr },

@@ -1,5 +1,6 @@
 import { CUSTOMER_GROUP, FAMILY_GROUP, type AccountRow, type ProfileRow } from '../db/accounts';
 import type { AppContext, CountedAttempt } from '../context';
+import { TEXT_NOT_SENT, sendTextOrRefuse } from '../delivery/sendText';
 import { HttpError, Refusal, messages } from '../http/errors';
 import { requireId, requirePhone, requireText } from '../http/fields';
 import { normalizeDigits } from '../http/format';
@@ -64,7 +65,7 @@ const USERNAME_RULE = { min: 2, max: 60, message: text.badUsername, plain: true 
 const PASSWORD_RULE = { min: 6, max: 128, message: text.badPassword };
 
 export function accountRoutes(ctx: AppContext): RouteTable {
-  const { accounts, sessions, places, support } = ctx.repos;
+  const { accounts, sessions, places } = ctx.repos;
   // One password change at a time per account, so the last change is made by a live session.
   const passwordChanges = new KeyedLock<number>();
 
@@ -75,15 +76,21 @@ export function accountRoutes(ctx: AppContext): RouteTable {
     return token;
   }
 
-  async function sendActivationCode(account: AccountRow): Promise<void> {
+  /** Saved once sent: a send that fails leaves the code sent before valid. */
+  async function sendActivationCode(
+    account: AccountRow,
+    attempts: readonly CountedAttempt[],
+  ): Promise<void> {
     const code = randomDigits(4);
+    const message = { to: account.telephone, kind: 'activation_code', code } as const;
+    const text = `كود تفعيل حسابك في سوق الأسر: ${code}`;
+    await sendTextOrRefuse(
+      ctx.delivery.texts,
+      { ...message, text },
+      TEXT_NOT_SENT.activationCode,
+      attempts,
+    );
     accounts.saveActivationCode(account.customer_id, code, ctx.now() + ACTIVATION_CODE_LIFETIME_MS);
-    await ctx.outbox.send({
-      to: account.telephone,
-      kind: 'activation_code',
-      code,
-      text: `كود تفعيل حسابك في سوق الأسر: ${code}`,
-    });
   }
 
   function readPassword(form: Form): string {
@@ -142,7 +149,7 @@ export function accountRoutes(ctx: AppContext): RouteTable {
 
   const register = (group: number) =>
     publicRoute(async ({ form, ip }) => {
-      limitOrRefuse('codeSendPerAddress', ip);
+      const fromHere = limitOrRefuse('codeSendPerAddress', ip);
       const firstname = requireText(form, 'firstname', NAME_RULE);
       const lastname = requireText(form, 'lastname', NAME_RULE);
       const telephone = requirePhone(form, 'telephone', text.badPhone);
@@ -152,7 +159,7 @@ export function accountRoutes(ctx: AppContext): RouteTable {
       const countryId = requireId(form, 'country_id', text.badPlace);
       const zoneId = readZoneOf(form, countryId);
       if (accounts.findByTelephone(telephone)) throw new Refusal(text.phoneTaken);
-      limitOrRefuse('codeSend', telephone);
+      const forPhone = limitOrRefuse('codeSend', telephone);
 
       const passwordHash = await hashPassword(password);
       const now = ctx.now();
@@ -173,7 +180,13 @@ export function accountRoutes(ctx: AppContext): RouteTable {
       // Taken while the password was hashed: a double tap, or another account moving to it.
       if (customerId === undefined) throw new Refusal(text.phoneTaken);
       const account = accounts.findById(customerId);
-      if (account) await sendActivationCode(account);
+      try {
+        if (account) await sendActivationCode(account, [fromHere, forPhone]);
+      } catch (error) {
+        // Nobody could activate it: the sign-up is taken back, to be made again.
+        accounts.removeUnactivated(customerId);
+        throw error;
+      }
       return { customer_id: customerId };
     });
 
@@ -270,13 +283,13 @@ export function accountRoutes(ctx: AppContext): RouteTable {
     }),
 
     'api/collection/account/resend_code': publicRoute(async ({ form, ip }) => {
-      ctx.limit('codeSendPerAddress', ip);
+      const fromHere = ctx.limit('codeSendPerAddress', ip);
       const telephone = requirePhone(form, 'telephone', text.badPhone);
-      ctx.limit('codeSend', telephone);
+      const forPhone = ctx.limit('codeSend', telephone);
       const account = accounts.findByTelephone(telephone);
       if (!account) throw new Refusal(text.phoneUnknown);
       if (account.status !== 0) throw new Refusal(text.alreadyActive);
-      await sendActivationCode(account);
+      await sendActivationCode(account, [fromHere, forPhone]);
       return { success: true };
     }),
 
@@ -289,23 +302,30 @@ export function accountRoutes(ctx: AppContext): RouteTable {
     }),
 
     'api/collection/account/send_new_password': publicRoute(async ({ form, ip }) => {
-      ctx.limit('recoveryPerAddress', ip);
+      const fromHere = ctx.limit('recoveryPerAddress', ip);
       const telephone = requirePhone(form, 'telephone', text.phoneUnknown);
-      ctx.limit('recovery', telephone);
+      const forPhone = ctx.limit('recovery', telephone);
       const account = accounts.findByTelephone(telephone);
       if (!account) throw new Refusal(text.phoneUnknown);
       const password = randomPassword();
+      const hash = await hashPassword(password);
+      // Kept only once sent: a failed send leaves the password sent before usable.
+      await sendTextOrRefuse(
+        ctx.delivery.texts,
+        {
+          to: telephone,
+          kind: 'new_password',
+          code: password,
+          text: `كلمة المرور الجديدة لحسابك في سوق الأسر: ${password}`,
+        },
+        TEXT_NOT_SENT.newPassword,
+        [fromHere, forPhone],
+      );
       accounts.setPendingPassword(
         account.customer_id,
-        await hashPassword(password),
+        hash,
         ctx.now() + RECOVERED_PASSWORD_LIFETIME_MS,
       );
-      await ctx.outbox.send({
-        to: telephone,
-        kind: 'new_password',
-        code: password,
-        text: `كلمة المرور الجديدة لحسابك في سوق الأسر: ${password}`,
-      });
       return { success: text.passwordSent };
     }),
 
@@ -360,10 +380,10 @@ export function accountRoutes(ctx: AppContext): RouteTable {
       return { expire: expired };
     }),
 
-    'api/collection/token': userRoute(['customer_id'], ({ form }, userId) => {
+    'api/collection/token': userRoute(['customer_id'], ({ form, sessionTokenHash }, userId) => {
       const token = (form.text('token') ?? '').trim();
       if (token.length === 0 || token.length > 4096) throw new Refusal(text.badToken);
-      support.savePushToken(token, userId, ctx.now());
+      ctx.delivery.pushTokens.save(token, userId, sessionTokenHash, ctx.now());
       return { success: text.tokenSaved };
     }),
   };

@@ -1,4 +1,5 @@
 import type { AppContext } from '../context';
+import { newReviewNotification } from '../delivery/notifications';
 import type { CategoryRow } from '../db/categories';
 import {
   PRODUCT_SORTS,
@@ -242,6 +243,10 @@ export function catalogueRoutes(ctx: AppContext): RouteTable {
         rating: Math.round(rating),
         createdAt: ctx.now(),
       });
+      ctx.delivery.push.notify(
+        product.customer_id,
+        newReviewNotification({ productId: product.product_id, name: product.name }),
+      );
       return { success: text.reviewAdded };
     }),
   };

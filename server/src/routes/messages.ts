@@ -1,4 +1,5 @@
 import type { AppContext } from '../context';
+import { newMessageNotification } from '../delivery/notifications';
 import { Refusal } from '../http/errors';
 import { requireId } from '../http/fields';
 import { formatDate, formatDateTime, formatTime, timeAgo } from '../http/format';
@@ -90,6 +91,18 @@ export function messageRoutes(ctx: AppContext): RouteTable {
           text: body,
           createdAt: ctx.now(),
         });
+        const sender = accounts.findById(userId);
+        if (sender) {
+          ctx.delivery.push.notify(
+            peer.customer_id,
+            newMessageNotification({
+              senderName: displayName(sender),
+              senderId: userId,
+              productId,
+              text: body,
+            }),
+          );
+        }
         return { success: true };
       },
     ),
