@@ -9,6 +9,8 @@ export interface DeliverySettings {
   sms?: {
     url: string;
     token?: string;
+    /** 10 s unless set. */
+    timeoutMs?: number;
   };
 }
 
