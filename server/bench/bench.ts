@@ -10,6 +10,7 @@ import { DATABASE_FILE } from '../src/app';
 import { DEFAULT_API_KEY, DEFAULT_CONNECTION_LIMITS } from '../src/config';
 import { newSessionToken, sha256 } from '../src/security/secrets';
 import { seedPicture } from '../src/seed/png';
+import { benchPush } from './pushBench';
 
 // Each measurement is bounded in time; the server listens on loopback only.
 const DURATION_SECONDS = 3;
@@ -406,7 +407,9 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+main()
+  .then(benchPush)
+  .catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });

@@ -110,6 +110,9 @@ export async function startFcmStandIn(projectId = 'souq-test') {
   const server = http.createServer((request, response) => {
     void (async () => {
       const body = await readBody(request);
+      if (request.method === 'GET' && request.url === '/received') {
+        return send(response, 200, { count: received.length });
+      }
       if (request.method === 'POST' && request.url === '/token') {
         if (!validGrant(new URLSearchParams(body), publicKey, email)) {
           return send(response, 400, { error: 'invalid_grant' });
