@@ -5,6 +5,7 @@ import type { PushNotification, PushSender } from './PushSender';
 
 export interface PushLog {
   info(entry: Record<string, unknown>, text: string): void;
+  warn(entry: Record<string, unknown>, text: string): void;
 }
 
 /**
@@ -26,7 +27,12 @@ export class OutboxPush implements PushSender {
     const at = new Date(this.now()).toISOString();
     this.log.info({ at, to: customerId, kind: 'push', data: notification.data }, 'outbox push');
     const entry = { at, kind: 'push', to: customerId, ...notification };
-    fs.appendFileSync(this.file, `${JSON.stringify(entry)}\n`);
+    try {
+      fs.appendFileSync(this.file, `${JSON.stringify(entry)}\n`);
+    } catch (error) {
+      // A notification that could not be recorded never fails what caused it.
+      this.log.warn({ to: customerId, error: String(error) }, 'outbox push not written');
+    }
   }
 
   close(): Promise<void> {
