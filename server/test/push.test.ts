@@ -6,6 +6,7 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 import type { DeliveryOptions } from '../src/delivery/delivery';
 import { truncateGraphemes } from '../src/delivery/graphemes';
+import { readServiceAccount } from '../src/delivery/serviceAccount';
 import { OUTBOX_FILE } from '../src/outbox/FileOutbox';
 import { eventually, startFcmStandIn, type FcmStandIn } from './fcmStandIn';
 import { PHONES, captureLogs, setup, type Session } from './helper';
@@ -264,5 +265,23 @@ void test('a notification body is cut between user-perceived characters', () => 
   ];
   for (const [name, text, max, expected] of cases) {
     assert.equal(truncateGraphemes(text, max), expected, name);
+  }
+});
+
+void test('a service-account file that cannot sign stops the start', async (t) => {
+  const standIn = await startFcmStandIn();
+  t.after(() => standIn.close());
+  const account = JSON.parse(fs.readFileSync(standIn.credentialsFile, 'utf8')) as Record<
+    string,
+    unknown
+  >;
+  assert.equal(readServiceAccount(standIn.credentialsFile).tokenUri, `${standIn.url}/token`);
+  for (const broken of [
+    { ...account, private_key: 'not a key' },
+    { ...account, project_id: undefined },
+    { ...account, type: 'authorized_user' },
+  ]) {
+    fs.writeFileSync(standIn.credentialsFile, JSON.stringify(broken));
+    assert.throws(() => readServiceAccount(standIn.credentialsFile));
   }
 });

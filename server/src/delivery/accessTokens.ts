@@ -2,6 +2,7 @@ import { JWT } from 'google-auth-library';
 import { GOOGLE_TOKEN_URI, type ServiceAccount } from './serviceAccount';
 
 const MESSAGING_SCOPE = 'https://www.googleapis.com/auth/firebase.messaging';
+const TOKEN_TIMEOUT_MS = 10_000;
 
 /** Gives a valid OAuth access token, asking for a new one only when the last has expired. */
 export type AccessTokenSource = () => Promise<string>;
@@ -17,6 +18,8 @@ export function serviceAccountTokens(account: ServiceAccount): AccessTokenSource
     key: account.privateKey,
     scopes: [MESSAGING_SCOPE],
     transporterOptions: {
+      // A token endpoint that does not answer must not hold a send for ever.
+      timeout: TOKEN_TIMEOUT_MS,
       fetchImplementation: (input, init) =>
         fetch(String(input) === GOOGLE_TOKEN_URI ? account.tokenUri : input, init),
     },

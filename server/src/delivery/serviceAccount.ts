@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 
 /** The fields of a Google service-account key file that sending through FCM needs. */
@@ -23,10 +24,16 @@ export function readServiceAccount(file: string): ServiceAccount {
     return value;
   };
   if (fields.type !== 'service_account') throw new Error(`${file}: not a service account key`);
+  const privateKey = text('private_key');
+  try {
+    crypto.createPrivateKey(privateKey);
+  } catch {
+    throw new Error(`${file}: the service account's "private_key" is not a private key`);
+  }
   return {
     projectId: text('project_id'),
     clientEmail: text('client_email'),
-    privateKey: text('private_key'),
+    privateKey,
     tokenUri: typeof fields.token_uri === 'string' ? fields.token_uri : GOOGLE_TOKEN_URI,
   };
 }
