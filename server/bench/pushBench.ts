@@ -21,7 +21,7 @@ const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..'
 /** Starts a process and resolves with the first stdout line that `pick` accepts. */
 function startProcess(
   args: string[],
-  env: NodeJS.ProcessEnv,
+  env: Record<string, string>,
   logFile: string,
   pick: (line: string) => string | undefined,
 ): Promise<{ child: ChildProcess; value: string }> {
@@ -59,7 +59,7 @@ interface Server {
 }
 
 /** A seeded server, a session of the customer, and a message from it to the family. */
-async function startServer(dataDir: string, env: NodeJS.ProcessEnv): Promise<Server> {
+async function startServer(dataDir: string, env: Record<string, string>): Promise<Server> {
   const { child, value: baseUrl } = await startProcess(
     ['server/src/main.ts'],
     { ...env, DATA_DIR: dataDir, HOST: '127.0.0.1', PORT: '0' },

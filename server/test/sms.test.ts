@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { test } from 'node:test';
-import { readConfig } from '../src/config';
 import { internationalNumber } from '../src/delivery/phoneNumbers';
 import { TEXT_NOT_SENT } from '../src/delivery/sendText';
+import { readDeliverySettings } from '../src/delivery/settings';
 import { PHONES, captureLogs, setup } from './helper';
 
 type GatewayMode = 'ok' | 'error' | 'slow' | 'hang';
@@ -203,19 +203,20 @@ void test('a new password that cannot be sent is reported and the one sent befor
 });
 
 void test('the delivery settings come from the environment', () => {
-  assert.deepEqual(readConfig({}).delivery, {});
+  const settings = (env: Record<string, string>) => readDeliverySettings((name) => env[name]);
+  assert.deepEqual(settings({}), {});
   assert.deepEqual(
-    readConfig({
+    settings({
       FCM_CREDENTIALS: '/etc/souq/fcm.json',
       SMS_GATEWAY_URL: 'https://sms.example/send',
       SMS_GATEWAY_TOKEN: 'secret',
-    }).delivery,
+    }),
     {
       fcm: { credentialsFile: '/etc/souq/fcm.json', endpoint: undefined },
       sms: { url: 'https://sms.example/send', token: 'secret' },
     },
   );
   for (const url of ['sms.example/send', 'ftp://sms.example/send']) {
-    assert.throws(() => readConfig({ SMS_GATEWAY_URL: url }), /SMS_GATEWAY_URL/);
+    assert.throws(() => settings({ SMS_GATEWAY_URL: url }), /SMS_GATEWAY_URL/);
   }
 });
