@@ -82,11 +82,14 @@ export function accountRoutes(ctx: AppContext): RouteTable {
     attempts: readonly CountedAttempt[],
   ): Promise<void> {
     const code = randomDigits(4);
-    const message = { to: account.telephone, kind: 'activation_code', code } as const;
-    const text = `كود تفعيل حسابك في سوق الأسر: ${code}`;
     await sendTextOrRefuse(
       ctx.delivery.texts,
-      { ...message, text },
+      {
+        to: account.telephone,
+        kind: 'activation_code',
+        code,
+        text: `كود تفعيل حسابك في سوق الأسر: ${code}`,
+      },
       TEXT_NOT_SENT.activationCode,
       attempts,
     );
