@@ -15,6 +15,7 @@ const CONNECTIONS = 50;
 // Phones of the receiving family: each message is that many sends to FCM.
 const PHONES = 2;
 const BOUNDARY = '----souqpushbenchboundary';
+const MESSAGE = 'هل المنتج متوفر؟ وهل يمكن التوصيل اليوم بعد صلاة العصر الى حي الملز؟';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -96,7 +97,7 @@ async function startServer(dataDir: string, env: Record<string, string>): Promis
     const fields: Record<string, string> = {
       key: DEFAULT_API_KEY,
       product_id: product,
-      reply_txt: 'هل المنتج متوفر؟ وهل يمكن التوصيل اليوم بعد صلاة العصر الى حي الملز؟',
+      reply_txt: MESSAGE,
       current_user_id: customer,
       from_id: customer,
       to_id: family,
@@ -115,7 +116,7 @@ async function startServer(dataDir: string, env: Record<string, string>): Promis
   }
 }
 
-async function measure(server: Server): Promise<{ rate: number; sent: number; p99: number }> {
+async function measure(server: Server): Promise<{ rate: number; p99: number }> {
   const result = await autocannon({
     url: `${server.baseUrl}/index.php?route=api/collection/messages/send_message`,
     method: 'POST',
@@ -130,11 +131,7 @@ async function measure(server: Server): Promise<{ rate: number; sent: number; p9
   if (result.non2xx > 0 || result.errors > 0) {
     throw new Error(`send message: ${result.non2xx} non-2xx replies, ${result.errors} errors`);
   }
-  return {
-    rate: result.requests.average,
-    sent: result.requests.average * DURATION_SECONDS,
-    p99: result.latency.p99,
-  };
+  return { rate: result.requests.average, p99: result.latency.p99 };
 }
 
 const median = (values: readonly number[]) =>
@@ -174,11 +171,9 @@ export async function benchPush(): Promise<void> {
     const ratios: number[] = [];
     const rates = { off: [] as number[], on: [] as number[] };
     const p99s = { off: [] as number[], on: [] as number[] };
-    let messagesWithPush = 0;
     for (let round = 0; round < ROUNDS; round += 1) {
       const a = await measure(off);
       const b = await measure(on);
-      messagesWithPush += b.sent;
       ratios.push(b.rate / a.rate);
       rates.off.push(a.rate);
       rates.on.push(b.rate);
@@ -191,13 +186,18 @@ export async function benchPush(): Promise<void> {
       received = now;
       await new Promise((resolve) => setTimeout(resolve, 500));
     }
+    const db = new Database(path.join(onDir, DATABASE_FILE), { readonly: true });
+    const messages = Number(
+      db.prepare('SELECT COUNT(*) FROM messages WHERE text = ?').pluck().get(MESSAGE),
+    );
+    db.close();
     console.log(
       `\nsend message, push off (outbox)  ${median(rates.off).toFixed(0).padStart(5)} req/s   ` +
         `p99 ${median(p99s.off)} ms\n` +
         `send message, push on (FCM, ${PHONES} phones) ${median(rates.on).toFixed(0).padStart(5)} req/s   ` +
         `p99 ${median(p99s.on)} ms   ${median(ratios).toFixed(2)} × push off ` +
         `(${ratios.map((r) => r.toFixed(2)).join(' ')}); ` +
-        `${received} of about ${Math.round(messagesWithPush * PHONES)} pushes reached FCM`,
+        `${received} of ${messages * PHONES} pushes reached FCM`,
     );
   } finally {
     for (const child of children.reverse()) await stop(child);
