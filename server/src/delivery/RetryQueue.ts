@@ -51,11 +51,6 @@ export class RetryQueue {
     this.enqueue({ label, run, tries: 0 });
   }
 
-  /** Jobs waiting, in a back-off or running. */
-  get size(): number {
-    return this.waiting.length + this.timers.size + this.running.size;
-  }
-
   /** Drops what waits and waits for the tries under way. */
   async close(): Promise<void> {
     this.closed = true;
