@@ -122,40 +122,45 @@ void test('a sign-up code goes through the gateway, and the code never reaches t
   );
 });
 
-void test('a failed code send is reported, keeps the code sent before and spends no sending budget', async (t) => {
-  const gateway = await startGateway();
-  t.after(() => gateway.close());
-  const { app } = await setupWithGateway(gateway, {
-    rateLimits: { codeSend: { max: 3, windowMs: 15 * 60 * 1000 } },
-  });
-  const resend = () =>
-    app.post('api/collection/account/resend_code', { telephone: PHONES.inactiveCustomer });
+// Bounded: a sender without its time-out would wait here for ever.
+void test(
+  'a failed code send is reported, keeps the code sent before and spends no sending budget',
+  { timeout: 30_000 },
+  async (t) => {
+    const gateway = await startGateway();
+    t.after(() => gateway.close());
+    const { app } = await setupWithGateway(gateway, {
+      rateLimits: { codeSend: { max: 3, windowMs: 15 * 60 * 1000 } },
+    });
+    const resend = () =>
+      app.post('api/collection/account/resend_code', { telephone: PHONES.inactiveCustomer });
 
-  assert.deepEqual((await resend()).body, { success: true });
-  for (const mode of ['error', 'slow', 'hang'] as const) {
-    gateway.setMode(mode);
-    const failed = await resend();
-    assert.deepEqual(failed, { ...failed, status: 200 }, mode);
-    assert.deepEqual(failed.body, { message: TEXT_NOT_SENT.activationCode }, mode);
-  }
-  // Three failures later a second send goes out, where a third failure would be the limit.
-  gateway.setMode('ok');
-  assert.deepEqual((await resend()).body, { success: true });
-  const code = digitsOf(gateway.lastText());
-  gateway.setMode('error');
-  assert.deepEqual((await resend()).body, { message: TEXT_NOT_SENT.activationCode });
+    assert.deepEqual((await resend()).body, { success: true });
+    for (const mode of ['error', 'slow', 'hang'] as const) {
+      gateway.setMode(mode);
+      const failed = await resend();
+      assert.deepEqual(failed, { ...failed, status: 200 }, mode);
+      assert.deepEqual(failed.body, { message: TEXT_NOT_SENT.activationCode }, mode);
+    }
+    // Three failures later a second send goes out, where a third failure would be the limit.
+    gateway.setMode('ok');
+    assert.deepEqual((await resend()).body, { success: true });
+    const code = digitsOf(gateway.lastText());
+    gateway.setMode('error');
+    assert.deepEqual((await resend()).body, { message: TEXT_NOT_SENT.activationCode });
 
-  const login = await app.post('api/collection/account/login', {
-    telephone: PHONES.inactiveCustomer,
-    password: '123456',
-  });
-  const activated = await app.post('api/collection/account/register_activation', {
-    customer_id: Number(login.body.customer_id),
-    code,
-  });
-  assert.equal(activated.body.success, true);
-  assert.equal(gateway.received.length, 6);
-});
+    const login = await app.post('api/collection/account/login', {
+      telephone: PHONES.inactiveCustomer,
+      password: '123456',
+    });
+    const activated = await app.post('api/collection/account/register_activation', {
+      customer_id: Number(login.body.customer_id),
+      code,
+    });
+    assert.equal(activated.body.success, true);
+    assert.equal(gateway.received.length, 6);
+  },
+);
 
 void test('a sign-up whose code cannot be sent is taken back, so it can be made again', async (t) => {
   const gateway = await startGateway();
@@ -179,28 +184,33 @@ void test('a sign-up whose code cannot be sent is taken back, so it can be made 
   assert.equal(typeof again.body.customer_id, 'number', JSON.stringify(again.body));
 });
 
-void test('a new password that cannot be sent is reported and the one sent before still signs in', async (t) => {
-  const gateway = await startGateway();
-  t.after(() => gateway.close());
-  const { app, logs } = await setupWithGateway(gateway);
-  const send = () =>
-    app.post('api/collection/account/send_new_password', { telephone: PHONES.customer });
-  assert.equal(typeof (await send()).body.success, 'string');
-  const password = /: (\S+)$/.exec(gateway.lastText())?.[1] ?? '';
-  assert.ok(password.length >= 6);
-  gateway.setMode('hang');
-  assert.deepEqual((await send()).body, { message: TEXT_NOT_SENT.newPassword });
+// Bounded: a sender without its time-out would wait here for ever.
+void test(
+  'a new password that cannot be sent is reported and the one sent before still signs in',
+  { timeout: 30_000 },
+  async (t) => {
+    const gateway = await startGateway();
+    t.after(() => gateway.close());
+    const { app, logs } = await setupWithGateway(gateway);
+    const send = () =>
+      app.post('api/collection/account/send_new_password', { telephone: PHONES.customer });
+    assert.equal(typeof (await send()).body.success, 'string');
+    const password = /: (\S+)$/.exec(gateway.lastText())?.[1] ?? '';
+    assert.ok(password.length >= 6);
+    gateway.setMode('hang');
+    assert.deepEqual((await send()).body, { message: TEXT_NOT_SENT.newPassword });
 
-  const login = await app.post('api/collection/account/login', {
-    telephone: PHONES.customer,
-    password,
-  });
-  assert.equal(typeof login.body.token, 'string');
-  assert.equal(
-    logs.lines.some((line) => line.includes(password)),
-    false,
-  );
-});
+    const login = await app.post('api/collection/account/login', {
+      telephone: PHONES.customer,
+      password,
+    });
+    assert.equal(typeof login.body.token, 'string');
+    assert.equal(
+      logs.lines.some((line) => line.includes(password)),
+      false,
+    );
+  },
+);
 
 void test('the delivery settings come from the environment', () => {
   const settings = (env: Record<string, string>) => readDeliverySettings((name) => env[name]);
