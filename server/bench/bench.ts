@@ -13,6 +13,7 @@ import { openDatabase } from '../src/db/database';
 import { newSessionToken, sha256 } from '../src/security/secrets';
 import { seedPicture } from '../src/seed/png';
 import { COMMON_TEXT, addManyProducts } from './manyProducts';
+import { benchPush } from './pushBench';
 
 // Each measurement is bounded in time; the server listens on loopback only.
 const DURATION_SECONDS = 3;
@@ -617,7 +618,9 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+main()
+  .then(benchPush)
+  .catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });

@@ -10,10 +10,12 @@ import {
   type PictureStorage,
 } from './config';
 import { DEFAULT_LOGIN_DELAY, type LoginDelay, type RateLimitName } from './context';
+import type { DeliveryOptions } from './delivery/delivery';
 import { FileOutbox } from './outbox/FileOutbox';
 import type { Outbox } from './outbox/Outbox';
 import { apiPlugin } from './plugins/api';
 import { databasePlugin } from './plugins/database';
+import { deliveryPlugin } from './plugins/delivery';
 import { errorsPlugin } from './plugins/errors';
 import { securityPlugin } from './plugins/security';
 import { uploadsPlugin } from './plugins/uploads';
@@ -29,6 +31,8 @@ export interface BuildAppOptions {
   apiKey?: string;
   /** Defaults to the development outbox writing dataDir/outbox.jsonl. */
   outbox?: Outbox;
+  /** Push and text message senders; unset, both go to the outbox file. */
+  delivery?: DeliveryOptions;
   publicUrl?: string;
   /** Where stored pictures go; defaults to dataDir/uploads. */
   pictureStorage?: PictureStorage;
@@ -47,7 +51,10 @@ export interface BuildAppOptions {
   logger?: FastifyServerOptions['logger'];
 }
 
-/** Builds the server: the database (migrated, maybe seeded), security, uploads, errors, routes. */
+/**
+ * Builds the server: the database (migrated, maybe seeded), security, uploads, errors, the push
+ * and text message senders, routes.
+ */
 export function buildApp(options: BuildAppOptions): FastifyInstance {
   const now = options.now ?? Date.now;
   const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
@@ -79,8 +86,15 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
     limits,
     now,
   });
+  const outbox = options.outbox ?? new FileOutbox(options.dataDir, app.log, now);
+  void app.register(deliveryPlugin, {
+    ...options.delivery,
+    dataDir: options.dataDir,
+    outbox,
+    now,
+  });
   void app.register(apiPlugin, {
-    outbox: options.outbox ?? new FileOutbox(options.dataDir, app.log, now),
+    outbox,
     now,
     publicUrl: options.publicUrl,
     rateLimits: options.rateLimits ?? {},

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { readDeliverySettings, type DeliverySettings } from './delivery/settings';
 
 /** Development key, shared with the client's development build; real deployments set API_KEY. */
 export const DEFAULT_API_KEY = 'localdevelopmentkey0123456789abcdefghijklmnopqrstuvwxyz';
@@ -90,6 +91,7 @@ export interface ServerConfig {
   pictureStorage: PictureStorage;
   /** Base of picture addresses in replies when the store serves them itself (or a CDN does). */
   publicPicturesUrl: string | undefined;
+  delivery: DeliverySettings;
 }
 
 /** The URL as given, once it parses with one of `protocols`. */
@@ -181,5 +183,6 @@ export function readConfig(
     publicPicturesUrl: withoutTrailingSlash(
       checkUrl('PUBLIC_PICTURES_URL', read('PUBLIC_PICTURES_URL'), ['http:', 'https:']),
     ),
+    delivery: readDeliverySettings(read),
   };
 }

@@ -3,6 +3,7 @@ import { createAccountsRepository } from './db/accounts';
 import { createBanksRepository } from './db/banks';
 import { createCategoriesRepository } from './db/categories';
 import type { Db } from './db/database';
+import type { Delivery } from './delivery/delivery';
 import { createMessagesRepository } from './db/messages';
 import { createPlacesRepository } from './db/places';
 import { createProductsRepository } from './db/products';
@@ -89,6 +90,8 @@ export interface AppContext {
   outbox: Outbox;
   /** Where stored pictures go. */
   pictures: PictureStore;
+  /** Push notifications and text messages to users. */
+  delivery: Delivery;
   now: () => number;
   /** Counts one attempt; throws HTTP 429 when the limit is passed. */
   limit(name: RateLimitName, key: string): CountedAttempt;

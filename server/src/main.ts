@@ -22,6 +22,7 @@ const app = buildApp({
     maxConnections: config.maxConnections,
   },
   quotas: config.quotas,
+  delivery: config.delivery,
   seed: true,
   // Logs go to stderr, so stdout carries only the "listening on" line.
   logger: { level: config.logLevel, stream: process.stderr },

@@ -2,7 +2,7 @@ import type { Db } from './database';
 
 export type SupportRepository = ReturnType<typeof createSupportRepository>;
 
-/** Enquiries, editorial pages and push tokens: small tables with one or two statements each. */
+/** Enquiries and editorial pages: small tables with one or two statements each. */
 export function createSupportRepository(db: Db) {
   const insertEnquiry = db.prepare(
     `INSERT INTO enquiries (kind, name, email, telephone, text, created_at)
@@ -15,11 +15,6 @@ export function createSupportRepository(db: Db) {
     `INSERT INTO information (information_id, title, description) VALUES (?, ?, ?)
      ON CONFLICT (information_id) DO UPDATE SET title = excluded.title,
        description = excluded.description`,
-  );
-  const saveToken = db.prepare(
-    `INSERT INTO push_tokens (token, customer_id, updated_at) VALUES (?, ?, ?)
-     ON CONFLICT (token) DO UPDATE SET customer_id = excluded.customer_id,
-       updated_at = excluded.updated_at`,
   );
 
   return {
@@ -34,7 +29,5 @@ export function createSupportRepository(db: Db) {
     information: (id: number) => information.get(id),
     putInformation: (id: number, title: string, description: string): void =>
       void putInformation.run(id, title, description),
-    savePushToken: (token: string, customerId: number, now: number): void =>
-      void saveToken.run(token, customerId, now),
   };
 }

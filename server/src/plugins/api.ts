@@ -38,6 +38,7 @@ export const apiPlugin = fp(
     const ctx: AppContext = {
       repos: app.repos,
       outbox: options.outbox,
+      delivery: app.delivery,
       pictures: app.uploads.store,
       now: options.now,
       ...createLimiters(options.rateLimits, options.now),
@@ -96,5 +97,5 @@ export const apiPlugin = fp(
       }
     });
   },
-  { name: 'api', dependencies: ['database', 'security', 'uploads'] },
+  { name: 'api', dependencies: ['database', 'delivery', 'security', 'uploads'] },
 );

@@ -1,4 +1,5 @@
 import type { AppContext } from '../context';
+import { newReviewNotification } from '../delivery/notifications';
 import type { CategoryRow } from '../db/categories';
 import {
   PRODUCT_SORTS,
@@ -242,6 +243,11 @@ export function catalogueRoutes(ctx: AppContext): RouteTable {
         rating: Math.round(rating),
         createdAt: ctx.now(),
       });
+      // A replaced review is news to the family as much as a first one: its text or rating changed.
+      ctx.delivery.push.notify(
+        product.customer_id,
+        newReviewNotification({ productId: product.product_id, name: product.name }),
+      );
       return { success: text.reviewAdded };
     }),
   };

@@ -1,4 +1,5 @@
 import type { AppContext } from '../context';
+import { newMessageNotification } from '../delivery/notifications';
 import { FAMILY_GROUP } from '../db/accounts';
 import { HttpError, Refusal, messages as replies } from '../http/errors';
 import { hasControlCharacters, requireId } from '../http/fields';
@@ -102,6 +103,18 @@ export function messageRoutes(ctx: AppContext): RouteTable {
           text: body,
           createdAt: ctx.now(),
         });
+        const sender = accounts.findById(userId);
+        if (sender) {
+          ctx.delivery.push.notify(
+            peer.customer_id,
+            newMessageNotification({
+              senderName: displayName(sender),
+              senderId: userId,
+              productId,
+              text: body,
+            }),
+          );
+        }
         return { success: true };
       },
     ),

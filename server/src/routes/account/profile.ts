@@ -15,7 +15,7 @@ import { NAME_RULE, USERNAME_RULE, text, type AccountKit } from './shared';
 
 /** The signed-in user's own account: details, password, picture, membership, push token. */
 export function profileRoutes(ctx: AppContext, kit: AccountKit): RouteTable {
-  const { accounts, sessions, support } = ctx.repos;
+  const { accounts, sessions } = ctx.repos;
   const { accountOf, readPassword, readZoneOf } = kit;
   // One password change at a time per account, so the last change is made by a live session.
   const passwordChanges = new KeyedLock<number>();
@@ -110,10 +110,10 @@ export function profileRoutes(ctx: AppContext, kit: AccountKit): RouteTable {
       return { expire: expired };
     }),
 
-    'api/collection/token': userRoute(['customer_id'], ({ form }, userId) => {
+    'api/collection/token': userRoute(['customer_id'], ({ form, sessionTokenHash }, userId) => {
       const token = (form.text('token') ?? '').trim();
       if (token.length === 0 || token.length > 4096) throw new Refusal(text.badToken);
-      support.savePushToken(token, userId, ctx.now());
+      ctx.delivery.pushTokens.save(token, userId, sessionTokenHash, ctx.now());
       return { success: text.tokenSaved };
     }),
   };

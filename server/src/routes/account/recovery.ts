@@ -20,18 +20,20 @@ export function recoveryRoutes(ctx: AppContext, kit: AccountKit): RouteTable {
     }),
 
     'api/collection/account/send_new_password': publicRoute(async ({ form, ip }) => {
-      ctx.limit('recoveryPerAddress', ip);
+      const fromHere = ctx.limit('recoveryPerAddress', ip);
       const telephone = requirePhone(form, 'telephone', text.phoneUnknown);
-      ctx.limit('recovery', telephone);
+      const forPhone = ctx.limit('recovery', telephone);
       const account = accounts.findByTelephone(telephone);
       if (!account) throw new Refusal(text.phoneUnknown);
       const password = randomPassword();
+      const hash = await hashPassword(password);
+      // Kept only once sent: a failed send leaves the password sent before usable.
+      await kit.sendToPhone(telephone, 'new_password', password, [fromHere, forPhone]);
       accounts.setPendingPassword(
         account.customer_id,
-        await hashPassword(password),
+        hash,
         ctx.now() + RECOVERED_PASSWORD_LIFETIME_MS,
       );
-      await kit.sendToPhone(telephone, 'new_password', password);
       return { success: text.passwordSent };
     }),
   };

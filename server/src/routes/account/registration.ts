@@ -1,5 +1,5 @@
 import { CUSTOMER_GROUP, FAMILY_GROUP, type AccountRow } from '../../db/accounts';
-import type { AppContext } from '../../context';
+import type { AppContext, CountedAttempt } from '../../context';
 import { Refusal } from '../../http/errors';
 import { requireId, requirePhone, requireText } from '../../http/fields';
 import { normalizeDigits } from '../../http/format';
@@ -20,15 +20,19 @@ export function registrationRoutes(ctx: AppContext, kit: AccountKit): RouteTable
   const { accounts } = ctx.repos;
   const { limitOrRefuse, readPassword, readZoneOf, startSession } = kit;
 
-  async function sendActivationCode(account: AccountRow): Promise<void> {
+  /** Saved once sent: a send that fails leaves the code sent before valid. */
+  async function sendActivationCode(
+    account: AccountRow,
+    attempts: readonly CountedAttempt[],
+  ): Promise<void> {
     const code = randomDigits(4);
+    await kit.sendToPhone(account.telephone, 'activation_code', code, attempts);
     accounts.saveActivationCode(account.customer_id, code, ctx.now() + ACTIVATION_CODE_LIFETIME_MS);
-    await kit.sendToPhone(account.telephone, 'activation_code', code);
   }
 
   const register = (group: number) =>
     publicRoute(async ({ form, ip }) => {
-      limitOrRefuse('codeSendPerAddress', ip);
+      const fromHere = limitOrRefuse('codeSendPerAddress', ip);
       const firstname = requireText(form, 'firstname', NAME_RULE);
       const lastname = requireText(form, 'lastname', NAME_RULE);
       const telephone = requirePhone(form, 'telephone', text.badPhone);
@@ -38,7 +42,7 @@ export function registrationRoutes(ctx: AppContext, kit: AccountKit): RouteTable
       const countryId = requireId(form, 'country_id', text.badPlace);
       const zoneId = readZoneOf(form, countryId);
       if (accounts.findByTelephone(telephone)) throw new Refusal(text.phoneTaken);
-      limitOrRefuse('codeSend', telephone);
+      const forPhone = limitOrRefuse('codeSend', telephone);
 
       const passwordHash = await hashPassword(password);
       const now = ctx.now();
@@ -59,7 +63,13 @@ export function registrationRoutes(ctx: AppContext, kit: AccountKit): RouteTable
       // Taken while the password was hashed: a double tap, or another account moving to it.
       if (customerId === undefined) throw new Refusal(text.phoneTaken);
       const account = accounts.findById(customerId);
-      if (account) await sendActivationCode(account);
+      try {
+        if (account) await sendActivationCode(account, [fromHere, forPhone]);
+      } catch (error) {
+        // Nobody could activate it: the sign-up is taken back, to be made again.
+        accounts.removeUnactivated(customerId);
+        throw error;
+      }
       return { customer_id: customerId };
     });
 
@@ -88,13 +98,13 @@ export function registrationRoutes(ctx: AppContext, kit: AccountKit): RouteTable
     }),
 
     'api/collection/account/resend_code': publicRoute(async ({ form, ip }) => {
-      ctx.limit('codeSendPerAddress', ip);
+      const fromHere = ctx.limit('codeSendPerAddress', ip);
       const telephone = requirePhone(form, 'telephone', text.badPhone);
-      ctx.limit('codeSend', telephone);
+      const forPhone = ctx.limit('codeSend', telephone);
       const account = accounts.findByTelephone(telephone);
       if (!account) throw new Refusal(text.phoneUnknown);
       if (account.status !== 0) throw new Refusal(text.alreadyActive);
-      await sendActivationCode(account);
+      await sendActivationCode(account, [fromHere, forPhone]);
       return { success: true };
     }),
   };

@@ -1,9 +1,10 @@
 import { FAMILY_GROUP, type ProfileRow } from '../../db/accounts';
-import type { AppContext } from '../../context';
+import type { AppContext, CountedAttempt } from '../../context';
+import { TEXT_NOT_SENT, sendTextOrRefuse } from '../../delivery/sendText';
+import type { TextMessage } from '../../delivery/TextMessageSender';
 import { HttpError, Refusal, messages } from '../../http/errors';
 import { requireId } from '../../http/fields';
 import type { Form } from '../../http/form';
-import type { OutboxMessage } from '../../outbox/Outbox';
 import { newSessionToken, sha256 } from '../../security/secrets';
 
 const MINUTE = 60 * 1000;
@@ -55,22 +56,29 @@ export function accountKit(ctx: AppContext) {
 
   /**
    * Every code and password that goes to a phone goes through here, whatever carries it (the
-   * development outbox, or a gateway).
+   * development outbox, or a gateway). A send that fails refuses the request with the route's
+   * text and gives back `attempts`, so the user may simply try again.
    */
   async function sendToPhone(
     telephone: string,
-    kind: Extract<OutboxMessage['kind'], 'activation_code' | 'new_password'>,
+    kind: TextMessage['kind'],
     code: string,
+    attempts: readonly CountedAttempt[],
   ): Promise<void> {
-    await ctx.outbox.send({
-      to: telephone,
-      kind,
-      code,
-      text:
-        kind === 'activation_code'
-          ? `كود تفعيل حسابك في سوق الأسر: ${code}`
-          : `كلمة المرور الجديدة لحسابك في سوق الأسر: ${code}`,
-    });
+    await sendTextOrRefuse(
+      ctx.delivery.texts,
+      {
+        to: telephone,
+        kind,
+        code,
+        text:
+          kind === 'activation_code'
+            ? `كود تفعيل حسابك في سوق الأسر: ${code}`
+            : `كلمة المرور الجديدة لحسابك في سوق الأسر: ${code}`,
+      },
+      kind === 'activation_code' ? TEXT_NOT_SENT.activationCode : TEXT_NOT_SENT.newPassword,
+      attempts,
+    );
   }
 
   function readPassword(form: Form): string {
