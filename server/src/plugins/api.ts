@@ -63,7 +63,7 @@ export const apiPlugin = fp(
       const route = typeof name === 'string' ? routes.get(name) : undefined;
       if (!route) throw new HttpError(404, messages.unknownRoute);
 
-      const session = route.idFields ? app.sessionOf(request) : undefined;
+      const session = route.idFields ? await app.sessionOf(request) : undefined;
       if (route.idFields && !session) throw new HttpError(401, messages.notSignedIn);
       const userId = session?.userId;
 

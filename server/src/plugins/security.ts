@@ -13,7 +13,7 @@ declare module 'fastify' {
     /** Throws 401 unless the form's "key" is the app key. */
     checkKey(key: string | undefined): void;
     /** The user whose session token the request bears; undefined without a live one. */
-    sessionOf(request: FastifyRequest): { userId: number; tokenHash: string } | undefined;
+    sessionOf(request: FastifyRequest): Promise<{ userId: number; tokenHash: string } | undefined>;
   }
 }
 
@@ -69,11 +69,11 @@ export const securityPlugin = fp(
         throw new HttpError(401, messages.badKey);
       }
     });
-    app.decorate('sessionOf', (request: FastifyRequest) => {
+    app.decorate('sessionOf', async (request: FastifyRequest) => {
       const token = BEARER.exec(request.headers.authorization ?? '')?.[1];
       if (token === undefined) return undefined;
       const tokenHash = sha256(token);
-      const userId = app.repos.sessions.findCustomerId(tokenHash, options.now());
+      const userId = await app.repos.sessions.findCustomerId(tokenHash, options.now());
       return userId === undefined ? undefined : { userId, tokenHash };
     });
   },

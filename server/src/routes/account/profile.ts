@@ -69,13 +69,13 @@ export function profileRoutes(ctx: AppContext, kit: AccountKit): RouteTable {
           // A change made while this one waited has ended this session: that change stands.
           if (
             !sessionTokenHash ||
-            sessions.findCustomerId(sessionTokenHash, ctx.now()) !== userId
+            (await sessions.findCustomerId(sessionTokenHash, ctx.now())) !== userId
           ) {
             throw new HttpError(401, messages.notSignedIn);
           }
           accounts.setPassword(userId, hash);
           // Other devices signed in with the old password are signed out.
-          sessions.deleteOthers(userId, sessionTokenHash);
+          await sessions.deleteOthers(userId, sessionTokenHash);
           return { success: text.passwordChanged };
         });
       },

@@ -77,7 +77,7 @@ export function registrationRoutes(ctx: AppContext, kit: AccountKit): RouteTable
     'api/collection/account/register': register(CUSTOMER_GROUP),
     'api/collection/family/account/register': register(FAMILY_GROUP),
 
-    'api/collection/account/register_activation': publicRoute(({ form, ip }) => {
+    'api/collection/account/register_activation': publicRoute(async ({ form, ip }) => {
       ctx.limit('activationPerAddress', ip);
       const customerId = requireId(form, 'customer_id', text.badCode);
       ctx.limit('activation', String(customerId));
@@ -93,7 +93,7 @@ export function registrationRoutes(ctx: AppContext, kit: AccountKit): RouteTable
         customer_status: '1',
         customer_id: customerId,
         customer_group: account.customer_group,
-        token: startSession(customerId),
+        token: await startSession(customerId),
       };
     }),
 

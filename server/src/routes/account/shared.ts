@@ -47,10 +47,10 @@ export const PASSWORD_RULE = { min: 6, max: 128, message: text.badPassword };
 export function accountKit(ctx: AppContext) {
   const { accounts, sessions, places } = ctx.repos;
 
-  function startSession(customerId: number): string {
+  async function startSession(customerId: number): Promise<string> {
     const token = newSessionToken();
     const now = ctx.now();
-    sessions.create(sha256(token), customerId, now, now + SESSION_LIFETIME_MS);
+    await sessions.create(sha256(token), customerId, now, now + SESSION_LIFETIME_MS);
     return token;
   }
 

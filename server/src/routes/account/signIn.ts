@@ -25,7 +25,7 @@ export function signInRoutes(ctx: AppContext, kit: AccountKit): RouteTable {
     ) {
       // The recovered password becomes the password; sessions of the old one end.
       accounts.setPassword(account.customer_id, account.pending_password_hash);
-      sessions.deleteAll(account.customer_id);
+      await sessions.deleteAll(account.customer_id);
       return true;
     }
     return false;
@@ -78,7 +78,7 @@ export function signInRoutes(ctx: AppContext, kit: AccountKit): RouteTable {
         customer_group: account.customer_group,
         customer_status: String(account.status),
       };
-      if (account.status === 1) reply.token = startSession(account.customer_id);
+      if (account.status === 1) reply.token = await startSession(account.customer_id);
       return reply;
     }),
   };
