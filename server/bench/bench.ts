@@ -551,26 +551,33 @@ async function main(): Promise<void> {
     const login = (tag: string) => (n: number) =>
       multipart({ key: DEFAULT_API_KEY, telephone: `${tag}${n}`, password: 'guess' });
     const LOGIN_ROUTE = 'api/collection/account/login';
-    const before = await rateFromAddresses(
-      port,
-      LOGIN_ROUTE,
-      login('a'),
-      loopbackBlock(4, 250),
-      DURATION_SECONDS,
-    );
+    // A first short run warms the route up, so the two measured runs compare like with like.
+    await rateFromAddresses(port, LOGIN_ROUTE, login('w'), loopbackBlock(3, 50), 1);
+    // Each round right after the trivial route, as the table above, against the machine's drift.
+    const loginRatio = async (tag: string, block: number) => {
+      const ratios: number[] = [];
+      for (let round = 0; round < ROUNDS; round += 1) {
+        const trivial = await measure(baseUrl, baseline);
+        const rate = await rateFromAddresses(
+          port,
+          LOGIN_ROUTE,
+          login(`${tag}${round}-`),
+          loopbackBlock(block, 250),
+          DURATION_SECONDS,
+        );
+        ratios.push(rate / trivial.rate);
+      }
+      return median(ratios);
+    };
+    const before = await loginRatio('a', 4);
     const started = performance.now();
     await sendAll(port, LOGIN_ROUTE, login('flood'), loopbackBlock(5, 250), FLOOD_KEYS);
     const filled = (performance.now() - started) / 1000;
-    const after = await rateFromAddresses(
-      port,
-      LOGIN_ROUTE,
-      login('b'),
-      loopbackBlock(6, 250),
-      DURATION_SECONDS,
-    );
+    const after = await loginRatio('b', 6);
     console.log(
-      `\nlogin ${before.toFixed(0)} req/s; after ${FLOOD_KEYS} logins of distinct phones from 250 addresses ` +
-        `(sent in ${filled.toFixed(1)} s) ${after.toFixed(0)} req/s: ${(after / before).toFixed(2)} ×`,
+      `\nlogin ${before.toFixed(2)} × trivial; after ${FLOOD_KEYS} logins of distinct phones from ` +
+        `250 addresses (sent in ${filled.toFixed(1)} s) ${after.toFixed(2)} × trivial: ` +
+        `${(after / before).toFixed(2)} × the login without them`,
     );
     console.log('');
     await report(productAdd);
