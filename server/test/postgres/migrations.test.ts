@@ -12,6 +12,7 @@ import {
   migrationFiles,
 } from '../../src/db/postgres/migrate';
 import type { Pool } from '../../src/db/postgres/pool';
+import { normalizeSearchText } from '../../src/search/searchText';
 import { freshDatabase, skipWithoutPostgres } from './database';
 
 /** A migrations folder of the real schema followed by the given extra files. */
@@ -227,5 +228,56 @@ void describe('PostgreSQL migrations', { skip: skipWithoutPostgres }, () => {
       assert.doesNotMatch(plan, /"Node Type":"(Incremental )?Sort"/, plan);
       assert.ok(plan.includes(`"Index Name":"${listing.index}"`), `${listing.index}: ${plan}`);
     }
+  });
+
+  void test('search reads the trigram index of the search form, which finds what people type', async () => {
+    const database = await freshDatabase();
+    const pool = database.pool();
+    await migratePostgres(pool, POSTGRES_MIGRATIONS_DIR);
+    const names = ['أحمد', 'كبسة دجاج', 'مُعجنات', 'ـكنافةـ', 'Crème Brûlée'];
+    // 20,000 products whose names hold none of the words looked for, and the five that do.
+    await pool.query(`
+      INSERT INTO countries (name) VALUES ('city');
+      INSERT INTO zones (country_id, name) VALUES (1, 'district');
+      INSERT INTO categories (name, image) VALUES ('category', 'c.png');
+      INSERT INTO customers (customer_group, firstname, lastname, telephone, password_hash,
+          country_id, zone_id, status, created_at)
+        VALUES (2, 'f', 'l', '0500000001', 'x', 1, 1, 1, 0);
+      INSERT INTO products (customer_id, category_id, name, description, price, contact,
+          country_id, zone_id, created_at, updated_at, search_name, search_description)
+        SELECT 1, 1, md5(i::text), 'd', 1, 'c', 1, 1, i, i, md5(i::text), 'd'
+          FROM generate_series(1, 20000) i;`);
+    for (const name of names) {
+      await pool.query(
+        `INSERT INTO products (customer_id, category_id, name, description, price, contact,
+            country_id, zone_id, created_at, updated_at, search_name, search_description)
+          VALUES (1, 1, $1, 'd', 1, 'c', 1, 1, 0, 0, $2, 'd')`,
+        [name, normalizeSearchText(name)],
+      );
+    }
+    await pool.query('ANALYZE products');
+    const search = `SELECT name FROM products
+                     WHERE deleted_at IS NULL AND search_name LIKE '%' || $1 || '%'`;
+    const typed: [string, string][] = [
+      ['احمد', 'أحمد'],
+      ['كبسه', 'كبسة دجاج'],
+      ['معجنات', 'مُعجنات'],
+      ['كنافة', 'ـكنافةـ'],
+      ['creme brulee', 'Crème Brûlée'],
+    ];
+    for (const [query, found] of typed) {
+      const { rows } = await pool.query<{ name: string }>(search, [normalizeSearchText(query)]);
+      assert.deepEqual(
+        rows.map((row) => row.name),
+        [found],
+        query,
+      );
+    }
+    const { rows } = await pool.query<{ 'QUERY PLAN': unknown }>(
+      `EXPLAIN (FORMAT JSON) ${search}`,
+      [normalizeSearchText('كبسه')],
+    );
+    const plan = JSON.stringify(rows[0]?.['QUERY PLAN']);
+    assert.ok(plan.includes('"Index Name":"products_search_name"'), plan);
   });
 });
