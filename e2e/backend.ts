@@ -7,10 +7,22 @@ import { e2eBackendPort } from './ports';
 
 export type OutboxMessage = { at: string; to: string; kind: string; code: string; text: string };
 
+/** A push notification to the account `to`, as the development outbox records it. */
+export type OutboxPush = {
+  at: string;
+  kind: 'push';
+  to: number;
+  title: string;
+  body: string;
+  data: Record<string, string>;
+};
+
 export type Backend = {
   dataDir: string;
   /** Messages the backend sent (activation codes, new passwords), oldest first. */
   outbox(): OutboxMessage[];
+  /** Push notifications the backend sent, oldest first. */
+  pushes(): OutboxPush[];
   stop(): Promise<void>;
 };
 
@@ -22,16 +34,18 @@ export async function startBackend(): Promise<Backend> {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   await waitForListening(child);
+  const entries = (): (OutboxMessage | OutboxPush)[] => {
+    const file = join(dataDir, 'outbox.jsonl');
+    if (!existsSync(file)) return [];
+    return readFileSync(file, 'utf8')
+      .split('\n')
+      .filter(Boolean)
+      .map((line) => JSON.parse(line) as OutboxMessage | OutboxPush);
+  };
   return {
     dataDir,
-    outbox() {
-      const file = join(dataDir, 'outbox.jsonl');
-      if (!existsSync(file)) return [];
-      return readFileSync(file, 'utf8')
-        .split('\n')
-        .filter(Boolean)
-        .map((line) => JSON.parse(line) as OutboxMessage);
-    },
+    outbox: () => entries().filter((entry): entry is OutboxMessage => entry.kind !== 'push'),
+    pushes: () => entries().filter((entry): entry is OutboxPush => entry.kind === 'push'),
     async stop() {
       await new Promise<void>((resolve) => {
         child.once('exit', () => resolve());

@@ -36,6 +36,7 @@ async function send(page: Page, text: string) {
 test('a customer writes to a family, which finds the conversation and answers', async ({
   page,
   browser,
+  backend,
 }) => {
   await signIn(page, accounts.customer);
   await openChat(page, /^محادثة مطبخ أم محمد عن /);
@@ -43,6 +44,10 @@ test('a customer writes to a family, which finds the conversation and answers', 
   await expect(page.getByLabel(/^رسالة واردة: تمام، الحجم الكبير يكفي/)).toBeVisible();
   await send(page, 'هل يمكن التوصيل الساعة الثانية؟ 🙏');
   await expect(page.getByLabel(/^رسالتك: هل يمكن التوصيل الساعة الثانية؟ 🙏/)).toBeVisible();
+  // The family's phones are notified: the customer's name and the text.
+  await expect
+    .poll(() => backend.pushes().map((push) => [push.title, push.body]))
+    .toEqual([['أحمد العتيبي', 'هل يمكن التوصيل الساعة الثانية؟ 🙏']]);
 
   const family = await secondPage(browser);
   await signIn(family, accounts.family);
@@ -52,6 +57,15 @@ test('a customer writes to a family, which finds the conversation and answers', 
   await send(family, 'نعم، الساعة الثانية مناسبة');
   await expect(family.getByLabel(/^رسالتك: نعم، الساعة الثانية مناسبة/)).toBeVisible();
   await family.context().close();
+  // The answer goes the other way: to the customer, from the family.
+  await expect.poll(() => backend.pushes().length).toBe(2);
+  const [question, answer] = backend.pushes();
+  expect(answer).toMatchObject({
+    to: Number(question?.data.peer_id),
+    title: 'مطبخ أم محمد',
+    body: 'نعم، الساعة الثانية مناسبة',
+    data: { kind: 'message', peer_id: String(question?.to) },
+  });
 
   // The customer opens the conversation again and reads the answer.
   await page.getByRole('button', { name: 'رجوع' }).click();

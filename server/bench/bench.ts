@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -7,9 +8,12 @@ import { fileURLToPath } from 'node:url';
 import autocannon, { type Client } from 'autocannon';
 import Database from 'better-sqlite3';
 import { DATABASE_FILE } from '../src/app';
-import { DEFAULT_API_KEY, DEFAULT_CONNECTION_LIMITS } from '../src/config';
+import { DEFAULT_API_KEY, DEFAULT_CONNECTION_LIMITS, MIGRATIONS_DIR } from '../src/config';
+import { openDatabase } from '../src/db/database';
 import { newSessionToken, sha256 } from '../src/security/secrets';
 import { seedPicture } from '../src/seed/png';
+import { COMMON_TEXT, addManyProducts } from './manyProducts';
+import { benchPush } from './pushBench';
 
 // Each measurement is bounded in time; the server listens on loopback only.
 const DURATION_SECONDS = 3;
@@ -20,6 +24,10 @@ const BOUNDARY = '----souqbenchboundary';
 const FLOOD_ADDRESSES = 8;
 const FLOOD_SOCKETS_PER_ADDRESS = DEFAULT_CONNECTION_LIMITS.connectionsPerAddress + 16;
 const FLOOD_RETRY_MS = 250;
+// Limiter keys the login flood leaves behind.
+const FLOOD_KEYS = 25_000;
+const MANY_PRODUCTS = 100_000;
+const MANY_IN_ONE_CATEGORY = 10_000;
 
 type Fields = Record<string, string>;
 
@@ -206,9 +214,113 @@ async function stopServer(server: ChildProcess): Promise<void> {
   await exited;
 }
 
+/** Requests per second of `body` at `route`, each connection from one of `addresses` in turn. */
+async function rateFromAddresses(
+  port: number,
+  route: string,
+  body: (n: number) => Buffer,
+  addresses: readonly string[],
+  seconds: number,
+): Promise<number> {
+  const agents = addresses.map(
+    (localAddress) => new http.Agent({ keepAlive: true, localAddress } as http.AgentOptions),
+  );
+  const until = performance.now() + seconds * 1000;
+  let done = 0;
+  let next = 0;
+  const one = (n: number) =>
+    new Promise<void>((resolve, reject) => {
+      const data = body(n);
+      const request = http.request(
+        {
+          host: '127.0.0.1',
+          port,
+          path: `/index.php?route=${route}`,
+          method: 'POST',
+          agent: agents[n % agents.length],
+          headers: { 'content-type': CONTENT_TYPE, 'content-length': data.length },
+        },
+        (response) => {
+          response.resume();
+          response.on('end', () =>
+            response.statusCode === 200
+              ? resolve()
+              : reject(new Error(`${route}: status ${response.statusCode}`)),
+          );
+        },
+      );
+      request.on('error', reject);
+      request.end(data);
+    });
+  const started = performance.now();
+  await Promise.all(
+    Array.from({ length: CONNECTIONS }, async () => {
+      while (performance.now() < until) {
+        await one(next++);
+        done += 1;
+      }
+    }),
+  );
+  const rate = done / ((performance.now() - started) / 1000);
+  for (const agent of agents) agent.destroy();
+  return rate;
+}
+
+/** Sends `count` requests, `CONNECTIONS` at a time, each from one of `addresses` in turn. */
+async function sendAll(
+  port: number,
+  route: string,
+  body: (n: number) => Buffer,
+  addresses: readonly string[],
+  count: number,
+): Promise<void> {
+  const agents = addresses.map(
+    (localAddress) => new http.Agent({ keepAlive: true, localAddress } as http.AgentOptions),
+  );
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: CONNECTIONS }, async () => {
+      while (next < count) {
+        const n = next++;
+        const data = body(n);
+        await new Promise<void>((resolve, reject) => {
+          const request = http.request(
+            {
+              host: '127.0.0.1',
+              port,
+              path: `/index.php?route=${route}`,
+              method: 'POST',
+              agent: agents[n % agents.length],
+              headers: { 'content-type': CONTENT_TYPE, 'content-length': data.length },
+            },
+            (response) => {
+              response.resume();
+              response.on('end', resolve);
+            },
+          );
+          request.on('error', reject);
+          request.end(data);
+        });
+      }
+    }),
+  );
+  for (const agent of agents) agent.destroy();
+}
+
+/** Loopback addresses 127.<block>.<c>.1, `count` of them: each has its own login budget. */
+const loopbackBlock = (block: number, count: number): string[] =>
+  Array.from({ length: count }, (_, c) => `127.${block}.${c}.1`);
+
+interface Row {
+  label: string;
+  rate: number;
+  ratio: number;
+  p99: number;
+}
+
 async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'souq-bench-'));
-  const { baseUrl, server } = await startServer(dataDir);
+  let { baseUrl, server } = await startServer(dataDir);
   // The bench's own connection to the server's database, to prepare accounts and sessions.
   const db = new Database(path.join(dataDir, DATABASE_FILE));
   db.pragma('busy_timeout = 5000');
@@ -260,6 +372,19 @@ async function main(): Promise<void> {
       );
       return { id, token: session(id) };
     });
+    const writers = Array.from({ length: CONNECTIONS }, (_, i) => {
+      const id = String(
+        db
+          .prepare(
+            `INSERT INTO customers (customer_group, firstname, lastname, username, telephone,
+               password_hash, country_id, zone_id, status, created_at)
+             SELECT customer_group, firstname, lastname, username, ?, password_hash,
+               country_id, zone_id, 1, ? FROM customers WHERE customer_id = ?`,
+          )
+          .run(`0511${String(i).padStart(6, '0')}`, now, customer).lastInsertRowid,
+      );
+      return { id, token: session(id) };
+    });
     const picture = {
       field: 'files[0]',
       filename: 'a.png',
@@ -283,8 +408,7 @@ async function main(): Promise<void> {
       route: 'api/collection/categories',
       fields: { page: '0', limit: '10', category_id: category, sub_categories_flag: '0' },
     };
-    const cases: Case[] = [
-      baseline,
+    const catalogue: Case[] = [
       listing,
       {
         label: 'filter (city, price sort)',
@@ -297,14 +421,30 @@ async function main(): Promise<void> {
           sort: 'p.price',
         },
       },
-      { label: 'search', route: 'api/collection/product/search', fields: { search: search ?? '' } },
+      {
+        label: 'filter (name sort)',
+        route: 'api/collection/product/filter',
+        fields: { start: '0', limit: '10', category_id: category, sort: 'pd.name' },
+      },
+      {
+        label: 'search (text)',
+        route: 'api/collection/product/search',
+        fields: { search: search ?? '' },
+      },
+      {
+        label: 'search (category only)',
+        route: 'api/collection/product/search',
+        fields: { category_id: category },
+      },
+    ];
+    const others: Case[] = [
       {
         label: 'product details',
         route: 'api/collection/product',
         fields: { product_id: product },
       },
       {
-        label: 'send message',
+        label: 'send message (budget)',
         route: 'api/collection/messages/send_message',
         fields: {
           product_id: product,
@@ -313,7 +453,13 @@ async function main(): Promise<void> {
           from_id: customer,
           to_id: family,
         },
-        token: session(customer),
+        // One customer per connection; past 30 a minute each, sends are refused, which is
+        // measured too.
+        perConnection: (i) => {
+          const own = writers[i % writers.length];
+          if (!own) throw new Error('no customer');
+          return { token: own.token, fields: { current_user_id: own.id, from_id: own.id } };
+        },
       },
     ];
     // Last, since the products it adds would slow the listings measured after it.
@@ -343,14 +489,14 @@ async function main(): Promise<void> {
     );
     // The machine's load drifts: each route runs right after the trivial one it is compared
     // with, ROUNDS times over, and the medians are shown.
-    const report = async (item: Case) => {
+    const report = async (item: Case, url = baseUrl): Promise<Row> => {
       const ratios: number[] = [];
       const rates: number[] = [];
       const p99s: number[] = [];
       const trivialP99s: number[] = [];
       for (let round = 0; round < ROUNDS; round += 1) {
-        const trivial = await measure(baseUrl, baseline);
-        const own = await measure(baseUrl, item);
+        const trivial = await measure(url, baseline);
+        const own = await measure(url, item);
         ratios.push(own.rate / trivial.rate);
         rates.push(own.rate);
         p99s.push(own.p99);
@@ -361,8 +507,11 @@ async function main(): Promise<void> {
           `${pad(median(ratios).toFixed(2), 5)} × trivial (${ratios.map((r) => r.toFixed(2)).join(' ')})   ` +
           `p99 ${pad(String(median(p99s)), 4)} ms (trivial ${median(trivialP99s)} ms)`,
       );
+      return { label: item.label, rate: median(rates), ratio: median(ratios), p99: median(p99s) };
     };
-    for (const item of cases) if (item !== baseline) await report(item);
+    console.log('seed data');
+    const onSeed: Row[] = [];
+    for (const item of [...catalogue, ...others]) onSeed.push(await report(item));
 
     const flood = new StalledFlood(port, listing.route);
     const normal: Measure[][] = [[], []];
@@ -396,17 +545,89 @@ async function main(): Promise<void> {
           `(${ratios.map((r) => r.toFixed(2)).join(' ')} ×)`,
       );
     });
+
+    // Logins refused before any hashing (a phone no account can have), which cost what the
+    // limiters cost; each address may send 100 logins per window, hence many addresses.
+    const login = (tag: string) => (n: number) =>
+      multipart({ key: DEFAULT_API_KEY, telephone: `${tag}${n}`, password: 'guess' });
+    const LOGIN_ROUTE = 'api/collection/account/login';
+    // A first short run warms the route up, so the two measured runs compare like with like.
+    await rateFromAddresses(port, LOGIN_ROUTE, login('w'), loopbackBlock(3, 50), 1);
+    // Each round right after the trivial route, as the table above, against the machine's drift.
+    const loginRatio = async (tag: string, block: number) => {
+      const ratios: number[] = [];
+      for (let round = 0; round < ROUNDS; round += 1) {
+        const trivial = await measure(baseUrl, baseline);
+        const rate = await rateFromAddresses(
+          port,
+          LOGIN_ROUTE,
+          login(`${tag}${round}-`),
+          loopbackBlock(block, 250),
+          DURATION_SECONDS,
+        );
+        ratios.push(rate / trivial.rate);
+      }
+      return median(ratios);
+    };
+    const before = await loginRatio('a', 4);
+    const started = performance.now();
+    await sendAll(port, LOGIN_ROUTE, login('flood'), loopbackBlock(5, 250), FLOOD_KEYS);
+    const filled = (performance.now() - started) / 1000;
+    const after = await loginRatio('b', 6);
+    console.log(
+      `\nlogin ${before.toFixed(2)} × trivial; after ${FLOOD_KEYS} logins of distinct phones from ` +
+        `250 addresses (sent in ${filled.toFixed(1)} s) ${after.toFixed(2)} × trivial: ` +
+        `${(after / before).toFixed(2)} × the login without them`,
+    );
     console.log('');
     await report(productAdd);
+
+    // The same catalogue routes on many products, added by the bench through the repositories.
+    db.close();
+    await stopServer(server);
+    const big = openDatabase(path.join(dataDir, DATABASE_FILE), MIGRATIONS_DIR).db;
+    const seeding = performance.now();
+    addManyProducts(big, MANY_PRODUCTS, MANY_IN_ONE_CATEGORY, Date.now());
+    big.close();
+    console.log(
+      `\n${MANY_PRODUCTS} more products (${MANY_IN_ONE_CATEGORY} in the listed category), ` +
+        `added in ${((performance.now() - seeding) / 1000).toFixed(1)} s`,
+    );
+    ({ baseUrl, server } = await startServer(dataDir));
+    const onMany: Row[] = [];
+    for (const item of catalogue) onMany.push(await report(item, baseUrl));
+    // A text every added product holds: a full reply of 100 results, 70 times the trivial one.
+    await report(
+      {
+        label: 'search (100 results)',
+        route: 'api/collection/product/search',
+        fields: { search: COMMON_TEXT },
+      },
+      baseUrl,
+    );
+
+    console.log(
+      `\n${'route'.padEnd(26)}  seed data        ${MANY_PRODUCTS} products    ratio of the two`,
+    );
+    for (const row of onMany) {
+      const seed = onSeed.find((r) => r.label === row.label);
+      if (!seed) continue;
+      console.log(
+        `${row.label.padEnd(26)} ${pad(seed.ratio.toFixed(2), 5)} × trivial    ${pad(row.ratio.toFixed(2), 5)} × trivial    ` +
+          `${pad((row.ratio / seed.ratio).toFixed(2), 5)}`,
+      );
+    }
     console.log(`load average ${load()}`);
   } finally {
-    db.close();
+    if (db.open) db.close();
     await stopServer(server);
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+main()
+  .then(benchPush)
+  .catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });

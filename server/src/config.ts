@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { readDeliverySettings, type DeliverySettings } from './delivery/settings';
 
 /** Development key, shared with the client's development build; real deployments set API_KEY. */
 export const DEFAULT_API_KEY = 'localdevelopmentkey0123456789abcdefghijklmnopqrstuvwxyz';
@@ -14,6 +15,7 @@ export const DEFAULT_CORS_ORIGINS: readonly string[] = [
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export const MIGRATIONS_DIR = path.join(serverRoot, 'db', 'migrations');
+export const POSTGRES_MIGRATIONS_DIR = path.join(serverRoot, 'db', 'postgres');
 
 const SECOND = 1000;
 const MIB = 1024 * 1024;
@@ -32,6 +34,8 @@ export interface ConnectionLimits {
   timeoutCheckIntervalMs: number;
   /** Open connections per client address (an IPv6 client counts by its /64). */
   connectionsPerAddress: number;
+  /** Open connections in all; more are closed at once. */
+  maxConnections: number;
 }
 
 export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
@@ -41,6 +45,7 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   keepAliveTimeoutMs: 5 * SECOND,
   timeoutCheckIntervalMs: 1 * SECOND,
   connectionsPerAddress: 64,
+  maxConnections: 4096,
 };
 
 /** What one family may keep. */
@@ -57,6 +62,17 @@ export const DEFAULT_FAMILY_QUOTAS: FamilyQuotas = {
   storedBytes: 1024 * MIB,
 };
 
+/** Where stored pictures live: DATA_DIR/uploads, or a bucket of an S3-compatible store. */
+export type PictureStorage =
+  | { kind: 'local' }
+  | {
+      kind: 's3';
+      bucket: string;
+      region: string;
+      /** Unset: the AWS endpoint of the region; set, addressed by path (bucket after the host). */
+      endpoint: string | undefined;
+    };
+
 export interface ServerConfig {
   port: number;
   host: string;
@@ -67,10 +83,37 @@ export interface ServerConfig {
   corsOrigins: readonly string[];
   logLevel: string;
   connectionsPerAddress: number;
+  maxConnections: number;
   quotas: FamilyQuotas;
+  /** postgres://... when the data is on a PostgreSQL server; unset, SQLite in dataDir. */
+  databaseUrl: string | undefined;
+  poolSize: number | undefined;
+  pictureStorage: PictureStorage;
+  /** Base of picture addresses in replies when the store serves them itself (or a CDN does). */
+  publicPicturesUrl: string | undefined;
+  delivery: DeliverySettings;
 }
 
-export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+/** The URL as given, once it parses with one of `protocols`. */
+function checkUrl(name: string, value: string | undefined, protocols: readonly string[]) {
+  if (value === undefined) return undefined;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name} must be a URL, got "${value}"`);
+  }
+  if (!protocols.includes(url.protocol)) {
+    throw new Error(`${name} must start with ${protocols.map((p) => `${p}//`).join(' or ')}`);
+  }
+  return value;
+}
+
+const withoutTrailingSlash = (url: string | undefined) => url?.replace(/\/+$/, '');
+
+export function readConfig(
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): ServerConfig {
   const read = (name: string): string | undefined => {
     const value: unknown = env[name];
     return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
@@ -93,6 +136,16 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const dataDir = read('DATA_DIR');
   const publicUrl = read('PUBLIC_URL');
   const corsOrigins = read('CORS_ORIGINS');
+  // Without it picture addresses follow each request, which only development may rely on.
+  if (read('NODE_ENV') === 'production' && !publicUrl) {
+    throw new Error('PUBLIC_URL must be set when NODE_ENV is production');
+  }
+  const bucket = read('S3_BUCKET');
+  // Half an S3 setting would keep each process's pictures on its own disk without a word.
+  if (!bucket && (read('S3_ENDPOINT') || read('S3_REGION'))) {
+    throw new Error('S3_ENDPOINT and S3_REGION need S3_BUCKET, the bucket the pictures go to');
+  }
+  const poolSize = read('POSTGRES_POOL_SIZE');
   return {
     port,
     host: read('HOST') ?? '127.0.0.1',
@@ -110,9 +163,26 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       'CONNECTIONS_PER_ADDRESS',
       DEFAULT_CONNECTION_LIMITS.connectionsPerAddress,
     ),
+    maxConnections: count('MAX_CONNECTIONS', DEFAULT_CONNECTION_LIMITS.maxConnections),
     quotas: {
       products: count('FAMILY_MAX_PRODUCTS', DEFAULT_FAMILY_QUOTAS.products),
       storedBytes: count('FAMILY_MAX_STORED_MB', DEFAULT_FAMILY_QUOTAS.storedBytes / MIB) * MIB,
     },
+    databaseUrl: checkUrl('DATABASE_URL', read('DATABASE_URL'), ['postgres:', 'postgresql:']),
+    poolSize: poolSize === undefined ? undefined : count('POSTGRES_POOL_SIZE', 1),
+    pictureStorage: bucket
+      ? {
+          kind: 's3',
+          bucket,
+          region: read('S3_REGION') ?? read('AWS_REGION') ?? 'us-east-1',
+          endpoint: withoutTrailingSlash(
+            checkUrl('S3_ENDPOINT', read('S3_ENDPOINT'), ['http:', 'https:']),
+          ),
+        }
+      : { kind: 'local' },
+    publicPicturesUrl: withoutTrailingSlash(
+      checkUrl('PUBLIC_PICTURES_URL', read('PUBLIC_PICTURES_URL'), ['http:', 'https:']),
+    ),
+    delivery: readDeliverySettings(read),
   };
 }

@@ -3,6 +3,7 @@ import { createAccountsRepository } from './db/accounts';
 import { createBanksRepository } from './db/banks';
 import { createCategoriesRepository } from './db/categories';
 import type { Db } from './db/database';
+import type { Delivery } from './delivery/delivery';
 import { createMessagesRepository } from './db/messages';
 import { createPlacesRepository } from './db/places';
 import { createProductsRepository } from './db/products';
@@ -12,6 +13,7 @@ import { createSupportRepository } from './db/support';
 import { HttpError, messages } from './http/errors';
 import type { Outbox } from './outbox/Outbox';
 import { RateLimiter, type RateDecision, type RateLimit } from './security/RateLimiter';
+import type { PictureStore } from './storage/PictureStore';
 
 const MINUTE = 60 * 1000;
 
@@ -19,23 +21,42 @@ const MINUTE = 60 * 1000;
 export const DEFAULT_RATE_LIMITS = {
   // Failed logins per phone and address: a stranger's guesses lock out only the stranger...
   loginFailures: { max: 10, windowMs: 15 * MINUTE },
-  // ...and guesses spread over many addresses stop at this ceiling per phone.
-  loginFailuresPerPhone: { max: 100, windowMs: 15 * MINUTE },
+  // ...and past this many failures per phone, from anywhere, each attempt on it waits longer
+  // (loginDelayMs); none is refused for them, so strangers cannot lock the owner out.
+  loginFailuresPerPhone: { max: 10, windowMs: 15 * MINUTE },
   loginPerAddress: { max: 100, windowMs: 15 * MINUTE },
   activation: { max: 5, windowMs: 15 * MINUTE },
   activationPerAddress: { max: 50, windowMs: 15 * MINUTE },
   codeSend: { max: 5, windowMs: 15 * MINUTE },
   codeSendPerAddress: { max: 30, windowMs: 15 * MINUTE },
-  recovery: { max: 5, windowMs: 15 * MINUTE },
-  recoveryPerAddress: { max: 30, windowMs: 15 * MINUTE },
+  // Each new password is a text to the phone. One address may send few, so a stranger's address
+  // cannot spend the phone's ceiling, which the owner keeps on their own address.
+  recovery: { max: 15, windowMs: 15 * MINUTE },
+  recoveryPerAddress: { max: 5, windowMs: 15 * MINUTE },
   // The app checks the phone before every send, so the check has a budget of its own.
   recoveryCheck: { max: 15, windowMs: 15 * MINUTE },
   recoveryCheckPerAddress: { max: 60, windowMs: 15 * MINUTE },
   passwordChange: { max: 5, windowMs: 15 * MINUTE },
   enquiryPerAddress: { max: 20, windowMs: 15 * MINUTE },
+  // Far above what a person types, far below what a script sends.
+  messageSend: { max: 30, windowMs: 1 * MINUTE },
 } satisfies Record<string, RateLimit>;
 
 export type RateLimitName = keyof typeof DEFAULT_RATE_LIMITS;
+
+/** How long a login waits once its phone has failed more than `free` times in the window. */
+export interface LoginDelay {
+  baseMs: number;
+  maxMs: number;
+}
+
+export const DEFAULT_LOGIN_DELAY: LoginDelay = { baseMs: 250, maxMs: 5000 };
+
+/** Doubles with each failure past the free ones, up to the cap. */
+export function loginDelayMs(failures: number, free: number, delay: LoginDelay): number {
+  if (failures <= free) return 0;
+  return Math.min(delay.baseMs * 2 ** Math.min(failures - free - 1, 30), delay.maxMs);
+}
 
 export function createRepositories(db: Db) {
   return {
@@ -56,34 +77,60 @@ export type Repositories = ReturnType<typeof createRepositories>;
 /** One counted attempt, which the caller may take back (a login that proved right, say). */
 export type CountedAttempt = Pick<RateDecision, 'forgive' | 'reset'>;
 
+/** An attempt counted without refusing it: how many the key has in its window, this one included. */
+export interface Tally extends CountedAttempt {
+  count: number;
+  /** The limit's allowance in the window. */
+  max: number;
+}
+
 /** What route handlers share: the data, the outbox, the clock, the limiters and the quotas. */
 export interface AppContext {
   repos: Repositories;
   outbox: Outbox;
-  uploadsDir: string;
+  /** Where stored pictures go. */
+  pictures: PictureStore;
+  /** Push notifications and text messages to users. */
+  delivery: Delivery;
   now: () => number;
   /** Counts one attempt; throws HTTP 429 when the limit is passed. */
   limit(name: RateLimitName, key: string): CountedAttempt;
+  /** Counts one attempt and never refuses it. */
+  tally(name: RateLimitName, key: string): Tally;
+  /** Resolves after `ms` milliseconds (tests pass one that only records). */
+  wait(ms: number): Promise<void>;
+  loginDelay: LoginDelay;
   quotas: FamilyQuotas;
 }
 
-export function createLimit(
+export function createLimiters(
   limits: Partial<Record<RateLimitName, RateLimit>>,
   now: () => number,
-): AppContext['limit'] {
-  const limiters = new Map<RateLimitName, RateLimiter>();
+): Pick<AppContext, 'limit' | 'tally'> {
+  const limiters = new Map<RateLimitName, { limiter: RateLimiter; max: number }>();
   for (const name of Object.keys(DEFAULT_RATE_LIMITS) as RateLimitName[]) {
-    limiters.set(name, new RateLimiter(limits[name] ?? DEFAULT_RATE_LIMITS[name], now));
+    const limit = limits[name] ?? DEFAULT_RATE_LIMITS[name];
+    limiters.set(name, { limiter: new RateLimiter(limit, now), max: limit.max });
   }
-  return (name, key) => {
-    const limiter = limiters.get(name);
-    if (!limiter) throw new Error(`unknown rate limit ${name}`);
-    const decision = limiter.hit(key);
-    if (!decision.allowed) {
-      throw new HttpError(429, messages.tooManyAttempts, {
-        'retry-after': String(decision.retryAfterSeconds),
-      });
-    }
-    return decision;
+  const find = (name: RateLimitName) => {
+    const found = limiters.get(name);
+    if (!found) throw new Error(`unknown rate limit ${name}`);
+    return found;
+  };
+  return {
+    limit: (name, key) => {
+      const decision = find(name).limiter.hit(key);
+      if (!decision.allowed) {
+        throw new HttpError(429, messages.tooManyAttempts, {
+          'retry-after': String(decision.retryAfterSeconds),
+        });
+      }
+      return decision;
+    },
+    tally: (name, key) => {
+      const { limiter, max } = find(name);
+      const decision = limiter.hit(key);
+      return { forgive: decision.forgive, reset: decision.reset, count: limiter.count(key), max };
+    },
   };
 }

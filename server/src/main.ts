@@ -2,11 +2,27 @@ import { buildApp } from './app';
 import { readConfig } from './config';
 
 const config = readConfig();
+if (config.databaseUrl) {
+  // The PostgreSQL schema and its migrations exist, the repositories on it not yet: refusing is
+  // better than keeping the data in SQLite while the operator believes it is on the server.
+  process.stderr.write(
+    'DATABASE_URL is set, but the data is still kept in SQLite only: unset it\n',
+  );
+  process.exit(1);
+}
 const app = buildApp({
   dataDir: config.dataDir,
   apiKey: config.apiKey,
   publicUrl: config.publicUrl,
+  pictureStorage: config.pictureStorage,
+  publicPicturesUrl: config.publicPicturesUrl,
   corsOrigins: config.corsOrigins,
+  connectionLimits: {
+    connectionsPerAddress: config.connectionsPerAddress,
+    maxConnections: config.maxConnections,
+  },
+  quotas: config.quotas,
+  delivery: config.delivery,
   seed: true,
   // Logs go to stderr, so stdout carries only the "listening on" line.
   logger: { level: config.logLevel, stream: process.stderr },

@@ -106,32 +106,69 @@ void describe('login lock-out', () => {
     }
   });
 
-  void test('guesses spread over many addresses stop at the ceiling per phone', async () => {
-    const { post } = await setup({
-      rateLimits: { loginFailuresPerPhone: { max: 12, windowMs: 15 * MINUTE } },
-    });
-    for (let address = 1; address <= 3; address += 1) {
-      for (let i = 0; i < 4; i += 1) {
-        await post(
+  void test("guesses from ten addresses slow the phone's logins down, never refuse the owner", async () => {
+    const { post, waits } = await setup();
+    for (let address = 1; address <= 10; address += 1) {
+      for (let i = 0; i < 10; i += 1) {
+        const guess = await post(
           LOGIN,
-          { telephone: PHONES.customer, password: 'guess' },
+          { telephone: PHONES.customer, password: `guess-${i}` },
           { ip: `203.0.113.${address}` },
         );
+        assert.notEqual(guess.body.message, TOO_MANY, `address ${address}, guess ${i}`);
       }
     }
-    const next = await post(
+    // Ten failures are free; then each attempt on the phone waits twice as long, up to 5 s.
+    assert.equal(waits.length, 90);
+    assert.deepEqual(waits.slice(0, 6), [250, 500, 1000, 2000, 4000, 5000]);
+    assert.equal(waits.at(-1), 5000);
+    const owner = await post(
       LOGIN,
       { telephone: PHONES.customer, password: PASSWORD },
       { ip: OWNER_ELSEWHERE },
     );
-    assert.equal(next.body.message, TOO_MANY);
-    // Another account is not affected.
+    assert.equal(typeof owner.body.token, 'string');
+    assert.equal(waits.length, 91);
+    // Another account is not slowed down.
     const other = await post(
       LOGIN,
       { telephone: PHONES.family, password: PASSWORD },
       { ip: '203.0.113.1' },
     );
     assert.equal(typeof other.body.token, 'string');
+    assert.equal(waits.length, 91);
+  });
+
+  void test('a login refused as busy is not counted as a failure', async () => {
+    const { post } = await setup({
+      rateLimits: { loginFailures: { max: 3, windowMs: 15 * MINUTE } },
+    });
+    // More hashes than may wait: the ones past the queue are answered 503 at once.
+    let floodBusy = 0;
+    const flood = Array.from({ length: 260 }, (_, i) =>
+      post(
+        LOGIN,
+        { telephone: `0590${String(i).padStart(6, '0')}`, password: 'guess' },
+        { ip: `10.0.${Math.floor(i / 50)}.1` },
+      ).then((reply) => {
+        if (reply.status === 503) floodBusy += 1;
+      }),
+    );
+    // Once the queue is full, the owner tries with the right password.
+    while (floodBusy === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    const owner = Array.from({ length: 8 }, () =>
+      post(LOGIN, { telephone: PHONES.customer, password: PASSWORD }, { ip: OWNER_ELSEWHERE }),
+    );
+    const ownerReplies = await Promise.all(owner);
+    await Promise.all(flood);
+    const busy = ownerReplies.filter((reply) => reply.status === 503).length;
+    assert.ok(busy >= 4, `only ${busy} of the owner's attempts met a busy server`);
+    const after = await post(
+      LOGIN,
+      { telephone: PHONES.customer, password: PASSWORD },
+      { ip: OWNER_ELSEWHERE },
+    );
+    assert.equal(typeof after.body.token, 'string', JSON.stringify(after.body));
   });
 
   void test('guesses sent at once count before their passwords are checked', async () => {

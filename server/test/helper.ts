@@ -100,6 +100,8 @@ export function captureLogs(level = 'info') {
 export async function setup(options: Partial<BuildAppOptions> = {}) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'souq-test-'));
   const sent: OutboxMessage[] = [];
+  // Delays the server would wait (slowed logins), recorded instead of waited.
+  const waits: number[] = [];
   let clock = Date.parse('2025-03-01T09:00:00Z');
   const app: FastifyInstance = buildApp({
     dataDir,
@@ -107,6 +109,7 @@ export async function setup(options: Partial<BuildAppOptions> = {}) {
     seed: true,
     outbox: { send: (message) => void sent.push(message) },
     now: () => clock,
+    wait: async (ms) => void waits.push(ms),
     ...options,
   });
   await app.ready();
@@ -153,6 +156,7 @@ export async function setup(options: Partial<BuildAppOptions> = {}) {
     app,
     dataDir,
     sent,
+    waits,
     post,
     login,
     advance: (ms: number) => {

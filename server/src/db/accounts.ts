@@ -105,6 +105,7 @@ export function createAccountsRepository(db: Db) {
     'SELECT code, expires_at FROM activation_codes WHERE customer_id = ?',
   );
   const deleteCode = db.prepare('DELETE FROM activation_codes WHERE customer_id = ?');
+  const removeNew = db.prepare('DELETE FROM customers WHERE customer_id = ? AND status = 0');
 
   return {
     findById: (id: number): AccountRow | undefined => byId.get(id),
@@ -119,6 +120,8 @@ export function createAccountsRepository(db: Db) {
         throw error;
       }
     },
+    /** Takes back a sign-up whose activation code could not be sent. */
+    removeUnactivated: (id: number): void => void removeNew.run(id),
     activate: (id: number): void => {
       activate.run(id);
       deleteCode.run(id);

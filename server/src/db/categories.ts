@@ -46,7 +46,32 @@ export function createCategoriesRepository(db: Db) {
       WHERE v.option_value_id = ?`,
   );
 
+  const insertCategory = db.prepare(
+    `INSERT INTO categories (name, description, image, details_status, sort_order)
+     VALUES (@name, @description, @image, @detailsStatus, @sortOrder)`,
+  );
+  const insertOption = db.prepare(
+    'INSERT INTO options (category_id, name, type, sort_order) VALUES (?, ?, ?, ?)',
+  );
+  const insertValue = db.prepare(
+    'INSERT INTO option_values (option_id, name, sort_order) VALUES (?, ?, ?)',
+  );
+  const insertBanner = db.prepare('INSERT INTO banners (image, sort_order) VALUES (?, ?)');
+
   return {
+    add: (category: {
+      name: string;
+      description: string;
+      image: string;
+      detailsStatus: number;
+      sortOrder: number;
+    }): number => Number(insertCategory.run(category).lastInsertRowid),
+    /** A select option of the category; its values come with `addOptionValue`. */
+    addOption: (categoryId: number, name: string, sortOrder: number): number =>
+      Number(insertOption.run(categoryId, name, 'select', sortOrder).lastInsertRowid),
+    addOptionValue: (optionId: number, name: string, sortOrder: number): number =>
+      Number(insertValue.run(optionId, name, sortOrder).lastInsertRowid),
+    addBanner: (image: string, sortOrder: number): void => void insertBanner.run(image, sortOrder),
     list: (): CategoryRow[] => list.all(),
     find: (id: number): CategoryRow | undefined => find.get(id),
     banners: (): string[] => banners.pluck().all() as unknown as string[],

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { normalizeSearchText } from '../search/searchText';
 
 export type Db = Database.Database;
 
@@ -17,6 +18,12 @@ export function openDatabase(file: string, migrationsDir: string): OpenedDatabas
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  // Listings and search read index pages all over a large catalogue: keep more of them at hand.
+  db.pragma('cache_size = -32768');
+  // The form in which the search index holds texts; migrations fill the index with it.
+  db.function('search_text', { deterministic: true }, (text: unknown) =>
+    normalizeSearchText(String(text ?? '')),
+  );
   const applied = migrate(db, migrationsDir);
   return { db, created: applied.includes(firstMigration(migrationsDir)) };
 }

@@ -62,6 +62,10 @@ export function createMessagesRepository(db: Db) {
         AND ((m.from_id = @a AND m.to_id = @b) OR (m.from_id = @b AND m.to_id = @a))
       ORDER BY m.created_at, m.message_id`,
   );
+  const between = db.prepare<[{ a: number; b: number }], number>(
+    `SELECT EXISTS (SELECT 1 FROM messages WHERE from_id = @a AND to_id = @b)
+         OR EXISTS (SELECT 1 FROM messages WHERE from_id = @b AND to_id = @a)`,
+  );
   const insert = db.prepare(
     `INSERT INTO messages (product_id, from_id, to_id, text, created_at)
      VALUES (@productId, @fromId, @toId, @text, @createdAt)`,
@@ -71,6 +75,8 @@ export function createMessagesRepository(db: Db) {
     conversations: (userId: number): ConversationRow[] => conversations.all({ userId }),
     conversation: (productId: number, a: number, b: number): MessageRow[] =>
       conversation.all({ productId, a, b }),
+    /** Whether the two accounts have written to each other, about any product. */
+    haveTalked: (a: number, b: number): boolean => between.pluck().get({ a, b }) === 1,
     add: (message: {
       productId: number;
       fromId: number;

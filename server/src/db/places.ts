@@ -19,7 +19,16 @@ export function createPlacesRepository(db: Db) {
     'SELECT zone_id, country_id FROM zones WHERE zone_id = ?',
   );
 
+  const insertCountry = db.prepare('INSERT INTO countries (name, sort_order) VALUES (?, ?)');
+  const insertZone = db.prepare(
+    'INSERT INTO zones (country_id, name, sort_order) VALUES (?, ?, ?)',
+  );
+
   return {
+    addCountry: (name: string, sortOrder: number): number =>
+      Number(insertCountry.run(name, sortOrder).lastInsertRowid),
+    addZone: (countryId: number, name: string, sortOrder: number): number =>
+      Number(insertZone.run(countryId, name, sortOrder).lastInsertRowid),
     listCountries(): CountryWithZones[] {
       const byCountry = new Map<number, CountryWithZones>();
       const list = countries.all().map((c) => ({ ...c, zones: [] as CountryWithZones['zones'] }));

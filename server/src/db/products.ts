@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { MIN_INDEXED_QUERY, normalizeSearchText } from '../search/searchText';
 import type { Db } from './database';
 
 export interface ListedProduct {
@@ -102,7 +103,7 @@ export interface ProductCriteria {
   categoryId?: number;
   countryId?: number;
   zoneId?: number;
-  /** Matched against name and description. */
+  /** Matched against name and description, in their search form; search only. */
   text?: string;
   now: number;
 }
@@ -153,12 +154,21 @@ function publicWhere(criteria: ProductCriteria): {
   equal('p.category_id', 'categoryId');
   equal('p.country_id', 'countryId');
   equal('p.zone_id', 'zoneId');
-  key += criteria.text ? 'x' : '-';
-  if (criteria.text) {
-    tests.push(`(p.name LIKE @pattern ESCAPE '\\' OR p.description LIKE @pattern ESCAPE '\\')`);
-    params.pattern = `%${criteria.text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-  }
   return { key, sql: () => tests.join(' AND '), params };
+}
+
+const MAX_KEPT_TOTALS = 10_000;
+
+// Product writes per connection, whichever repository made them; other connections' writes show
+// in SQLite's data_version.
+const productWrites = new WeakMap<Db, { count: number }>();
+function writesOf(db: Db): { count: number } {
+  let writes = productWrites.get(db);
+  if (!writes) {
+    writes = { count: 0 };
+    productWrites.set(db, writes);
+  }
+  return writes;
 }
 
 export type ProductsRepository = ReturnType<typeof createProductsRepository>;
@@ -260,9 +270,95 @@ export function createProductsRepository(db: Db) {
   const imageBytes = db.prepare<[number], number>(
     'SELECT COALESCE(SUM(bytes), 0) FROM product_images WHERE product_id = ?',
   );
-  const imageUses = db.prepare<[string], number>(
-    'SELECT COUNT(*) FROM product_images WHERE image = ?',
+  const imageUsed = db.prepare<[string], number>(
+    'SELECT EXISTS (SELECT 1 FROM product_images WHERE image = ?)',
   );
+  const indexText = db.prepare<[number, string, string]>(
+    'INSERT INTO product_search (rowid, name, description) VALUES (?, ?, ?)',
+  );
+  const unindexText = db.prepare<[number]>('DELETE FROM product_search WHERE rowid = ?');
+  const index = (productId: number, input: { name: string; description: string }) => {
+    unindexText.run(productId);
+    indexText.run(
+      productId,
+      normalizeSearchText(input.name),
+      normalizeSearchText(input.description),
+    );
+  };
+
+  /**
+   * Search results: the products whose name holds the text, newest first, then those whose
+   * description alone does. Both walk the search index from the newest product and stop once
+   * they have enough, so their cost follows the results asked for, not the products held.
+   */
+  function found(criteria: ProductCriteria, count: number): FoundProduct[] {
+    const text = normalizeSearchText(criteria.text ?? '');
+    if (text === '') return listPublic('found', criteria, 'newest', 0, count) as FoundProduct[];
+    const where = publicWhere(criteria);
+    const indexed = [...text].length >= MIN_INDEXED_QUERY;
+    const phrase = `"${text.replace(/"/g, '""')}"`;
+    const pattern = `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+    const groups = indexed
+      ? [`product_search MATCH @nameMatch`, `product_search MATCH @descriptionMatch`]
+      : [
+          `s.name LIKE @pattern ESCAPE '\\'`,
+          `s.description LIKE @pattern ESCAPE '\\' AND s.name NOT LIKE @pattern ESCAPE '\\'`,
+        ];
+    const params = {
+      ...where.params,
+      nameMatch: `name : ${phrase}`,
+      descriptionMatch: `description : ${phrase} NOT name : ${phrase}`,
+      pattern,
+    };
+    const results: FoundProduct[] = [];
+    for (const [i, test] of groups.entries()) {
+      if (results.length >= count) break;
+      const statement = prepared(
+        `search ${indexed ? 'index' : 'scan'} ${i} ${where.key}`,
+        () => `SELECT ${PUBLIC_COLUMNS.found} FROM product_search s
+          CROSS JOIN products p ON p.product_id = s.rowid
+          JOIN categories c ON c.category_id = p.category_id
+          JOIN customers f ON f.customer_id = p.customer_id
+          WHERE ${test} AND ${where.sql()}
+          ORDER BY s.rowid DESC LIMIT @count`,
+      );
+      const used = Object.fromEntries(
+        Object.entries({ ...params, count: count - results.length }).filter(([name]) =>
+          statement.source.includes(`@${name}`),
+        ),
+      );
+      results.push(...(statement.all(used) as FoundProduct[]));
+    }
+    return results;
+  }
+
+  // Totals of the listings, counted once per change of the products (or of another connection's
+  // data) and again when a membership runs out, instead of on every page.
+  const totals = new Map<string, { version: string; validUntil: number; total: number }>();
+  const writes = writesOf(db);
+  const dataVersion = db.prepare('PRAGMA data_version').pluck();
+  const nextExpiry = db.prepare<[number], number | null>(
+    `SELECT MIN(membership_expires_at) FROM customers
+      WHERE membership_expires_at IS NOT NULL AND membership_expires_at > ?`,
+  );
+  function count(criteria: ProductCriteria): number {
+    const where = publicWhere(criteria);
+    const key = `${where.key} ${criteria.categoryId} ${criteria.countryId} ${criteria.zoneId}`;
+    const version = `${writes.count} ${String(dataVersion.get())}`;
+    const kept = totals.get(key);
+    if (kept && kept.version === version && criteria.now < kept.validUntil) return kept.total;
+    const total = prepared(
+      `count ${where.key}`,
+      () => `SELECT COUNT(*) FROM products p JOIN customers f ON f.customer_id = p.customer_id
+          WHERE ${where.sql()}`,
+    )
+      .pluck()
+      .get(where.params) as number;
+    if (totals.size >= MAX_KEPT_TOTALS) totals.clear();
+    const expiry = nextExpiry.pluck().get(criteria.now) as number | null;
+    totals.set(key, { version, validUntil: expiry ?? Number.POSITIVE_INFINITY, total });
+    return total;
+  }
   const deleteOptions = db.prepare('DELETE FROM product_options WHERE product_id = ?');
   const insertOption = db.prepare(
     'INSERT INTO product_options (product_id, option_id) VALUES (?, ?)',
@@ -289,19 +385,10 @@ export function createProductsRepository(db: Db) {
     /** A page of a category listing. */
     cards: (criteria: ProductCriteria, sort: ProductSort, offset: number, count: number) =>
       listPublic('card', criteria, sort, offset, count) as ProductCard[],
-    /** Search results, newest first. */
-    found: (criteria: ProductCriteria, count: number) =>
-      listPublic('found', criteria, 'newest', 0, count) as FoundProduct[],
-    count: (criteria: ProductCriteria): number => {
-      const where = publicWhere(criteria);
-      return prepared(
-        `count ${where.key}`,
-        () => `SELECT COUNT(*) FROM products p JOIN customers f ON f.customer_id = p.customer_id
-          WHERE ${where.sql()}`,
-      )
-        .pluck()
-        .get(where.params) as number;
-    },
+    /** Search results: name matches, then description matches, newest first in each. */
+    found,
+    /** How many products a listing has in all. */
+    count,
     listByFamily: (familyId: number, offset: number, count: number): ListedProduct[] =>
       listByFamily.all(familyId, count, offset),
     countByFamily: (familyId: number): number => countByFamily.pluck().get(familyId) as number,
@@ -314,11 +401,15 @@ export function createProductsRepository(db: Db) {
     create: db.transaction((input: ProductInput, now: number): number => {
       const productId = Number(insert.run({ ...input, now }).lastInsertRowid);
       writeChildren(productId, input);
+      index(productId, input);
+      writes.count += 1;
       return productId;
     }),
     update: db.transaction((productId: number, input: ProductInput, now: number): void => {
       update.run({ ...input, productId, now });
       writeChildren(productId, input);
+      index(productId, input);
+      writes.count += 1;
     }),
     usage: (familyId: number): FamilyUsage => usage.get({ familyId }) ?? { products: 0, bytes: 0 },
     /** Bytes of the product's stored pictures. */
@@ -326,11 +417,13 @@ export function createProductsRepository(db: Db) {
     /** Marks the product deleted and lets go of its pictures, returning their names. */
     softDelete: db.transaction((productId: number, now: number): string[] => {
       softDelete.run(now, productId);
+      unindexText.run(productId);
+      writes.count += 1;
       const names = images.pluck().all(productId) as string[];
       deleteImages.run(productId);
       return names;
     }),
     /** Whether any product still shows this picture (seed pictures can be shared). */
-    imageInUse: (image: string): boolean => (imageUses.pluck().get(image) as number) > 0,
+    imageInUse: (image: string): boolean => imageUsed.pluck().get(image) === 1,
   };
 }

@@ -15,20 +15,24 @@ export function createReviewsRepository(db: Db) {
     `SELECT review_id, author, text, rating, created_at FROM reviews
       WHERE product_id = ? ORDER BY created_at DESC, review_id DESC`,
   );
-  const insert = db.prepare(
+  const upsert = db.prepare(
     `INSERT INTO reviews (product_id, customer_id, author, text, rating, created_at)
-     VALUES (@productId, @customerId, @author, @text, @rating, @createdAt)`,
+     VALUES (@productId, @customerId, @author, @text, @rating, @createdAt)
+     ON CONFLICT (product_id, customer_id) DO UPDATE SET
+       author = excluded.author, text = excluded.text, rating = excluded.rating,
+       created_at = excluded.created_at`,
   );
 
   return {
     list: (productId: number): ReviewRow[] => list.all(productId),
-    add: (review: {
+    /** Adds the customer's review of the product, or replaces the one they wrote before. */
+    put: (review: {
       productId: number;
       customerId: number;
       author: string;
       text: string;
       rating: number;
       createdAt: number;
-    }): number => Number(insert.run(review).lastInsertRowid),
+    }): void => void upsert.run(review),
   };
 }

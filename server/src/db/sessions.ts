@@ -1,8 +1,17 @@
 import type { Db } from './database';
 
-export type SessionsRepository = ReturnType<typeof createSessionsRepository>;
+/** Sign-ins by the hash of their token; the same on every engine, so every call is awaited. */
+export interface SessionsRepository {
+  /** Starts a session, sweeping the expired ones first. */
+  create(tokenHash: string, customerId: number, now: number, expiresAt: number): Promise<void>;
+  /** The account of a session still live at `now`. */
+  findCustomerId(tokenHash: string, now: number): Promise<number | undefined>;
+  /** Ends every session of the account but one. */
+  deleteOthers(customerId: number, keepTokenHash: string): Promise<void>;
+  deleteAll(customerId: number): Promise<void>;
+}
 
-export function createSessionsRepository(db: Db) {
+export function createSessionsRepository(db: Db): SessionsRepository {
   const insert = db.prepare(
     'INSERT INTO sessions (token_hash, customer_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
   );
@@ -12,16 +21,20 @@ export function createSessionsRepository(db: Db) {
   const deleteOthers = db.prepare('DELETE FROM sessions WHERE customer_id = ? AND token_hash != ?');
   const deleteAll = db.prepare('DELETE FROM sessions WHERE customer_id = ?');
   const deleteExpired = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
-
-  return {
-    create: (tokenHash: string, customerId: number, now: number, expiresAt: number): void => {
+  const create = db.transaction(
+    (tokenHash: string, customerId: number, now: number, expiresAt: number) => {
       deleteExpired.run(now);
       insert.run(tokenHash, customerId, now, expiresAt);
     },
-    findCustomerId: (tokenHash: string, now: number): number | undefined =>
-      find.get(tokenHash, now)?.customer_id,
-    deleteOthers: (customerId: number, keepTokenHash: string): void =>
+  );
+
+  // better-sqlite3 answers at once; async functions turn a thrown error into a rejection.
+  return {
+    create: async (tokenHash, customerId, now, expiresAt) =>
+      void create(tokenHash, customerId, now, expiresAt),
+    findCustomerId: async (tokenHash, now) => find.get(tokenHash, now)?.customer_id,
+    deleteOthers: async (customerId, keepTokenHash) =>
       void deleteOthers.run(customerId, keepTokenHash),
-    deleteAll: (customerId: number): void => void deleteAll.run(customerId),
+    deleteAll: async (customerId) => void deleteAll.run(customerId),
   };
 }

@@ -2,7 +2,7 @@ import type { Db } from './database';
 
 export type SupportRepository = ReturnType<typeof createSupportRepository>;
 
-/** Enquiries, editorial pages and push tokens: small tables with one or two statements each. */
+/** Enquiries and editorial pages: small tables with one or two statements each. */
 export function createSupportRepository(db: Db) {
   const insertEnquiry = db.prepare(
     `INSERT INTO enquiries (kind, name, email, telephone, text, created_at)
@@ -11,10 +11,10 @@ export function createSupportRepository(db: Db) {
   const information = db.prepare<[number], { title: string; description: string }>(
     'SELECT title, description FROM information WHERE information_id = ?',
   );
-  const saveToken = db.prepare(
-    `INSERT INTO push_tokens (token, customer_id, updated_at) VALUES (?, ?, ?)
-     ON CONFLICT (token) DO UPDATE SET customer_id = excluded.customer_id,
-       updated_at = excluded.updated_at`,
+  const putInformation = db.prepare(
+    `INSERT INTO information (information_id, title, description) VALUES (?, ?, ?)
+     ON CONFLICT (information_id) DO UPDATE SET title = excluded.title,
+       description = excluded.description`,
   );
 
   return {
@@ -27,7 +27,7 @@ export function createSupportRepository(db: Db) {
       createdAt: number;
     }): number => Number(insertEnquiry.run(enquiry).lastInsertRowid),
     information: (id: number) => information.get(id),
-    savePushToken: (token: string, customerId: number, now: number): void =>
-      void saveToken.run(token, customerId, now),
+    putInformation: (id: number, title: string, description: string): void =>
+      void putInformation.run(id, title, description),
   };
 }

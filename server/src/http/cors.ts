@@ -16,7 +16,8 @@ export function originMatcher(patterns: readonly string[]): (origin: string) => 
     return anyPort.some((base) => {
       if (origin === base) return true;
       if (!origin.startsWith(`${base}:`)) return false;
-      return /^\d{1,5}$/.test(origin.slice(base.length + 1));
+      const port = origin.slice(base.length + 1);
+      return /^\d{1,5}$/.test(port) && Number(port) <= 65535;
     });
   };
 }

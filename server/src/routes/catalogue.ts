@@ -1,4 +1,5 @@
 import type { AppContext } from '../context';
+import { newReviewNotification } from '../delivery/notifications';
 import type { CategoryRow } from '../db/categories';
 import {
   PRODUCT_SORTS,
@@ -102,7 +103,7 @@ export function catalogueRoutes(ctx: AppContext): RouteTable {
   return {
     'api/collection/categories': publicRoute((request) => {
       const category = readCategory(request.form);
-      const page = readPage(request.form, 'page', 'limit', PAGE);
+      const page = readPage(request.form, 'page', 'limit', { ...PAGE, limitIsEnd: true });
       const { total, ...list } = productList(
         request,
         category,
@@ -234,7 +235,7 @@ export function catalogueRoutes(ctx: AppContext): RouteTable {
       const author = accounts.findById(userId);
       if (!author) throw new HttpError(401, messages.notSignedIn);
       // The author is the signed-in account, not the free "name" field.
-      reviews.add({
+      reviews.put({
         productId: product.product_id,
         customerId: userId,
         author: `${author.firstname} ${author.lastname}`,
@@ -242,6 +243,11 @@ export function catalogueRoutes(ctx: AppContext): RouteTable {
         rating: Math.round(rating),
         createdAt: ctx.now(),
       });
+      // A replaced review is news to the family as much as a first one: its text or rating changed.
+      ctx.delivery.push.notify(
+        product.customer_id,
+        newReviewNotification({ productId: product.product_id, name: product.name }),
+      );
       return { success: text.reviewAdded };
     }),
   };

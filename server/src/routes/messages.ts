@@ -1,6 +1,8 @@
 import type { AppContext } from '../context';
-import { Refusal } from '../http/errors';
-import { requireId } from '../http/fields';
+import { newMessageNotification } from '../delivery/notifications';
+import { FAMILY_GROUP } from '../db/accounts';
+import { HttpError, Refusal, messages as replies } from '../http/errors';
+import { hasControlCharacters, requireId } from '../http/fields';
 import { formatDate, formatDateTime, formatTime, timeAgo } from '../http/format';
 import { PLACEHOLDER_PICTURES } from '../security/pictures';
 import { userRoute, type RouteTable } from './route';
@@ -12,6 +14,7 @@ const text = {
   noPeer: 'المستخدم غير موجود',
   badMessage: 'الرسالة يجب ان تكون من ١ الى ٢٠٠٠ حرف',
   notAboutOwnProduct: 'المراسلة تكون مع الأسرة صاحبة المنتج',
+  tooFast: 'لقد ارسلت رسائل كثيرة، برجاء الانتظار قليلا',
 } as const;
 
 export function messageRoutes(ctx: AppContext): RouteTable {
@@ -46,8 +49,11 @@ export function messageRoutes(ctx: AppContext): RouteTable {
         const peer = accounts.findById(requireId(form, 'to', text.noPeer));
         if (!peer) throw new Refusal(text.noPeer);
         const now = ctx.now();
+        // A family's name is public; anyone else's is shown only to those they talk with.
+        const named =
+          peer.customer_group === FAMILY_GROUP || messages.haveTalked(userId, peer.customer_id);
         return {
-          sender_name: displayName(peer),
+          sender_name: named ? displayName(peer) : '',
           allMessagesArr: messages
             .conversation(productId, userId, peer.customer_id)
             .map((message) => ({
@@ -73,6 +79,12 @@ export function messageRoutes(ctx: AppContext): RouteTable {
       ['current_user_id', 'from_id'],
       ({ form }, userId) => {
         const refuse = (message: string) => new Refusal(message, { success: false });
+        try {
+          ctx.limit('messageSend', String(userId));
+        } catch (error) {
+          if (error instanceof HttpError && error.statusCode === 429) throw refuse(text.tooFast);
+          throw error;
+        }
         const productId = requireId(form, 'product_id', text.noProduct);
         const owner = products.ownerOf(productId);
         if (owner === undefined) throw refuse(text.noProduct);
@@ -83,6 +95,7 @@ export function messageRoutes(ctx: AppContext): RouteTable {
         // The app sends any text that is not empty, spaces included; so is it kept.
         const body = form.text('reply_txt') ?? '';
         if (body === '' || body.length > MAX_MESSAGE_LENGTH) throw refuse(text.badMessage);
+        if (hasControlCharacters(body)) throw refuse(replies.hiddenCharacters);
         messages.add({
           productId,
           fromId: userId,
@@ -90,6 +103,18 @@ export function messageRoutes(ctx: AppContext): RouteTable {
           text: body,
           createdAt: ctx.now(),
         });
+        const sender = accounts.findById(userId);
+        if (sender) {
+          ctx.delivery.push.notify(
+            peer.customer_id,
+            newMessageNotification({
+              senderName: displayName(sender),
+              senderId: userId,
+              productId,
+              text: body,
+            }),
+          );
+        }
         return { success: true };
       },
     ),

@@ -106,7 +106,7 @@ export function shopRoutes(ctx: AppContext): RouteTable {
     (images ?? []).reduce((sum, image) => sum + image.bytes, 0);
 
   function removeStored(images: readonly StoredImage[] | undefined): void {
-    for (const image of images ?? []) removePicture(ctx.uploadsDir, image.name);
+    for (const image of images ?? []) removePicture(ctx.pictures, image.name);
   }
 
   function readProduct(form: Form, familyId: number, categoryId: number) {
@@ -141,7 +141,7 @@ export function shopRoutes(ctx: AppContext): RouteTable {
   }
 
   function removeUnused(names: readonly string[]): void {
-    for (const name of names) if (!products.imageInUse(name)) removePicture(ctx.uploadsDir, name);
+    for (const name of names) if (!products.imageInUse(name)) removePicture(ctx.pictures, name);
   }
 
   /** Re-encodes the pictures into the uploads; all or none are kept. */
@@ -152,7 +152,7 @@ export function shopRoutes(ctx: AppContext): RouteTable {
     const stored: StoredImage[] = [];
     try {
       for (const picture of pictures) {
-        stored.push(await storePicture(ctx.uploadsDir, picture.path, picture.type));
+        stored.push(await storePicture(ctx.pictures, picture.path, picture.type));
       }
     } catch (error) {
       removeStored(stored);

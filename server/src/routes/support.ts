@@ -24,10 +24,12 @@ export function supportRoutes(ctx: AppContext): RouteTable {
 
   async function save(form: Form, ip: string, kind: 'contact' | 'suggestion'): Promise<void> {
     ctx.limit('enquiryPerAddress', ip);
-    const name = requireText(form, 'name', { max: 60, message: text.badName });
+    const name = requireText(form, 'name', { max: 60, message: text.badName, plain: true });
     const telephone = requirePhone(form, 'telephone', text.badPhone);
     const email =
-      kind === 'contact' ? optionalText(form, 'email', { max: 120, message: text.badEmail }) : '';
+      kind === 'contact'
+        ? optionalText(form, 'email', { max: 120, message: text.badEmail, plain: true })
+        : '';
     if (email !== '' && !EMAIL.test(email)) throw new Refusal(text.badEmail);
     const enquiry = requireText(form, 'enquiry', { min: 10, max: 3000, message: text.badEnquiry });
     support.addEnquiry({ kind, name, email, telephone, text: enquiry, createdAt: ctx.now() });

@@ -12,25 +12,47 @@ export interface RateDecision {
   reset(): void;
 }
 
-// Above this many tracked keys, expired windows are swept on the next hit.
-const SWEEP_THRESHOLD = 10_000;
+/** Keys one limiter tracks at most; past this the oldest window is dropped to make room. */
+export const MAX_TRACKED_KEYS = 200_000;
 
-/** Fixed-window counter per key, in memory: enough for one server process. */
+interface Window {
+  start: number;
+  count: number;
+}
+
+/**
+ * Fixed-window counter per key, in memory: enough for one server process.
+ *
+ * Every window has the same length, so windows expire in the order they were opened: a queue in
+ * that order lets each hit drop exactly the windows that have expired (each one once), so a hit
+ * costs the same whether ten keys or a million are tracked, and the total stays within `maxKeys`.
+ */
 export class RateLimiter {
-  private readonly windows = new Map<string, { start: number; count: number }>();
+  private readonly windows = new Map<string, Window>();
+  /** Windows in the order they were opened; entries whose key moved on are skipped. */
+  private queue: { key: string; window: Window }[] = [];
+  private head = 0;
 
   constructor(
     private readonly limit: RateLimit,
     private readonly now: () => number,
+    private readonly maxKeys = MAX_TRACKED_KEYS,
   ) {}
+
+  /** Keys currently tracked. */
+  get size(): number {
+    return this.windows.size;
+  }
 
   hit(key: string): RateDecision {
     const now = this.now();
-    if (this.windows.size > SWEEP_THRESHOLD) this.sweep(now);
+    this.dropExpired(now);
     let window = this.windows.get(key);
     if (!window || now - window.start >= this.limit.windowMs) {
+      if (!window && this.windows.size >= this.maxKeys) this.dropOldest();
       window = { start: now, count: 0 };
       this.windows.set(key, window);
+      this.queue.push({ key, window });
     }
     window.count += 1;
     const counted = window;
@@ -50,9 +72,41 @@ export class RateLimiter {
     };
   }
 
-  private sweep(now: number): void {
-    for (const [key, window] of this.windows) {
-      if (now - window.start >= this.limit.windowMs) this.windows.delete(key);
+  /** Attempts counted for the key in its current window. */
+  count(key: string): number {
+    const window = this.windows.get(key);
+    return window && this.now() - window.start < this.limit.windowMs ? window.count : 0;
+  }
+
+  private dropExpired(now: number): void {
+    while (this.head < this.queue.length) {
+      const entry = this.queue[this.head];
+      if (!entry || now - entry.window.start < this.limit.windowMs) break;
+      this.forget(entry);
+    }
+    this.compact();
+  }
+
+  private dropOldest(): void {
+    while (this.head < this.queue.length) {
+      const entry = this.queue[this.head];
+      if (!entry) break;
+      const live = this.windows.get(entry.key) === entry.window;
+      this.forget(entry);
+      if (live) return;
+    }
+  }
+
+  private forget(entry: { key: string; window: Window }): void {
+    if (this.windows.get(entry.key) === entry.window) this.windows.delete(entry.key);
+    this.head += 1;
+  }
+
+  /** Drops the consumed front of the queue once it is half of it: each entry is moved once. */
+  private compact(): void {
+    if (this.head > 1024 && this.head * 2 > this.queue.length) {
+      this.queue = this.queue.slice(this.head);
+      this.head = 0;
     }
   }
 }

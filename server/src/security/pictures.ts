@@ -1,8 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
 import sharp, { type Sharp } from 'sharp';
 import { HttpError, messages } from '../http/errors';
+import type { PictureStore } from '../storage/PictureStore';
 import { ConcurrencyLimit } from './ConcurrencyLimit';
 
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
@@ -78,30 +77,31 @@ function encoder(source: string, type: PictureType): Sharp {
 }
 
 /**
- * Decodes the upload at `source` and writes its pixels, encoded anew, under a fresh random name:
+ * Decodes the upload at `source` and stores its pixels, encoded anew, under a fresh random name:
  * the stored file holds a picture and nothing else (no EXIF or GPS position, no comments, nothing
  * after the image data). Refuses with 415 what does not decode as a picture of its type.
  */
 export async function storePicture(
-  uploadsDir: string,
+  store: PictureStore,
   source: string,
   type: PictureType,
 ): Promise<StoredPicture> {
   const name = `${randomBytes(16).toString('hex')}.${type}`;
-  const target = path.join(uploadsDir, name);
+  let data: Buffer;
   try {
-    const { size } = await encoding.run(() => encoder(source, type).toFile(target));
-    return { name, bytes: size };
+    data = await encoding.run(() => encoder(source, type).toBuffer());
   } catch (error) {
-    await fs.promises.rm(target, { force: true });
     if (error instanceof HttpError) throw error;
     throw new HttpError(415, messages.notPicture);
   }
+  await store.put(name, data);
+  return { name, bytes: data.length };
 }
 
-export function removePicture(uploadsDir: string, name: string): void {
+/** Removes a stored picture; a store that fails to leaves an unreferenced file, nothing worse. */
+export function removePicture(store: PictureStore, name: string): void {
   if (!PICTURE_NAME.test(name)) return;
-  fs.rmSync(path.join(uploadsDir, name), { force: true });
+  store.delete(name).catch(() => undefined);
 }
 
 /** Pictures shown where an account or a product has none of its own; written at start-up. */

@@ -1,8 +1,8 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import type { Db } from '../db/database';
 import { CUSTOMER_GROUP, FAMILY_GROUP } from '../db/accounts';
+import { createRepositories } from '../context';
 import { PLACEHOLDER_PICTURES } from '../security/pictures';
+import type { PictureStore } from '../storage/PictureStore';
 import { SEED_CATEGORIES } from './catalogue';
 import { SEED_INFORMATION } from './information';
 import {
@@ -32,26 +32,30 @@ export interface PictureJob {
 // Pictures are the same for every seed, so one process encodes each only once (tests seed often).
 const pictureCache = new Map<string, Promise<Buffer>>();
 
-/** Encodes and writes the pictures, all at once: deflating and writing run off the main thread. */
+/**
+ * Encodes and stores the pictures the store lacks, all at once: deflating and writing run off the
+ * main thread.
+ */
 export async function writePictures(
-  uploadsDir: string,
+  store: PictureStore,
   jobs: readonly PictureJob[],
 ): Promise<void> {
   await Promise.all(
     jobs.map(async ({ name, make }) => {
+      if (await store.exists(name)) return;
       let data = pictureCache.get(name);
       if (!data) {
         data = make();
         pictureCache.set(name, data);
       }
-      await fs.promises.writeFile(path.join(uploadsDir, name), await data);
+      await store.put(name, await data);
     }),
   );
 }
 
 /** Pictures shown where a record has none; not part of the data, so written whenever missing. */
-export function placeholderPictures(uploadsDir: string): PictureJob[] {
-  const jobs: PictureJob[] = [
+export function placeholderPictures(): PictureJob[] {
+  return [
     {
       name: PLACEHOLDER_PICTURES.avatar,
       make: () =>
@@ -62,7 +66,6 @@ export function placeholderPictures(uploadsDir: string): PictureJob[] {
       make: () => seedPicture(320, 240, [0xef, 0xef, 0xef], WHITE, BRAND, 1),
     },
   ];
-  return jobs.filter((job) => !fs.existsSync(path.join(uploadsDir, job.name)));
 }
 
 interface SeedOptions {
@@ -82,15 +85,12 @@ export function seedDatabase(db: Db, { now }: SeedOptions): PictureJob[] {
   // Every seed account has the documented password, so they share one precomputed hash.
   const passwordHash = SEED_PASSWORD_HASH;
 
+  const repos = createRepositories(db);
   db.transaction(() => {
-    const insertCountry = db.prepare('INSERT INTO countries (name, sort_order) VALUES (?, ?)');
-    const insertZone = db.prepare(
-      'INSERT INTO zones (country_id, name, sort_order) VALUES (?, ?, ?)',
-    );
     const places = SEED_PLACES.map((place, i) => {
-      const countryId = Number(insertCountry.run(place.city, i).lastInsertRowid);
+      const countryId = repos.places.addCountry(place.city, i);
       const zoneIds = place.districts.map((district, j) =>
-        Number(insertZone.run(countryId, district, j).lastInsertRowid),
+        repos.places.addZone(countryId, district, j),
       );
       return { countryId, zoneIds };
     });
@@ -102,11 +102,6 @@ export function seedDatabase(db: Db, { now }: SeedOptions): PictureJob[] {
       return { countryId: place.countryId, zoneId };
     };
 
-    const insertAccount = db.prepare(
-      `INSERT INTO customers (customer_group, firstname, lastname, username, telephone, password_hash,
-         country_id, zone_id, profile_image, status, membership_expires_at, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
     const accountIds = new Map<string, number>();
     for (const account of SEED_ACCOUNTS) {
       const { countryId, zoneId } = placeOf(account.city, account.district);
@@ -116,21 +111,23 @@ export function seedDatabase(db: Db, { now }: SeedOptions): PictureJob[] {
             seedPicture(160, 160, avatar, WHITE, BRAND, Number(account.telephone.slice(-1))),
           )
         : null;
-      const id = insertAccount.run(
-        account.family ? FAMILY_GROUP : CUSTOMER_GROUP,
-        account.firstname,
-        account.lastname,
-        account.username,
-        account.telephone,
+      const id = repos.accounts.create({
+        group: account.family ? FAMILY_GROUP : CUSTOMER_GROUP,
+        firstname: account.firstname,
+        lastname: account.lastname,
+        username: account.username,
+        telephone: account.telephone,
         passwordHash,
         countryId,
         zoneId,
-        image,
-        account.active ? 1 : 0,
-        account.membershipDays === undefined ? null : now + account.membershipDays * DAY,
-        now - 90 * DAY,
-      ).lastInsertRowid;
-      accountIds.set(account.telephone, Number(id));
+        profileImage: image,
+        status: account.active ? 1 : 0,
+        membershipExpiresAt:
+          account.membershipDays === undefined ? null : now + account.membershipDays * DAY,
+        createdAt: now - 90 * DAY,
+      });
+      if (id === undefined) throw new Error(`seed account ${account.telephone} taken`);
+      accountIds.set(account.telephone, id);
     }
     const accountOf = (telephone: string) => {
       const account = SEED_ACCOUNTS.find((a) => a.telephone === telephone);
@@ -139,7 +136,6 @@ export function seedDatabase(db: Db, { now }: SeedOptions): PictureJob[] {
       return { account, id };
     };
 
-    const insertBanner = db.prepare('INSERT INTO banners (image, sort_order) VALUES (?, ?)');
     const bannerColours: [Rgb, Rgb][] = [
       [BRAND, [0xf3, 0xd9, 0xdd]],
       [ACCENT, [0xe4, 0xf0, 0xd4]],
@@ -152,34 +148,10 @@ export function seedDatabase(db: Db, { now }: SeedOptions): PictureJob[] {
       const name = picture(`seed-banner-${i + 1}.png`, () =>
         seedPicture(640, 280, from, to, WHITE, i + 2),
       );
-      insertBanner.run(name, i);
+      repos.categories.addBanner(name, i);
     });
 
-    const insertCategory = db.prepare(
-      `INSERT INTO categories (name, description, image, details_status, sort_order)
-       VALUES (?, ?, ?, ?, ?)`,
-    );
-    const insertOption = db.prepare(
-      'INSERT INTO options (category_id, name, type, sort_order) VALUES (?, ?, ?, ?)',
-    );
-    const insertValue = db.prepare(
-      'INSERT INTO option_values (option_id, name, sort_order) VALUES (?, ?, ?)',
-    );
-    const insertProduct = db.prepare(
-      `INSERT INTO products (customer_id, category_id, name, description, price, contact,
-         country_id, zone_id, viewed, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const insertImage = db.prepare(
-      'INSERT INTO product_images (product_id, image, sort_order) VALUES (?, ?, ?)',
-    );
-    const insertProductOption = db.prepare(
-      'INSERT INTO product_options (product_id, option_id) VALUES (?, ?)',
-    );
-    const insertProductValue = db.prepare(
-      'INSERT INTO product_option_values (product_option_id, option_value_id) VALUES (?, ?)',
-    );
-
+    const { products } = repos;
     const productIds: number[] = [];
     let productNumber = 0;
     const addProduct = (
@@ -196,34 +168,34 @@ export function seedDatabase(db: Db, { now }: SeedOptions): PictureJob[] {
         account.secondCity !== undefined && n % 2 === 1 ? account.secondCity : account.city;
       const { countryId, zoneId } = placeOf(city, account.district + n);
       const created = now - (n + 1) * 5 * 60 * MINUTE;
-      const productId = Number(
-        insertProduct.run(
-          familyId,
-          categoryId,
-          product.name,
-          product.description,
-          product.price * 100,
-          account.telephone,
-          countryId,
-          zoneId,
-          (n * 7) % 40,
-          created,
-          created,
-        ).lastInsertRowid,
-      );
-      const pictureCount = 1 + (n % 3);
-      for (let k = 0; k < pictureCount; k += 1) {
-        const name = picture(`seed-product-${n + 1}-${k + 1}.png`, () =>
+      const images = Array.from({ length: 1 + (n % 3) }, (_, k) => ({
+        name: picture(`seed-product-${n + 1}-${k + 1}.png`, () =>
           seedPicture(256, 192, colours[0], colours[1], k === 0 ? WHITE : BRAND, n + k),
-        );
-        insertImage.run(productId, name, k);
-      }
+        ),
+        // Seed pictures count against no family's storage.
+        bytes: 0,
+      }));
+      const chosen = new Map<number, number[]>();
       for (const option of options) {
         const valueId = option.valueIds[n % option.valueIds.length];
-        if (valueId === undefined) continue;
-        const productOptionId = insertProductOption.run(productId, option.optionId).lastInsertRowid;
-        insertProductValue.run(productOptionId, valueId);
+        if (valueId !== undefined) chosen.set(option.optionId, [valueId]);
       }
+      const productId = products.create(
+        {
+          familyId,
+          categoryId,
+          name: product.name,
+          description: product.description,
+          price: product.price * 100,
+          contact: account.telephone,
+          countryId,
+          zoneId,
+          options: chosen,
+          images,
+        },
+        created,
+      );
+      for (let view = 0; view < (n * 7) % 40; view += 1) products.countView(productId);
       return productId;
     };
 
@@ -233,22 +205,18 @@ export function seedDatabase(db: Db, { now }: SeedOptions): PictureJob[] {
       const image = picture(`seed-category-${i + 1}.png`, () =>
         seedPicture(240, 240, category.colours[0], category.colours[1], WHITE, i),
       );
-      const categoryId = Number(
-        insertCategory.run(
-          category.name,
-          category.description,
-          image,
-          category.options.length > 0 ? 1 : 0,
-          i,
-        ).lastInsertRowid,
-      );
+      const categoryId = repos.categories.add({
+        name: category.name,
+        description: category.description,
+        image,
+        detailsStatus: category.options.length > 0 ? 1 : 0,
+        sortOrder: i,
+      });
       categoryIds.push(categoryId);
       const options = category.options.map((option, j) => {
-        const optionId = Number(
-          insertOption.run(categoryId, option.name, 'select', j).lastInsertRowid,
-        );
+        const optionId = repos.categories.addOption(categoryId, option.name, j);
         const valueIds = option.values.map((value, k) =>
-          Number(insertValue.run(optionId, value, k).lastInsertRowid),
+          repos.categories.addOptionValue(optionId, value, k),
         );
         return { optionId, valueIds };
       });
@@ -279,21 +247,21 @@ export function seedDatabase(db: Db, { now }: SeedOptions): PictureJob[] {
       }
     }
 
-    const insertReview = db.prepare(
-      `INSERT INTO reviews (product_id, customer_id, author, text, rating, created_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    );
     SEED_REVIEWS.forEach((review, i) => {
       const { account, id } = accountOf(review.telephone);
       const productId = productIds[review.product];
       if (productId === undefined) throw new Error(`seed product ${review.product} missing`);
       const author = `${account.firstname} ${account.lastname}`;
-      insertReview.run(productId, id, author, review.text, review.rating, now - (i + 1) * DAY);
+      repos.reviews.put({
+        productId,
+        customerId: id,
+        author,
+        text: review.text,
+        rating: review.rating,
+        createdAt: now - (i + 1) * DAY,
+      });
     });
 
-    const insertMessage = db.prepare(
-      'INSERT INTO messages (product_id, from_id, to_id, text, created_at) VALUES (?, ?, ?, ?, ?)',
-    );
     for (const conversation of SEED_CONVERSATIONS) {
       const customerId = accountOf(conversation.customer).id;
       const familyId = accountOf(conversation.family).id;
@@ -301,29 +269,28 @@ export function seedDatabase(db: Db, { now }: SeedOptions): PictureJob[] {
       if (productId === undefined) throw new Error(`seed product ${conversation.product} missing`);
       for (const message of conversation.messages) {
         const [from, to] = message.fromCustomer ? [customerId, familyId] : [familyId, customerId];
-        insertMessage.run(productId, from, to, message.text, now - message.minutesAgo * MINUTE);
+        repos.messages.add({
+          productId,
+          fromId: from,
+          toId: to,
+          text: message.text,
+          createdAt: now - message.minutesAgo * MINUTE,
+        });
       }
     }
 
-    const insertBank = db.prepare(
-      `INSERT INTO bank_accounts (customer_id, bank_name, account_number, iban, account_name, created_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    );
     SEED_BANKS.forEach((bank, i) => {
-      insertBank.run(
+      const { bankName, accountNumber, iban, accountName } = bank;
+      repos.banks.add(
         accountOf(bank.telephone).id,
-        bank.bankName,
-        bank.accountNumber,
-        bank.iban,
-        bank.accountName,
+        { bankName, accountNumber, iban, accountName },
         now - (30 - i) * DAY,
       );
     });
 
-    const insertPage = db.prepare(
-      'INSERT INTO information (information_id, title, description) VALUES (?, ?, ?)',
-    );
-    for (const page of SEED_INFORMATION) insertPage.run(page.id, page.title, page.description);
+    for (const page of SEED_INFORMATION) {
+      repos.support.putInformation(page.id, page.title, page.description);
+    }
   })();
   return pictures;
 }

@@ -1,0 +1,37 @@
+import { truncateGraphemes } from './graphemes';
+import type { PushNotification } from './PushSender';
+
+/** A notification shows the start of a message: this many UTF-16 units at most. */
+export const MESSAGE_PREVIEW_LENGTH = 120;
+
+export const NEW_REVIEW_TITLE = 'تقييم جديد';
+
+/** To the receiver of a message: who wrote, the start of the text, and the conversation. */
+export function newMessageNotification(message: {
+  senderName: string;
+  senderId: number;
+  productId: number;
+  text: string;
+}): PushNotification {
+  return {
+    title: message.senderName,
+    body: truncateGraphemes(message.text, MESSAGE_PREVIEW_LENGTH),
+    data: {
+      kind: 'message',
+      product_id: String(message.productId),
+      peer_id: String(message.senderId),
+    },
+  };
+}
+
+/** To the family whose product was reviewed. */
+export function newReviewNotification(product: {
+  productId: number;
+  name: string;
+}): PushNotification {
+  return {
+    title: NEW_REVIEW_TITLE,
+    body: product.name,
+    data: { kind: 'review', product_id: String(product.productId) },
+  };
+}

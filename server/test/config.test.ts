@@ -1,0 +1,50 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { readConfig } from '../src/config';
+
+void test('the storage and database settings select what they name, and refuse what is not a URL', () => {
+  const defaults = readConfig({});
+  assert.equal(defaults.databaseUrl, undefined);
+  assert.deepEqual(defaults.pictureStorage, { kind: 'local' });
+  assert.equal(defaults.publicPicturesUrl, undefined);
+
+  const scaled = readConfig({
+    DATABASE_URL: 'postgresql://souq:secret@db.internal:5432/souq?sslmode=require',
+    POSTGRES_POOL_SIZE: '20',
+    S3_BUCKET: 'pictures',
+    S3_ENDPOINT: 'http://127.0.0.1:9000/',
+    S3_REGION: 'eu-central-1',
+    PUBLIC_PICTURES_URL: 'https://cdn.example.test/pictures/',
+  });
+  assert.equal(
+    scaled.databaseUrl,
+    'postgresql://souq:secret@db.internal:5432/souq?sslmode=require',
+  );
+  assert.equal(scaled.poolSize, 20);
+  assert.deepEqual(scaled.pictureStorage, {
+    kind: 's3',
+    bucket: 'pictures',
+    region: 'eu-central-1',
+    endpoint: 'http://127.0.0.1:9000',
+  });
+  assert.equal(scaled.publicPicturesUrl, 'https://cdn.example.test/pictures');
+  // On AWS itself: no endpoint, the SDK's region variable.
+  assert.deepEqual(readConfig({ S3_BUCKET: 'b', AWS_REGION: 'me-south-1' }).pictureStorage, {
+    kind: 's3',
+    bucket: 'b',
+    region: 'me-south-1',
+    endpoint: undefined,
+  });
+
+  const refused: Record<string, string>[] = [
+    { DATABASE_URL: 'mysql://db/souq' },
+    { DATABASE_URL: 'souq.sqlite' },
+    { S3_BUCKET: 'b', S3_ENDPOINT: 'ftp://store' },
+    { PUBLIC_PICTURES_URL: 'cdn.example.test' },
+    { POSTGRES_POOL_SIZE: '0' },
+    { S3_ENDPOINT: 'http://127.0.0.1:9000' },
+  ];
+  for (const env of refused) {
+    assert.throws(() => readConfig(env), /must|need/, JSON.stringify(env));
+  }
+});
