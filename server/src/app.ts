@@ -41,6 +41,8 @@ export interface BuildAppOptions {
   corsOrigins?: readonly string[];
   /** Seed the database when this start created it. */
   seed?: boolean;
+  /** With the seed, the demonstration accounts and their data too (the default). */
+  demoData?: boolean;
   now?: () => number;
   rateLimits?: Partial<Record<RateLimitName, RateLimit>>;
   loginDelay?: LoginDelay;
@@ -78,7 +80,7 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
   });
   void app.register(databasePlugin, {
     file: options.database ?? path.join(options.dataDir, DATABASE_FILE),
-    seed: options.seed ? { now: now() } : undefined,
+    seed: options.seed ? { now: now(), demo: options.demoData ?? true } : undefined,
   });
   void app.register(securityPlugin, {
     apiKey: options.apiKey ?? DEFAULT_API_KEY,

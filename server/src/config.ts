@@ -85,6 +85,8 @@ export interface ServerConfig {
   connectionsPerAddress: number;
   maxConnections: number;
   quotas: FamilyQuotas;
+  /** Demonstration accounts, with their well-known password, in a new database. */
+  demoData: boolean;
   /** postgres://... when the data is on a PostgreSQL server; unset, SQLite in dataDir. */
   databaseUrl: string | undefined;
   poolSize: number | undefined;
@@ -146,6 +148,13 @@ export function readConfig(
     throw new Error('S3_ENDPOINT and S3_REGION need S3_BUCKET, the bucket the pictures go to');
   }
   const poolSize = read('POSTGRES_POOL_SIZE');
+  const demoText = read('SEED_DEMO');
+  if (demoText !== undefined && demoText !== 'true' && demoText !== 'false') {
+    throw new Error(`SEED_DEMO must be true or false, got "${demoText}"`);
+  }
+  // The demonstration accounts share a published password: a real deployment gets none of them
+  // unless it asks.
+  const demoData = demoText === undefined ? read('NODE_ENV') !== 'production' : demoText === 'true';
   return {
     port,
     host: read('HOST') ?? '127.0.0.1',
@@ -168,6 +177,7 @@ export function readConfig(
       products: count('FAMILY_MAX_PRODUCTS', DEFAULT_FAMILY_QUOTAS.products),
       storedBytes: count('FAMILY_MAX_STORED_MB', DEFAULT_FAMILY_QUOTAS.storedBytes / MIB) * MIB,
     },
+    demoData,
     databaseUrl: checkUrl('DATABASE_URL', read('DATABASE_URL'), ['postgres:', 'postgresql:']),
     poolSize: poolSize === undefined ? undefined : count('POSTGRES_POOL_SIZE', 1),
     pictureStorage: bucket

@@ -24,6 +24,7 @@ const app = buildApp({
   quotas: config.quotas,
   delivery: config.delivery,
   seed: true,
+  demoData: config.demoData,
   // Logs go to stderr, so stdout carries only the "listening on" line.
   logger: { level: config.logLevel, stream: process.stderr },
 });

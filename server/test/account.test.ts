@@ -21,6 +21,21 @@ async function firstPlace(post: Awaited<ReturnType<typeof setup>>['post']) {
   return { countryId: city.countryId, zoneId: city.zones[0].zoneId, city };
 }
 
+void test('without the demonstration data a new database has the places, categories and pages, and no account to sign in to', async () => {
+  const { post } = await setup({ demoData: false });
+  const { body } = await post(LOGIN, { telephone: PHONES.customer, password: PASSWORD });
+  assert.equal(typeof body.token, 'undefined');
+  assert.equal(typeof body.message, 'string');
+  const countries = CountriesZonesModel.fromJson(
+    (await post('api/collection/account/countries')).body,
+  );
+  assert.ok(countries.countries.length > 0);
+  const main = (await post('api/collection/splash_banners/slider_categories')).body;
+  assert.ok(Array.isArray(main.main_categories) && main.main_categories.length > 0);
+  const page = (await post('api/collection/information', { information_id: '4' })).body;
+  assert.equal(typeof page.title, 'string');
+});
+
 void describe('login', () => {
   void test('signs in active accounts with their group and a token, and holds back unactivated ones', async () => {
     const { post } = await setup();

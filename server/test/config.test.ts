@@ -48,3 +48,15 @@ void test('the storage and database settings select what they name, and refuse w
     assert.throws(() => readConfig(env), /must|need/, JSON.stringify(env));
   }
 });
+
+void test('demonstration accounts are seeded in development only, unless asked otherwise', () => {
+  const cases: [Record<string, string>, boolean][] = [
+    [{}, true],
+    [{ NODE_ENV: 'production', PUBLIC_URL: 'https://souq.example' }, false],
+    [{ NODE_ENV: 'production', PUBLIC_URL: 'https://souq.example', SEED_DEMO: 'true' }, true],
+    [{ SEED_DEMO: 'false' }, false],
+  ];
+  for (const [env, demo] of cases)
+    assert.equal(readConfig(env).demoData, demo, JSON.stringify(env));
+  assert.throws(() => readConfig({ SEED_DEMO: 'yes' }), /SEED_DEMO/);
+});

@@ -16,7 +16,7 @@ export interface DatabaseOptions {
   /** Database file, or ':memory:'. */
   file: string;
   /** Seed the database when this start created it, its pictures going to the picture store. */
-  seed?: { now: number };
+  seed?: { now: number; demo: boolean };
 }
 
 /** Opens and migrates the database (seeding it when new and asked) and closes it with the app. */
@@ -27,7 +27,7 @@ export const databasePlugin = fp(
     app.decorate('repos', createRepositories(db));
     app.addHook('onClose', () => db.close());
     if (created && options.seed) {
-      const pictures = seedDatabase(db, { now: options.seed.now });
+      const pictures = seedDatabase(db, options.seed);
       await writePictures(app.uploads.store, pictures);
     }
   },

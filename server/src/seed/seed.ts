@@ -70,13 +70,19 @@ export function placeholderPictures(): PictureJob[] {
 
 interface SeedOptions {
   now: number;
+  /**
+   * The demonstration accounts (all with the documented password), their products, reviews,
+   * conversations and bank accounts. Without them only the reference data is written: places,
+   * categories with their options, banners and information pages.
+   */
+  demo: boolean;
 }
 
 /**
  * Fills a freshly created database with the demonstration data, in one transaction, and returns
  * the pictures its rows name.
  */
-export function seedDatabase(db: Db, { now }: SeedOptions): PictureJob[] {
+export function seedDatabase(db: Db, { now, demo }: SeedOptions): PictureJob[] {
   const pictures: PictureJob[] = [];
   const picture = (name: string, make: () => Promise<Buffer>): string => {
     pictures.push({ name, make });
@@ -103,7 +109,7 @@ export function seedDatabase(db: Db, { now }: SeedOptions): PictureJob[] {
     };
 
     const accountIds = new Map<string, number>();
-    for (const account of SEED_ACCOUNTS) {
+    for (const account of demo ? SEED_ACCOUNTS : []) {
       const { countryId, zoneId } = placeOf(account.city, account.district);
       const avatar = account.avatar;
       const image = avatar
@@ -222,6 +228,10 @@ export function seedDatabase(db: Db, { now }: SeedOptions): PictureJob[] {
       });
       categoryOptions.push(options);
     });
+    for (const page of SEED_INFORMATION) {
+      repos.support.putInformation(page.id, page.title, page.description);
+    }
+    if (!demo) return;
     SEED_CATEGORIES.forEach((category, i) => {
       const sellers = SEED_SELLERS[i] ?? [];
       category.products.forEach((product, j) => {
@@ -287,10 +297,6 @@ export function seedDatabase(db: Db, { now }: SeedOptions): PictureJob[] {
         now - (30 - i) * DAY,
       );
     });
-
-    for (const page of SEED_INFORMATION) {
-      repos.support.putInformation(page.id, page.title, page.description);
-    }
   })();
   return pictures;
 }
