@@ -111,6 +111,10 @@ test('Back closes the open drawer, then stays on the first page', async ({ page 
   await page.getByRole('button', { name: 'القائمة' }).first().click();
   await entry.click();
   await expect(page).toHaveURL(/\/info\/5$/);
+  // A numbered list reads right to left: the marker on the right, a space before the text.
+  const marker = (await page.getByText('1.', { exact: true }).boundingBox())!;
+  const item = (await page.getByText(/^تلتزم الأسرة/).boundingBox())!;
+  expect(marker.x).toBeGreaterThanOrEqual(item.x + item.width + 4);
   await page.goBack();
   await expect(entry).toBeVisible();
   await page.goBack();
