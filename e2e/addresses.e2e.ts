@@ -48,7 +48,9 @@ test("a guest's product keeps its address through a reload; Back leads home and 
   await page.goBack();
   await expect(home(page)).toBeVisible();
   expect(path(page)).toBe('/home');
-  // The first page: Back does not leave the app.
+  // The first page: Back does not leave the app, however often it is pressed.
+  await page.goBack();
+  await expect(home(page)).toBeVisible();
   await page.goBack();
   await expect(home(page)).toBeVisible();
   await expect(page.getByRole('button', { name: category })).toBeVisible();
@@ -153,6 +155,8 @@ test('right after a product is deleted, Back on the shell stays in the app', asy
   await page.getByRole('button', { name: 'حذف', exact: true }).click();
   await expect(home(page)).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
+  await page.goBack();
+  await expect(home(page)).toBeVisible();
   await page.goBack();
   await expect(home(page)).toBeVisible();
   await expect(page.getByRole('button', { name: category })).toBeVisible();
