@@ -48,7 +48,9 @@ test("a guest's product keeps its address through a reload; Back leads home and 
   await page.goBack();
   await expect(home(page)).toBeVisible();
   expect(path(page)).toBe('/home');
-  // The first page: Back does not leave the app.
+  // The first page: Back does not leave the app, however often it is pressed.
+  await page.goBack();
+  await expect(home(page)).toBeVisible();
   await page.goBack();
   await expect(home(page)).toBeVisible();
   await expect(page.getByRole('button', { name: category })).toBeVisible();
@@ -111,6 +113,10 @@ test('Back closes the open drawer, then stays on the first page', async ({ page 
   await page.getByRole('button', { name: 'القائمة' }).first().click();
   await entry.click();
   await expect(page).toHaveURL(/\/info\/5$/);
+  // A numbered list reads right to left: the marker on the right, a space before the text.
+  const marker = (await page.getByText('1.', { exact: true }).boundingBox())!;
+  const item = (await page.getByText(/^تلتزم الأسرة/).boundingBox())!;
+  expect(marker.x).toBeGreaterThanOrEqual(item.x + item.width + 4);
   await page.goBack();
   await expect(entry).toBeVisible();
   await page.goBack();
@@ -149,6 +155,8 @@ test('right after a product is deleted, Back on the shell stays in the app', asy
   await page.getByRole('button', { name: 'حذف', exact: true }).click();
   await expect(home(page)).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
+  await page.goBack();
+  await expect(home(page)).toBeVisible();
   await page.goBack();
   await expect(home(page)).toBeVisible();
   await expect(page.getByRole('button', { name: category })).toBeVisible();

@@ -46,7 +46,7 @@ test('an edited product shows its new name and price on its details and in "اع
   await expect(page.getByText('تم تعديل المنتج بنجاح!')).toBeVisible();
 
   await expect(page.getByRole('heading', { name: 'صينية كبسة العيد' })).toBeVisible();
-  await expect(page.getByText('S.R 777.00').first()).toBeVisible();
+  await expect(page.getByText('S.R 777.00').filter({ visible: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: before, exact: true })).toHaveCount(0);
 
   await page.getByRole('button', { name: 'رجوع' }).click();

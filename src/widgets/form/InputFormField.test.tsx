@@ -45,6 +45,28 @@ describe('InputFormField', () => {
     expect(screen.getByText('حقل فارغ!')).toBeOnTheScreen();
   });
 
+  test('a shown message goes once the text is fixed; typing never brings a new one', () => {
+    const { formKey } = setup();
+    const phone = screen.getByLabelText('رقم الجوال');
+    fireEvent.changeText(phone, '06');
+    act(() => void formKey.validate());
+    expect(screen.getByText('رقم الجوال يجب ان يبدأ بالرقم 05')).toBeOnTheScreen();
+    // Still wrong (another message would apply): the shown one stays until the button.
+    fireEvent.changeText(phone, '051');
+    expect(screen.getByText('رقم الجوال يجب ان يبدأ بالرقم 05')).toBeOnTheScreen();
+    fireEvent.changeText(phone, '0512345678');
+    expect(screen.queryByText('رقم الجوال يجب ان يبدأ بالرقم 05')).toBeNull();
+    fireEvent.changeText(phone, '06');
+    expect(screen.queryByText('رقم الجوال يجب ان يبدأ بالرقم 05')).toBeNull();
+  });
+
+  test('capitals: the text keyboard, letters typed as capitals', () => {
+    render(<InputFormField hint="رقم الايبان" capitals />);
+    const field = screen.getByLabelText('رقم الايبان');
+    expect(field.props.autoCapitalize).toBe('characters');
+    expect(field.props.keyboardType).not.toBe('number-pad');
+  });
+
   test('a password starts hidden and the eye button toggles it', () => {
     setup();
     const field = screen.getByLabelText('كلمة المرور');

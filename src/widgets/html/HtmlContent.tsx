@@ -65,9 +65,9 @@ function openLink(_event: unknown, href: string): void {
   if (isAllowedLink(href)) Linking.openURL(href).catch(() => undefined);
 }
 
-// Lists read right to left: the marker on the right, a space between it and the text.
+// The page is right to left, so a list's marker comes first, on the right; the space between it
+// and the text is on the marker's left.
 const listProps = {
-  enableExperimentalRtl: true,
   markerBoxStyle: { paddingLeft: 8 },
   markerTextStyle: { ...font(700), color: colors.subtitle },
 };
