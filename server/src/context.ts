@@ -1,15 +1,16 @@
 import type { FamilyQuotas } from './config';
-import { createAccountsRepository } from './db/accounts';
-import { createBanksRepository } from './db/banks';
-import { createCategoriesRepository } from './db/categories';
+import { createAccountsRepository, type AccountsRepository } from './db/accounts';
+import { createBanksRepository, type BanksRepository } from './db/banks';
+import { createCategoriesRepository, type CategoriesRepository } from './db/categories';
 import type { Db } from './db/database';
 import type { Delivery } from './delivery/delivery';
-import { createMessagesRepository } from './db/messages';
-import { createPlacesRepository } from './db/places';
-import { createProductsRepository } from './db/products';
-import { createReviewsRepository } from './db/reviews';
-import { createSessionsRepository } from './db/sessions';
-import { createSupportRepository } from './db/support';
+import { createPushTokenStore, type PushTokenStore } from './delivery/pushTokens';
+import { createMessagesRepository, type MessagesRepository } from './db/messages';
+import { createPlacesRepository, type PlacesRepository } from './db/places';
+import { createProductsRepository, type ProductsRepository } from './db/products';
+import { createReviewsRepository, type ReviewsRepository } from './db/reviews';
+import { createSessionsRepository, type SessionsRepository } from './db/sessions';
+import { createSupportRepository, type SupportRepository } from './db/support';
 import { HttpError, messages } from './http/errors';
 import type { Outbox } from './outbox/Outbox';
 import { RateLimiter, type RateDecision, type RateLimit } from './security/RateLimiter';
@@ -58,7 +59,22 @@ export function loginDelayMs(failures: number, free: number, delay: LoginDelay):
   return Math.min(delay.baseMs * 2 ** Math.min(failures - free - 1, 30), delay.maxMs);
 }
 
-export function createRepositories(db: Db) {
+/** The data, as the routes see it on either engine: every call answers through a promise. */
+export interface Repositories {
+  accounts: AccountsRepository;
+  sessions: SessionsRepository;
+  places: PlacesRepository;
+  categories: CategoriesRepository;
+  products: ProductsRepository;
+  reviews: ReviewsRepository;
+  banks: BanksRepository;
+  messages: MessagesRepository;
+  support: SupportRepository;
+  pushTokens: PushTokenStore;
+}
+
+/** The repositories on one SQLite connection. */
+export function createRepositories(db: Db): Repositories {
   return {
     accounts: createAccountsRepository(db),
     sessions: createSessionsRepository(db),
@@ -69,10 +85,9 @@ export function createRepositories(db: Db) {
     banks: createBanksRepository(db),
     messages: createMessagesRepository(db),
     support: createSupportRepository(db),
+    pushTokens: createPushTokenStore(db),
   };
 }
-
-export type Repositories = ReturnType<typeof createRepositories>;
 
 /** One counted attempt, which the caller may take back (a login that proved right, say). */
 export type CountedAttempt = Pick<RateDecision, 'forgive' | 'reset'>;

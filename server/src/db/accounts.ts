@@ -1,4 +1,5 @@
 import type { Db } from './database';
+import { promised } from './promised';
 
 export const CUSTOMER_GROUP = 1;
 export const FAMILY_GROUP = 2;
@@ -107,7 +108,7 @@ export function createAccountsRepository(db: Db) {
   const deleteCode = db.prepare('DELETE FROM activation_codes WHERE customer_id = ?');
   const removeNew = db.prepare('DELETE FROM customers WHERE customer_id = ? AND status = 0');
 
-  return {
+  return promised({
     findById: (id: number): AccountRow | undefined => byId.get(id),
     findByTelephone: (telephone: string): AccountRow | undefined => byTelephone.get(telephone),
     findProfile: (id: number): ProfileRow | undefined => profile.get(id),
@@ -144,5 +145,5 @@ export function createAccountsRepository(db: Db) {
     saveActivationCode: (id: number, code: string, expiresAt: number): void =>
       void saveCode.run(id, code, expiresAt),
     findActivationCode: (id: number) => findCode.get(id),
-  };
+  });
 }

@@ -1,4 +1,5 @@
 import type { Db } from './database';
+import { promised } from './promised';
 
 export interface BankRow {
   bank_id: number;
@@ -37,7 +38,7 @@ export function createBanksRepository(db: Db) {
   );
   const remove = db.prepare('DELETE FROM bank_accounts WHERE bank_id = ?');
 
-  return {
+  return promised({
     list: (customerId: number): BankRow[] => list.all(customerId),
     find: (bankId: number): BankRow | undefined => find.get(bankId),
     count: (customerId: number): number => count.pluck().get(customerId) as number,
@@ -45,5 +46,5 @@ export function createBanksRepository(db: Db) {
       Number(insert.run({ ...bank, customerId, createdAt }).lastInsertRowid),
     update: (bankId: number, bank: BankInput): void => void update.run({ ...bank, bankId }),
     remove: (bankId: number): void => void remove.run(bankId),
-  };
+  });
 }

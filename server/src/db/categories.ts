@@ -1,4 +1,5 @@
 import type { Db } from './database';
+import { promised } from './promised';
 
 export interface CategoryRow {
   category_id: number;
@@ -58,7 +59,7 @@ export function createCategoriesRepository(db: Db) {
   );
   const insertBanner = db.prepare('INSERT INTO banners (image, sort_order) VALUES (?, ?)');
 
-  return {
+  return promised({
     add: (category: {
       name: string;
       description: string;
@@ -86,5 +87,5 @@ export function createCategoriesRepository(db: Db) {
       return result;
     },
     findOptionValue: (optionValueId: number) => optionValue.get(optionValueId),
-  };
+  });
 }

@@ -1,4 +1,5 @@
 import type { Db } from './database';
+import { promised } from './promised';
 
 export interface ConversationRow {
   message_id: number;
@@ -71,7 +72,7 @@ export function createMessagesRepository(db: Db) {
      VALUES (@productId, @fromId, @toId, @text, @createdAt)`,
   );
 
-  return {
+  return promised({
     conversations: (userId: number): ConversationRow[] => conversations.all({ userId }),
     conversation: (productId: number, a: number, b: number): MessageRow[] =>
       conversation.all({ productId, a, b }),
@@ -84,5 +85,5 @@ export function createMessagesRepository(db: Db) {
       text: string;
       createdAt: number;
     }): number => Number(insert.run(message).lastInsertRowid),
-  };
+  });
 }

@@ -1,4 +1,5 @@
 import type { Db } from './database';
+import { promised } from './promised';
 
 export interface CountryWithZones {
   country_id: number;
@@ -24,7 +25,7 @@ export function createPlacesRepository(db: Db) {
     'INSERT INTO zones (country_id, name, sort_order) VALUES (?, ?, ?)',
   );
 
-  return {
+  return promised({
     addCountry: (name: string, sortOrder: number): number =>
       Number(insertCountry.run(name, sortOrder).lastInsertRowid),
     addZone: (countryId: number, name: string, sortOrder: number): number =>
@@ -39,5 +40,5 @@ export function createPlacesRepository(db: Db) {
       return list;
     },
     findZone: (zoneId: number) => zone.get(zoneId),
-  };
+  });
 }

@@ -1,6 +1,9 @@
 import type Database from 'better-sqlite3';
 import { MIN_INDEXED_QUERY, normalizeSearchText } from '../search/searchText';
 import type { Db } from './database';
+import { promised } from './promised';
+import { bytesOf, checkGrowth, type FamilyUsage } from './quotas';
+import type { FamilyQuotas } from '../config';
 
 export interface ListedProduct {
   product_id: number;
@@ -84,11 +87,7 @@ export interface StoredImage {
   bytes: number;
 }
 
-/** What a family keeps: its products not deleted and the bytes of their pictures. */
-export interface FamilyUsage {
-  products: number;
-  bytes: number;
-}
+export type { FamilyUsage } from './quotas';
 
 /** Sort orders the listing accepts; anything else is refused before SQL is built. */
 export const PRODUCT_SORTS = {
@@ -267,6 +266,8 @@ export function createProductsRepository(db: Db) {
           JOIN products p ON p.product_id = i.product_id
          WHERE p.customer_id = @familyId AND p.deleted_at IS NULL) AS bytes`,
   );
+  const readUsage = (familyId: number): FamilyUsage =>
+    usage.get({ familyId }) ?? { products: 0, bytes: 0 };
   const imageBytes = db.prepare<[number], number>(
     'SELECT COALESCE(SUM(bytes), 0) FROM product_images WHERE product_id = ?',
   );
@@ -381,7 +382,7 @@ export function createProductsRepository(db: Db) {
     }
   }
 
-  return {
+  return promised({
     /** A page of a category listing. */
     cards: (criteria: ProductCriteria, sort: ProductSort, offset: number, count: number) =>
       listPublic('card', criteria, sort, offset, count) as ProductCard[],
@@ -398,20 +399,29 @@ export function createProductsRepository(db: Db) {
     images: (productId: number): string[] => images.pluck().all(productId) as string[],
     options: (productId: number): ProductOptionRow[] => options.all(productId),
     countView: (productId: number): void => void viewed.run(productId),
-    create: db.transaction((input: ProductInput, now: number): number => {
+    /** The new product's id; QuotaExceeded when the family would pass `quotas`. */
+    create: db.transaction((input: ProductInput, now: number, quotas: FamilyQuotas): number => {
+      checkGrowth(readUsage(input.familyId), { products: 1, bytes: bytesOf(input.images) }, quotas);
       const productId = Number(insert.run({ ...input, now }).lastInsertRowid);
       writeChildren(productId, input);
       index(productId, input);
       writes.count += 1;
       return productId;
     }),
-    update: db.transaction((productId: number, input: ProductInput, now: number): void => {
-      update.run({ ...input, productId, now });
-      writeChildren(productId, input);
-      index(productId, input);
-      writes.count += 1;
-    }),
-    usage: (familyId: number): FamilyUsage => usage.get({ familyId }) ?? { products: 0, bytes: 0 },
+    /** New pictures replace the old ones, whose bytes are given back to the quota. */
+    update: db.transaction(
+      (productId: number, input: ProductInput, now: number, quotas: FamilyQuotas): void => {
+        if (input.images) {
+          const grown = bytesOf(input.images) - (imageBytes.pluck().get(productId) as number);
+          checkGrowth(readUsage(input.familyId), { products: 0, bytes: grown }, quotas);
+        }
+        update.run({ ...input, productId, now });
+        writeChildren(productId, input);
+        index(productId, input);
+        writes.count += 1;
+      },
+    ),
+    usage: readUsage,
     /** Bytes of the product's stored pictures. */
     imageBytes: (productId: number): number => imageBytes.pluck().get(productId) as number,
     /** Marks the product deleted and lets go of its pictures, returning their names. */
@@ -425,5 +435,5 @@ export function createProductsRepository(db: Db) {
     }),
     /** Whether any product still shows this picture (seed pictures can be shared). */
     imageInUse: (image: string): boolean => imageUsed.pluck().get(image) === 1,
-  };
+  });
 }

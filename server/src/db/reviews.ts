@@ -1,4 +1,5 @@
 import type { Db } from './database';
+import { promised } from './promised';
 
 export interface ReviewRow {
   review_id: number;
@@ -23,7 +24,7 @@ export function createReviewsRepository(db: Db) {
        created_at = excluded.created_at`,
   );
 
-  return {
+  return promised({
     list: (productId: number): ReviewRow[] => list.all(productId),
     /** Adds the customer's review of the product, or replaces the one they wrote before. */
     put: (review: {
@@ -34,5 +35,5 @@ export function createReviewsRepository(db: Db) {
       rating: number;
       createdAt: number;
     }): void => void upsert.run(review),
-  };
+  });
 }

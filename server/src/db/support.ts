@@ -1,4 +1,5 @@
 import type { Db } from './database';
+import { promised } from './promised';
 
 export type SupportRepository = ReturnType<typeof createSupportRepository>;
 
@@ -17,7 +18,7 @@ export function createSupportRepository(db: Db) {
        description = excluded.description`,
   );
 
-  return {
+  return promised({
     addEnquiry: (enquiry: {
       kind: 'contact' | 'suggestion';
       name: string;
@@ -29,5 +30,5 @@ export function createSupportRepository(db: Db) {
     information: (id: number) => information.get(id),
     putInformation: (id: number, title: string, description: string): void =>
       void putInformation.run(id, title, description),
-  };
+  });
 }

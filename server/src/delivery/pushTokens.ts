@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { promised } from '../db/promised';
 
 export type PushTokenStore = ReturnType<typeof createPushTokenStore>;
 
@@ -19,7 +20,7 @@ export function createPushTokenStore(db: Db) {
   );
   const remove = db.prepare('DELETE FROM push_tokens WHERE token = ?');
 
-  return {
+  return promised({
     save: db.transaction(
       (token: string, customerId: number, sessionHash: string | undefined, now: number) => {
         save.run(token, customerId, sessionHash ?? null, now);
@@ -30,5 +31,5 @@ export function createPushTokenStore(db: Db) {
     tokensOf: (customerId: number, now: number): string[] =>
       tokensOf.pluck().all(customerId, now) as string[],
     remove: (token: string): void => void remove.run(token),
-  };
+  });
 }
