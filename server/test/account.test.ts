@@ -6,6 +6,7 @@ import { UserModel } from '@/core/appStorage/UserModel';
 import { Validator } from '@/core/validator/Validator';
 import { PASSWORD, PHONES, PNG_BYTES, setup } from './helper';
 import { assertShape, shapes } from './shapes';
+import { selectAll, selectValue } from './sql';
 
 const MINUTE = 60 * 1000;
 const LOGIN = 'api/collection/account/login';
@@ -328,11 +329,12 @@ void describe('sign-up and activation', () => {
     assert.equal(winners.length, 1);
     assertShape(losers[0]?.body, shapes.refusal);
     assert.equal(losers[0]?.body.message, PHONE_TAKEN);
-    const holders = app.db
-      .prepare('SELECT COUNT(*) FROM customers WHERE telephone = ?')
-      .pluck()
-      .get('0577777777');
-    assert.equal(holders, 1);
+    const holders = await selectValue(
+      app,
+      'SELECT COUNT(*) FROM customers WHERE telephone = ?',
+      '0577777777',
+    );
+    assert.equal(Number(holders), 1);
   });
 
   void test('a sign-up racing a profile change to the same phone: one holder, no 500', async () => {
@@ -370,11 +372,12 @@ void describe('sign-up and activation', () => {
     const edited = 'success' in edit.body;
     assert.equal(Number(signedUp) + Number(edited), 1);
     assert.equal((signedUp ? edit : signUp).body.message, PHONE_TAKEN);
-    const holders = app.db
-      .prepare('SELECT COUNT(*) FROM customers WHERE telephone = ?')
-      .pluck()
-      .get(telephone);
-    assert.equal(holders, 1);
+    const holders = await selectValue(
+      app,
+      'SELECT COUNT(*) FROM customers WHERE telephone = ?',
+      telephone,
+    );
+    assert.equal(Number(holders), 1);
   });
 
   void test('refuses names and usernames holding controls, direction overrides or zero-width spaces', async () => {
@@ -726,10 +729,12 @@ void describe('membership and push token', () => {
       customer,
     );
     assertShape(body, shapes.success);
-    const row = app.db
-      .prepare('SELECT customer_id FROM push_tokens WHERE token = ?')
-      .get('fcm-token-1');
-    assert.deepEqual(row, { customer_id: customer.id });
+    const rows = await selectAll(
+      app,
+      'SELECT customer_id FROM push_tokens WHERE token = ?',
+      'fcm-token-1',
+    );
+    assert.deepEqual(rows, [{ customer_id: customer.id }]);
     const empty = await post(
       'api/collection/token',
       { customer_id: customer.id, token: '' },
