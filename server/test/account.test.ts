@@ -4,6 +4,7 @@ import sharp from 'sharp';
 import { CountriesZonesModel } from '@/core/appController/records';
 import { UserModel } from '@/core/appStorage/UserModel';
 import { Validator } from '@/core/validator/Validator';
+import { createLimiters } from '../src/context';
 import { PASSWORD, PHONES, PNG_BYTES, setup } from './helper';
 import { assertShape, shapes } from './shapes';
 import { selectAll, selectValue } from './sql';
@@ -12,6 +13,7 @@ const MINUTE = 60 * 1000;
 const LOGIN = 'api/collection/account/login';
 const TOO_MANY = 'محاولات كثيرة، برجاء المحاولة بعد قليل';
 const PHONE_TAKEN = 'رقم الجوال مسجل من قبل';
+const BAD_CODE = 'كود التفعيل غير صحيح او منتهي الصلاحية';
 const STRANGER = '203.0.113.7';
 const OWNER_ELSEWHERE = '198.51.100.20';
 
@@ -245,6 +247,35 @@ void describe('sign-up and activation', () => {
 
     const again = await post('api/collection/family/account/register', form);
     assertShape(again.body, shapes.refusal);
+  });
+
+  void test('one code activates once: of activations sent together, one signs in', async () => {
+    const { post, sent } = await setup();
+    const { countryId, zoneId } = await firstPlace(post);
+    const registered = await post('api/collection/account/register', {
+      firstname: 'ريم',
+      lastname: 'القحطاني',
+      telephone: '0555555556',
+      password: 'secret1',
+      confirm: 'secret1',
+      agree: '1',
+      country_id: countryId,
+      zone_id: zoneId,
+    });
+    const activation = {
+      customer_id: Number(registered.body.customer_id),
+      code: sent[0]?.code ?? '',
+    };
+    const replies = await Promise.all(
+      Array.from({ length: 4 }, () =>
+        post('api/collection/account/register_activation', activation),
+      ),
+    );
+    const tokens = replies.filter((reply) => typeof reply.body.token === 'string');
+    assert.equal(tokens.length, 1);
+    for (const reply of replies.filter((reply) => reply.body.success !== true)) {
+      assert.deepEqual(reply.body, { success: false, message: BAD_CODE });
+    }
   });
 
   void test('refuses registrations that break a rule', async () => {
@@ -567,6 +598,38 @@ void describe('password recovery and change', () => {
     assert.equal((await account(winner)).status, 200);
     assert.equal((await account(loser)).status, 401);
     await login(PHONES.customer, made[0] ? 'first-one' : 'second-one');
+  });
+
+  void test('password changes take the account lock and attempts the limiters that the app is given', async () => {
+    const locked: number[] = [];
+    const counted: string[] = [];
+    const { post, login } = await setup({
+      accountLocks: {
+        run: (key, task) => {
+          locked.push(key);
+          return task();
+        },
+      },
+      limiters: (limits, now) => {
+        const inMemory = createLimiters(limits, now);
+        return {
+          limit: (name, key) => {
+            counted.push(name);
+            return inMemory.limit(name, key);
+          },
+          tally: inMemory.tally,
+        };
+      },
+    });
+    const here = await login(PHONES.customer);
+    const changed = await post(
+      'api/collection/account/edit_password',
+      { customer_id: here.id, password: 'newsecret', confirm: 'newsecret', logged: 'true' },
+      here,
+    );
+    assertShape(changed.body, shapes.success);
+    assert.deepEqual(locked, [here.id]);
+    assert.deepEqual(counted, ['loginPerAddress', 'loginFailures', 'passwordChange']);
   });
 
   void test('a changed password ends the other sessions', async () => {
