@@ -9,7 +9,15 @@ import {
   type FamilyQuotas,
   type PictureStorage,
 } from './config';
-import { DEFAULT_LOGIN_DELAY, type LoginDelay, type RateLimitName } from './context';
+import {
+  DEFAULT_LOGIN_DELAY,
+  createAccountLocks,
+  createLimiters,
+  type AccountLocks,
+  type LimitersFactory,
+  type LoginDelay,
+  type RateLimitName,
+} from './context';
 import type { DeliveryOptions } from './delivery/delivery';
 import { FileOutbox } from './outbox/FileOutbox';
 import type { Outbox } from './outbox/Outbox';
@@ -45,6 +53,10 @@ export interface BuildAppOptions {
   demoData?: boolean;
   now?: () => number;
   rateLimits?: Partial<Record<RateLimitName, RateLimit>>;
+  /** Makes the rate limiters; in this process's memory unless replaced. */
+  limiters?: LimitersFactory;
+  /** Serialises password changes per account; in this process's memory unless replaced. */
+  accountLocks?: AccountLocks;
   loginDelay?: LoginDelay;
   /** How the server waits out a delay; a timer unless a test records them. */
   wait?: (ms: number) => Promise<void>;
@@ -100,6 +112,8 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
     now,
     publicUrl: options.publicUrl,
     rateLimits: options.rateLimits ?? {},
+    limiters: options.limiters ?? createLimiters,
+    accountLocks: options.accountLocks ?? createAccountLocks(),
     loginDelay: options.loginDelay ?? DEFAULT_LOGIN_DELAY,
     wait: options.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
     quotas: { ...DEFAULT_FAMILY_QUOTAS, ...options.quotas },

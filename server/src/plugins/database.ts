@@ -3,7 +3,7 @@ import fp from 'fastify-plugin';
 import { MIGRATIONS_DIR } from '../config';
 import { createRepositories, type Repositories } from '../context';
 import { openDatabase, type Db } from '../db/database';
-import { seedDatabase, writePictures } from '../seed/seed';
+import { seedDatabase, writePictures, type PictureJob, type SeedOptions } from '../seed/seed';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -19,15 +19,36 @@ export interface DatabaseOptions {
   seed?: { now: number; demo: boolean };
 }
 
+/**
+ * The seed, all or nothing. At start-up nothing else uses the connection, so the transaction
+ * may stay open across the seed's awaits.
+ */
+async function seedInTransaction(
+  db: Db,
+  repos: Repositories,
+  options: SeedOptions,
+): Promise<PictureJob[]> {
+  db.exec('BEGIN');
+  try {
+    const pictures = await seedDatabase(repos, options);
+    db.exec('COMMIT');
+    return pictures;
+  } catch (error) {
+    db.exec('ROLLBACK');
+    throw error;
+  }
+}
+
 /** Opens and migrates the database (seeding it when new and asked) and closes it with the app. */
 export const databasePlugin = fp(
   async (app: FastifyInstance, options: DatabaseOptions) => {
     const { db, created } = openDatabase(options.file, MIGRATIONS_DIR);
+    const repos = createRepositories(db);
     app.decorate('db', db);
-    app.decorate('repos', createRepositories(db));
+    app.decorate('repos', repos);
     app.addHook('onClose', () => db.close());
     if (created && options.seed) {
-      const pictures = seedDatabase(db, options.seed);
+      const pictures = await seedInTransaction(db, repos, options.seed);
       await writePictures(app.uploads.store, pictures);
     }
   },
