@@ -399,6 +399,20 @@ for (const [engine, { skip, open }] of Object.entries(engines)) {
       assert.deepEqual(await pushTokens.tokensOf(HUDA, 200), []);
     });
 
+    void test('tokens one session registers at once on two processes leave one', async () => {
+      const people = await open(2);
+      await people[0]!.sessions.create('badr-phone', BADR, 0, 1_000);
+      // Rounds, since a race lost once in a while is still a fault.
+      for (let round = 0; round < 5; round += 1) {
+        await Promise.all(
+          Array.from({ length: 12 }, (_, i) =>
+            people[i % 2]!.pushTokens.save(`renewed-${round}-${i}`, BADR, 'badr-phone', round),
+          ),
+        );
+        assert.equal((await people[1]!.pushTokens.tokensOf(BADR, 20)).length, 1, `round ${round}`);
+      }
+    });
+
     void test('enquiries get ids in turn and pages are replaced in place', async () => {
       const [{ support }] = (await open(1)) as [People];
       const enquiry = {

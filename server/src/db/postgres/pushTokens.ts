@@ -4,21 +4,29 @@ import type { Sql } from './sql';
 /** The phones of each account in PostgreSQL: one FCM token per signed-in session. */
 export function createPostgresPushTokenStore(sql: Sql): PushTokenStore {
   return {
-    save: async (token, customerId, sessionHash, now) => {
-      // One statement, so the two commit together. A token is one phone: registered by another
-      // account (a shared phone), it moves there; the token the session registered before (the
-      // phone renewed it) is no longer that phone's. Without a session, nothing is dropped.
-      await sql.query(
-        `WITH saved AS (
-           INSERT INTO push_tokens (token, customer_id, session_hash, updated_at)
+    save: (token, customerId, sessionHash, now) =>
+      sql.transaction(async (tx) => {
+        // The session's row is locked first, so two tokens one session registers at once are
+        // saved in turn and the later one drops the earlier, which it then sees.
+        if (sessionHash) {
+          await tx.query('SELECT 1 FROM sessions WHERE token_hash = $1 FOR UPDATE', [sessionHash]);
+        }
+        // A token is one phone: registered by another account (a shared phone), it moves there.
+        await tx.query(
+          `INSERT INTO push_tokens (token, customer_id, session_hash, updated_at)
            VALUES ($1, $2, $3, $4)
            ON CONFLICT (token) DO UPDATE SET customer_id = excluded.customer_id,
-             session_hash = excluded.session_hash, updated_at = excluded.updated_at
-         )
-         DELETE FROM push_tokens WHERE session_hash = $3 AND token <> $1`,
-        [token, customerId, sessionHash ?? null, now],
-      );
-    },
+             session_hash = excluded.session_hash, updated_at = excluded.updated_at`,
+          [token, customerId, sessionHash ?? null, now],
+        );
+        // The token the session registered before (the phone renewed it) is no longer its phone's.
+        if (sessionHash) {
+          await tx.query('DELETE FROM push_tokens WHERE session_hash = $1 AND token <> $2', [
+            sessionHash,
+            token,
+          ]);
+        }
+      }),
     tokensOf: async (customerId, now) =>
       (
         await sql.query<{ token: string }>(
