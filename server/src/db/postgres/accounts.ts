@@ -74,12 +74,18 @@ export function createPostgresAccountsRepository(sql: Sql): AccountsRepository {
       await sql.query('DELETE FROM customers WHERE customer_id = $1 AND status = 0', [id]);
     },
     activate: async (id) => {
-      // One statement: the status and the spent code commit together.
-      await sql.query(
-        `WITH spent AS (DELETE FROM activation_codes WHERE customer_id = $1)
-         UPDATE customers SET status = 1 WHERE customer_id = $1`,
+      // One statement: the status and the spent code commit together, and only an account still
+      // waiting is activated (a second use of the code finds it done).
+      const result = await sql.query<{ n: number }>(
+        `WITH activated AS (
+           UPDATE customers SET status = 1 WHERE customer_id = $1 AND status = 0
+           RETURNING customer_id),
+         spent AS (
+           DELETE FROM activation_codes WHERE customer_id IN (SELECT customer_id FROM activated))
+         SELECT COUNT(*) AS n FROM activated`,
         [id],
       );
+      return firstRow(result).n === 1;
     },
     setPassword: async (id, hash) => {
       await sql.query(

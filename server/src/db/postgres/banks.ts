@@ -21,15 +21,26 @@ export function createPostgresBanksRepository(sql: Sql): BanksRepository {
           [customerId],
         ),
       ).n,
-    add: async (customerId, bank, createdAt) =>
-      firstRow(
-        await sql.query<{ bank_id: number }>(
-          `INSERT INTO bank_accounts (customer_id, bank_name, account_number, iban, account_name,
-             created_at)
-           VALUES ($1, $2, $3, $4, $5, $6) RETURNING bank_id`,
-          [customerId, bank.bankName, bank.accountNumber, bank.iban, bank.accountName, createdAt],
-        ),
-      ).bank_id,
+    add: (customerId, bank, createdAt, max) =>
+      sql.transaction(async (tx) => {
+        // The family's row is held until the commit, so parallel adds count one after another.
+        await tx.query('SELECT 1 FROM customers WHERE customer_id = $1 FOR UPDATE', [customerId]);
+        const held = firstRow(
+          await tx.query<{ n: number }>(
+            'SELECT COUNT(*) AS n FROM bank_accounts WHERE customer_id = $1',
+            [customerId],
+          ),
+        ).n;
+        if (held >= max) return undefined;
+        return firstRow(
+          await tx.query<{ bank_id: number }>(
+            `INSERT INTO bank_accounts (customer_id, bank_name, account_number, iban, account_name,
+               created_at)
+             VALUES ($1, $2, $3, $4, $5, $6) RETURNING bank_id`,
+            [customerId, bank.bankName, bank.accountNumber, bank.iban, bank.accountName, createdAt],
+          ),
+        ).bank_id;
+      }),
     update: async (bankId, bank) => {
       await sql.query(
         `UPDATE bank_accounts SET bank_name = $1, account_number = $2, iban = $3,
