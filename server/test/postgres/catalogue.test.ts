@@ -82,7 +82,7 @@ const SEARCHES: [
   // The pattern's wildcards are letters like any other.
   ['%', ['maida']],
   ['_', ['kabsa']],
-  ['\\', []],
+  ['ك\\ب', []],
   ['حلي', []],
   ['نابلسيه', []],
   ['كيك', [], (f) => ({ categoryId: f.dishes })],

@@ -92,14 +92,20 @@ export function createPostgresProductsRepository(sql: Sql): ProductsRepository {
     if (!Object.hasOwn(PRODUCT_SORTS, sort)) throw new Error(`unknown sort ${sort}`);
     const params = new Params();
     const where = publicWhere(criteria, params);
-    // The family is joined for its status; the category only when its name is shown.
-    const from =
+    // The page's ids first, from the index of the order alone (see the listing indexes), then
+    // their rows; the category is joined only when its name is shown.
+    const joined =
       shape === 'found'
-        ? LISTED_FROM
-        : 'FROM products p JOIN customers f ON f.customer_id = p.customer_id';
+        ? `JOIN categories c ON c.category_id = p.category_id
+           JOIN customers f ON f.customer_id = p.customer_id`
+        : '';
     return rows<R>(
-      `SELECT ${PUBLIC_COLUMNS[shape]} ${from} WHERE ${where.sql}
-        ORDER BY ${PRODUCT_SORTS[sort]} LIMIT ${params.add(count)} OFFSET ${params.add(offset)}`,
+      `SELECT ${PUBLIC_COLUMNS[shape]} FROM (
+          SELECT p.product_id FROM products p JOIN customers f ON f.customer_id = p.customer_id
+           WHERE ${where.sql} ORDER BY ${PRODUCT_SORTS[sort]}
+           LIMIT ${params.add(count)} OFFSET ${params.add(offset)}) page
+        JOIN products p ON p.product_id = page.product_id ${joined}
+        ORDER BY ${PRODUCT_SORTS[sort]}`,
       params.values,
     );
   }

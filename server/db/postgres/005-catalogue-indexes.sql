@@ -44,3 +44,22 @@ CREATE CONSTRAINT TRIGGER families_listed_or_not
   WHEN (OLD.status IS DISTINCT FROM NEW.status
      OR OLD.membership_expires_at IS DISTINCT FROM NEW.membership_expires_at)
   EXECUTE FUNCTION bump_listing_version();
+
+-- A listing first finds the ids of its page in the index of its order, then reads those rows
+-- alone. With the family and the place beside each entry, that first step reads the index only:
+-- cheap enough that the planner keeps to the category's own index even when the category's
+-- products are far down the newest-first order of all products (which a plan walking that order
+-- and skipping other categories would read through). Rebuilt here, with the same keys.
+DROP INDEX products_newest_by_category;
+CREATE INDEX products_newest_by_category
+  ON products (category_id, created_at DESC, product_id DESC)
+  INCLUDE (customer_id, country_id, zone_id) WHERE deleted_at IS NULL;
+DROP INDEX products_cheapest_by_category;
+CREATE INDEX products_cheapest_by_category ON products (category_id, price, product_id)
+  INCLUDE (customer_id, country_id, zone_id) WHERE deleted_at IS NULL;
+DROP INDEX products_by_name_by_category;
+CREATE INDEX products_by_name_by_category ON products (category_id, name, product_id)
+  INCLUDE (customer_id, country_id, zone_id) WHERE deleted_at IS NULL;
+DROP INDEX products_newest;
+CREATE INDEX products_newest ON products (created_at DESC, product_id DESC)
+  INCLUDE (customer_id, category_id, country_id, zone_id) WHERE deleted_at IS NULL;
