@@ -140,11 +140,11 @@ export function createPostgresProductsRepository(sql: Sql): ProductsRepository {
     return results;
   }
 
-  // Totals of the listings. Counting a large category on every page would cost more than the
-  // page itself, and several processes change the products: each process keeps the totals it
-  // counted with the listing version of the same snapshot (listing_version, which a trigger
-  // bumps in every transaction that changes what is counted, whichever process runs it), and
-  // counts again once the version has moved or a membership has run out since.
+  // Totals of the listings, kept per process rather than counted on every page: counting a large
+  // category costs several times the page itself. Several processes change the products, so
+  // each total is kept with the listing version read in the same snapshot (listing_version,
+  // which a trigger bumps in every transaction that changes what is counted, whichever process
+  // runs it), and counted again once the version has moved or a membership has run out since.
   const totals = new Map<string, { version: number; validUntil: number; total: number }>();
   async function count(criteria: ProductCriteria): Promise<number> {
     const params = new Params();
