@@ -11,8 +11,6 @@ import {
 } from './config';
 import {
   DEFAULT_LOGIN_DELAY,
-  createAccountLocks,
-  createLimiters,
   type AccountLocks,
   type LimitersFactory,
   type LoginDelay,
@@ -36,6 +34,10 @@ export interface BuildAppOptions {
   dataDir: string;
   /** Database file, or ':memory:'; defaults to souq.sqlite in dataDir. */
   database?: string;
+  /** postgres://…: the data on that PostgreSQL server instead of SQLite. */
+  databaseUrl?: string;
+  /** Connections this process keeps to PostgreSQL. */
+  poolSize?: number;
   apiKey?: string;
   /** Defaults to the development outbox writing dataDir/outbox.jsonl. */
   outbox?: Outbox;
@@ -53,9 +55,9 @@ export interface BuildAppOptions {
   demoData?: boolean;
   now?: () => number;
   rateLimits?: Partial<Record<RateLimitName, RateLimit>>;
-  /** Makes the rate limiters; in this process's memory unless replaced. */
+  /** Makes the rate limiters; the engine's (memory on SQLite, the database on PostgreSQL) unless replaced. */
   limiters?: LimitersFactory;
-  /** Serialises password changes per account; in this process's memory unless replaced. */
+  /** Serialises password changes per account; the engine's unless replaced. */
   accountLocks?: AccountLocks;
   loginDelay?: LoginDelay;
   /** How the server waits out a delay; a timer unless a test records them. */
@@ -92,6 +94,9 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
   });
   void app.register(databasePlugin, {
     file: options.database ?? path.join(options.dataDir, DATABASE_FILE),
+    postgres: options.databaseUrl
+      ? { url: options.databaseUrl, poolSize: options.poolSize }
+      : undefined,
     seed: options.seed ? { now: now(), demo: options.demoData ?? true } : undefined,
   });
   void app.register(securityPlugin, {
@@ -112,8 +117,8 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
     now,
     publicUrl: options.publicUrl,
     rateLimits: options.rateLimits ?? {},
-    limiters: options.limiters ?? createLimiters,
-    accountLocks: options.accountLocks ?? createAccountLocks(),
+    limiters: options.limiters,
+    accountLocks: options.accountLocks,
     loginDelay: options.loginDelay ?? DEFAULT_LOGIN_DELAY,
     wait: options.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
     quotas: { ...DEFAULT_FAMILY_QUOTAS, ...options.quotas },

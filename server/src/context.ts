@@ -136,13 +136,17 @@ export type LimitersFactory = (
 ) => Limiters;
 
 export interface AccountLocks {
-  run<T>(key: number, task: () => Promise<T>): Promise<T>;
+  /**
+   * Runs `task` alone among the tasks of `key`, on repositories whose writes commit when it
+   * ends (PostgreSQL runs it in the transaction that holds the lock).
+   */
+  run<T>(key: number, task: (repos: Repositories) => Promise<T>): Promise<T>;
 }
 
 /** Account locks for one process: enough while it is the only one serving the accounts. */
-export function createAccountLocks(): AccountLocks {
+export function createAccountLocks(repos: Repositories): AccountLocks {
   const lock = new KeyedLock<number>();
-  return { run: (key, task) => lock.run(key, task) };
+  return { run: (key, task) => lock.run(key, () => task(repos)) };
 }
 
 /** Counts attempts in this process's memory: enough while it is the only one serving. */

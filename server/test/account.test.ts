@@ -4,7 +4,7 @@ import sharp from 'sharp';
 import { CountriesZonesModel } from '@/core/appController/records';
 import { UserModel } from '@/core/appStorage/UserModel';
 import { Validator } from '@/core/validator/Validator';
-import { createLimiters } from '../src/context';
+import { createLimiters, type Repositories } from '../src/context';
 import { PASSWORD, PHONES, PNG_BYTES, setup } from './helper';
 import { assertShape, shapes } from './shapes';
 import { selectAll, selectValue } from './sql';
@@ -159,6 +159,9 @@ void describe('login lock-out', () => {
 
   void test('a login refused as busy is not counted as a failure', async () => {
     const { post } = await setup({
+      // The hashing queue is under test, the same on every engine: in memory, the flood reaches
+      // it at once, where a database server's round trips would spread it out.
+      database: ':memory:',
       rateLimits: { loginFailures: { max: 3, windowMs: 15 * MINUTE } },
     });
     // More hashes than may wait: the ones past the queue are answered 503 at once.
@@ -603,11 +606,13 @@ void describe('password recovery and change', () => {
   void test('password changes take the account lock and attempts the limiters that the app is given', async () => {
     const locked: number[] = [];
     const counted: string[] = [];
-    const { post, login } = await setup({
+    let repos: Repositories | undefined;
+    const { app, post, login } = await setup({
       accountLocks: {
         run: (key, task) => {
           locked.push(key);
-          return task();
+          if (!repos) throw new Error('the app is not ready');
+          return task(repos);
         },
       },
       limiters: (limits, now) => {
@@ -621,6 +626,7 @@ void describe('password recovery and change', () => {
         };
       },
     });
+    repos = app.repos;
     const here = await login(PHONES.customer);
     const changed = await post(
       'api/collection/account/edit_password',

@@ -29,9 +29,10 @@ export interface ApiOptions {
   now: () => number;
   publicUrl: string | undefined;
   rateLimits: Partial<Record<RateLimitName, RateLimit>>;
-  /** Where attempts are counted: the one place limiters are made. */
-  limiters: LimitersFactory;
-  accountLocks: AccountLocks;
+  /** Where attempts are counted; unset, where the engine counts them. */
+  limiters?: LimitersFactory;
+  /** Unset, the engine's. */
+  accountLocks?: AccountLocks;
   loginDelay: LoginDelay;
   wait: (ms: number) => Promise<void>;
   quotas: FamilyQuotas;
@@ -50,8 +51,8 @@ export const apiPlugin = fp(
       delivery: app.delivery,
       pictures: app.uploads.store,
       now: options.now,
-      ...options.limiters(options.rateLimits, options.now),
-      accountLocks: options.accountLocks,
+      ...(options.limiters ?? app.engine.limiters)(options.rateLimits, options.now),
+      accountLocks: options.accountLocks ?? app.engine.accountLocks,
       wait: options.wait,
       loginDelay: options.loginDelay,
       quotas: options.quotas,

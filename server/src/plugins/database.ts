@@ -1,54 +1,45 @@
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
-import { MIGRATIONS_DIR } from '../config';
-import { createRepositories, type Repositories } from '../context';
-import { openDatabase, type Db } from '../db/database';
-import { seedDatabase, writePictures, type PictureJob, type SeedOptions } from '../seed/seed';
+import type { Repositories } from '../context';
+import type { Engine } from '../db/engine';
+import { openPostgresEngine } from '../db/postgres/engine';
+import { openSqliteEngine } from '../db/sqliteEngine';
+import { seedDatabase, writePictures } from '../seed/seed';
 
 declare module 'fastify' {
   interface FastifyInstance {
-    db: Db;
+    engine: Engine;
     repos: Repositories;
   }
 }
 
 export interface DatabaseOptions {
-  /** Database file, or ':memory:'. */
+  /** The SQLite file, or ':memory:', unless `postgres` is given. */
   file: string;
+  /** PostgreSQL instead of the file: its postgres:// address and the pool's size. */
+  postgres?: { url: string; poolSize?: number };
   /** Seed the database when this start created it, its pictures going to the picture store. */
   seed?: { now: number; demo: boolean };
 }
 
 /**
- * The seed, all or nothing. At start-up nothing else uses the connection, so the transaction
- * may stay open across the seed's awaits.
+ * Opens and migrates the database (seeding it, all or nothing, when new and asked) and closes it
+ * with the app.
  */
-async function seedInTransaction(
-  db: Db,
-  repos: Repositories,
-  options: SeedOptions,
-): Promise<PictureJob[]> {
-  db.exec('BEGIN');
-  try {
-    const pictures = await seedDatabase(repos, options);
-    db.exec('COMMIT');
-    return pictures;
-  } catch (error) {
-    db.exec('ROLLBACK');
-    throw error;
-  }
-}
-
-/** Opens and migrates the database (seeding it when new and asked) and closes it with the app. */
 export const databasePlugin = fp(
   async (app: FastifyInstance, options: DatabaseOptions) => {
-    const { db, created } = openDatabase(options.file, MIGRATIONS_DIR);
-    const repos = createRepositories(db);
-    app.decorate('db', db);
-    app.decorate('repos', repos);
-    app.addHook('onClose', () => db.close());
-    if (created && options.seed) {
-      const pictures = await seedInTransaction(db, repos, options.seed);
+    const engine = options.postgres
+      ? await openPostgresEngine(options.postgres.url, {
+          max: options.postgres.poolSize,
+          onIdleError: (error) => app.log.warn({ err: error }, 'idle database connection lost'),
+        })
+      : openSqliteEngine(options.file);
+    app.decorate('engine', engine);
+    app.decorate('repos', engine.repos);
+    app.addHook('onClose', () => engine.close());
+    if (engine.created && options.seed) {
+      const seed = options.seed;
+      const pictures = await engine.transaction((repos) => seedDatabase(repos, seed));
       await writePictures(app.uploads.store, pictures);
     }
   },

@@ -221,8 +221,10 @@ for (const [engine, { skip, open }] of Object.entries(engines)) {
       await accounts.saveActivationCode(id, '1111', 100);
       await accounts.saveActivationCode(id, '2222', 200);
       assert.deepEqual(await accounts.findActivationCode(id), { code: '2222', expires_at: 200 });
-      await accounts.activate(id);
+      assert.equal(await accounts.activate(id), true);
       assert.equal((await accounts.findById(id))?.status, 1);
+      // The code is spent: a second activation finds nothing waiting.
+      assert.equal(await accounts.activate(id), false);
       assert.equal(await accounts.findActivationCode(id), undefined);
       // Only a sign-up never activated is taken back.
       await accounts.removeUnactivated(id);
@@ -234,10 +236,12 @@ for (const [engine, { skip, open }] of Object.entries(engines)) {
 
     void test('bank accounts are listed in the order they were added, ties by id', async () => {
       const [{ banks }] = (await open(1)) as [People];
-      const late = await banks.add(HUDA, bank('late'), 300);
-      const early = await banks.add(HUDA, bank('early'), 100);
-      const alsoLate = await banks.add(HUDA, bank('also'), 300);
-      await banks.add(SARA, bank('other'), 50);
+      const late = (await banks.add(HUDA, bank('late'), 300, 3))!;
+      const early = (await banks.add(HUDA, bank('early'), 100, 3))!;
+      const alsoLate = (await banks.add(HUDA, bank('also'), 300, 3))!;
+      await banks.add(SARA, bank('other'), 50, 3);
+      // A family at its most accounts adds none.
+      assert.equal(await banks.add(HUDA, bank('fourth'), 400, 3), undefined);
       assert.deepEqual(
         (await banks.list(HUDA)).map((row) => row.bank_id),
         [early, late, alsoLate],

@@ -347,8 +347,12 @@ export function createPostgresProductsRepository(sql: Sql): ProductsRepository {
       }),
     update: (productId: number, input: ProductInput, now: number, quotas: FamilyQuotas) =>
       sql.transaction(async (tx) => {
+        let replaced: string[] = [];
         if (input.images) {
+          // Held, edits of the family's pictures run one after another: each lets go of the
+          // pictures it replaced, read here, and of no other.
           await holdFamily(tx, input.familyId);
+          replaced = await imagesOn(tx, productId);
           const grown = bytesOf(input.images) - (await imageBytesOn(tx, productId));
           checkGrowth(await readUsage(tx, input.familyId), { products: 0, bytes: grown }, quotas);
         }
@@ -370,6 +374,7 @@ export function createPostgresProductsRepository(sql: Sql): ProductsRepository {
           ],
         );
         await writeChildren(tx, productId, input);
+        return replaced;
       }),
     usage: (familyId) => readUsage(sql, familyId),
     imageBytes: (productId) => imageBytesOn(sql, productId),

@@ -14,7 +14,7 @@ import { NAME_RULE, USERNAME_RULE, text, type AccountKit } from './shared';
 
 /** The signed-in user's own account: details, password, picture, membership, push token. */
 export function profileRoutes(ctx: AppContext, kit: AccountKit): RouteTable {
-  const { accounts, sessions } = ctx.repos;
+  const { accounts } = ctx.repos;
   const { accountOf, readPassword, readZoneOf } = kit;
 
   function profileReply(profile: ProfileRow, request: RouteRequest): ReplyBody {
@@ -70,18 +70,19 @@ export function profileRoutes(ctx: AppContext, kit: AccountKit): RouteTable {
         const password = readPassword(form);
         await ctx.limit('passwordChange', String(userId));
         // One change at a time per account, so the last change is made by a live session.
-        return ctx.accountLocks.run(userId, async () => {
-          const hash = await hashPassword(password);
+        // Hashed before the lock is taken: the lock is held only for the writes.
+        const hash = await hashPassword(password);
+        return ctx.accountLocks.run(userId, async (locked) => {
           // A change made while this one waited has ended this session: that change stands.
           if (
             !sessionTokenHash ||
-            (await sessions.findCustomerId(sessionTokenHash, ctx.now())) !== userId
+            (await locked.sessions.findCustomerId(sessionTokenHash, ctx.now())) !== userId
           ) {
             throw new HttpError(401, messages.notSignedIn);
           }
-          await accounts.setPassword(userId, hash);
+          await locked.accounts.setPassword(userId, hash);
           // Other devices signed in with the old password are signed out.
-          await sessions.deleteOthers(userId, sessionTokenHash);
+          await locked.sessions.deleteOthers(userId, sessionTokenHash);
           return { success: text.passwordChanged };
         });
       },
