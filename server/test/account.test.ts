@@ -770,6 +770,35 @@ void describe('profile', () => {
     );
     assert.equal(refused.status, 415);
   });
+
+  void test('pictures uploaded at once leave only the one the account shows', async () => {
+    const { app, post, login } = await setup();
+    const customer = await login(PHONES.customer);
+    const uploads = await Promise.all(
+      Array.from({ length: 4 }, () =>
+        post(
+          'api/collection/account/user_avatar',
+          { customer_id: customer.id },
+          {
+            token: customer.token,
+            files: [{ field: 'file[0]', filename: 'a.png', data: PNG_BYTES }],
+          },
+        ),
+      ),
+    );
+    const shown = await selectValue(
+      app,
+      'SELECT profile_image FROM customers WHERE customer_id = ?',
+      customer.id,
+    );
+    const kept: string[] = [];
+    for (const upload of uploads) {
+      const { pathname } = new URL(String(upload.body.profile));
+      const served = await app.inject({ method: 'GET', url: pathname });
+      if (served.statusCode === 200) kept.push(pathname);
+    }
+    assert.deepEqual(kept, [`/uploads/${String(shown)}`]);
+  });
 });
 
 void describe('membership and push token', () => {

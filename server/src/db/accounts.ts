@@ -145,7 +145,12 @@ export function createAccountsRepository(db: Db) {
         throw error;
       }
     },
-    setProfileImage: (id: number, name: string): void => void setProfileImage.run(name, id),
+    /** The picture the account showed before this one, read in the same transaction. */
+    setProfileImage: db.transaction((id: number, name: string): string | null => {
+      const before = byId.get(id)?.profile_image ?? null;
+      setProfileImage.run(name, id);
+      return before;
+    }),
     saveActivationCode: (id: number, code: string, expiresAt: number): void =>
       void saveCode.run(id, code, expiresAt),
     findActivationCode: (id: number) => findCode.get(id),

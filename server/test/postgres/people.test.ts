@@ -181,6 +181,21 @@ for (const [engine, { skip, open }] of Object.entries(engines)) {
       assert.equal(await first.accounts.findById(999), undefined);
     });
 
+    void test('each profile picture set at once on two processes replaces a different one', async () => {
+      const [first, second] = (await open(2)) as [People, People];
+      assert.equal(await first.accounts.setProfileImage(SARA, 'start.png'), null);
+      const names = Array.from({ length: 6 }, (_, i) => `p${i}.png`);
+      const replaced = await Promise.all(
+        names.map((name, i) => (i % 2 ? first : second).accounts.setProfileImage(SARA, name)),
+      );
+      const shown = (await first.accounts.findById(SARA))?.profile_image;
+      // The pictures form one chain: each replaced exactly once, except the one shown.
+      assert.deepEqual(
+        [...replaced].sort(),
+        ['start.png', ...names].filter((name) => name !== shown).sort(),
+      );
+    });
+
     void test('a profile change to a taken phone is refused and changes nothing', async () => {
       const [{ accounts }] = (await open(1)) as [People];
       const change = { firstname: 'S', lastname: 'A', telephone: '0500000002', zoneId: 2 };

@@ -126,7 +126,17 @@ export function createPostgresAccountsRepository(sql: Sql): AccountsRepository {
         return true;
       })) ?? false,
     setProfileImage: async (id, name) => {
-      await sql.query('UPDATE customers SET profile_image = $1 WHERE customer_id = $2', [name, id]);
+      // The locked read sees the picture of the last upload committed before this one, so each
+      // of two uploads at once lets go of exactly the picture it replaced.
+      const result = await sql.query<{ profile_image: string | null }>(
+        `UPDATE customers c SET profile_image = $1
+           FROM (SELECT customer_id, profile_image FROM customers
+                  WHERE customer_id = $2 FOR UPDATE) before
+          WHERE c.customer_id = before.customer_id
+          RETURNING before.profile_image`,
+        [name, id],
+      );
+      return result.rows[0]?.profile_image ?? null;
     },
     saveActivationCode: async (id, code, expiresAt) => {
       await sql.query(

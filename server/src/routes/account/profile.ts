@@ -96,14 +96,15 @@ export function profileRoutes(ctx: AppContext, kit: AccountKit): RouteTable {
     'api/collection/account/user_avatar': userRoute(
       ['customer_id'],
       async (request, userId) => {
-        const account = await accountOf(userId, false);
+        await accountOf(userId, false);
         const [file, ...others] = request.form.files;
         if (!file || others.length > 0) throw new HttpError(400, text.badPicture);
         const type = detectPictureType(file.head);
         if (!type) throw new HttpError(415, messages.notPicture);
         const { name } = await storePicture(ctx.pictures, file.path, type);
-        await accounts.setProfileImage(userId, name);
-        if (account.profile_image) removePicture(ctx.pictures, account.profile_image);
+        // The picture this upload replaced, which a parallel upload cannot also claim.
+        const replaced = await accounts.setProfileImage(userId, name);
+        if (replaced) removePicture(ctx.pictures, replaced);
         return { profile: request.pictureUrl(name), message: text.pictureChanged };
       },
       { acceptsFiles: true },
