@@ -149,36 +149,71 @@ export function createAccountLocks(repos: Repositories): AccountLocks {
   return { run: (key, task) => lock.run(key, () => task(repos)) };
 }
 
-/** Counts attempts in this process's memory: enough while it is the only one serving. */
-export const createLimiters: LimitersFactory = (limits, now) => {
-  const limiters = new Map<RateLimitName, { limiter: RateLimiter; max: number }>();
+/** One attempt counted under a limit, as an engine's counter reports it. */
+export interface CountedHit extends CountedAttempt {
+  allowed: boolean;
+  retryAfterSeconds: number;
+  /** Attempts of the key in its window, this one included. */
+  count: number;
+}
+
+/** A counter per limit, made once for each of the limits. */
+type CounterFactory = (
+  name: RateLimitName,
+  limit: RateLimit,
+) => (key: string) => Promise<CountedHit>;
+
+/**
+ * The limiters over an engine's counters: every limit gets one, its allowance from `limits` or
+ * the defaults, and a hit past the allowance becomes the 429 the client knows.
+ */
+export function limitersOver(
+  counterFor: CounterFactory,
+  limits: Partial<Record<RateLimitName, RateLimit>>,
+): Limiters {
+  const counters = new Map<
+    RateLimitName,
+    { hit: (key: string) => Promise<CountedHit>; max: number }
+  >();
   for (const name of Object.keys(DEFAULT_RATE_LIMITS) as RateLimitName[]) {
     const limit = limits[name] ?? DEFAULT_RATE_LIMITS[name];
-    limiters.set(name, { limiter: new RateLimiter(limit, now), max: limit.max });
+    counters.set(name, { hit: counterFor(name, limit), max: limit.max });
   }
   const find = (name: RateLimitName) => {
-    const found = limiters.get(name);
+    const found = counters.get(name);
     if (!found) throw new Error(`unknown rate limit ${name}`);
     return found;
   };
-  const counted = (decision: { forgive(): void; reset(): void }): CountedAttempt => ({
-    forgive: async () => decision.forgive(),
-    reset: async () => decision.reset(),
-  });
   return {
     limit: async (name, key) => {
-      const decision = find(name).limiter.hit(key);
-      if (!decision.allowed) {
+      const { allowed, retryAfterSeconds, forgive, reset } = await find(name).hit(key);
+      if (!allowed) {
         throw new HttpError(429, messages.tooManyAttempts, {
-          'retry-after': String(decision.retryAfterSeconds),
+          'retry-after': String(retryAfterSeconds),
         });
       }
-      return counted(decision);
+      return { forgive, reset };
     },
     tally: async (name, key) => {
-      const { limiter, max } = find(name);
-      const decision = limiter.hit(key);
-      return { ...counted(decision), count: limiter.count(key), max };
+      const { hit, max } = find(name);
+      const { forgive, reset, count } = await hit(key);
+      return { forgive, reset, count, max };
     },
   };
-};
+}
+
+/** Counts attempts in this process's memory: enough while it is the only one serving. */
+export const createLimiters: LimitersFactory = (limits, now) =>
+  limitersOver((_name, limit) => {
+    const limiter = new RateLimiter(limit, now);
+    return async (key) => {
+      const decision = limiter.hit(key);
+      return {
+        allowed: decision.allowed,
+        retryAfterSeconds: decision.retryAfterSeconds,
+        count: limiter.count(key),
+        forgive: async () => decision.forgive(),
+        reset: async () => decision.reset(),
+      };
+    };
+  }, limits);

@@ -1,10 +1,4 @@
-import {
-  DEFAULT_RATE_LIMITS,
-  type AccountLocks,
-  type LimitersFactory,
-  type RateLimitName,
-} from '../../context';
-import { HttpError, messages } from '../../http/errors';
+import { limitersOver, type AccountLocks, type LimitersFactory } from '../../context';
 import type { Pool } from './pool';
 import { createPostgresRepositories } from './repositories';
 import { clientSql } from './sql';
@@ -19,34 +13,11 @@ const ACCOUNT_LOCKS = 1;
  * ten wrong passwords spread over three processes are ten.
  */
 export function sharedLimiters(pool: Pool): LimitersFactory {
-  return (limits, now) => {
-    const limiters = new Map<RateLimitName, SharedRateLimiter>();
-    for (const name of Object.keys(DEFAULT_RATE_LIMITS) as RateLimitName[]) {
-      const limit = limits[name] ?? DEFAULT_RATE_LIMITS[name];
-      limiters.set(name, new SharedRateLimiter(pool, name, limit, now));
-    }
-    const find = (name: RateLimitName) => {
-      const found = limiters.get(name);
-      if (!found) throw new Error(`unknown rate limit ${name}`);
-      return found;
-    };
-    return {
-      limit: async (name, key) => {
-        const decision = await find(name).hit(key);
-        if (!decision.allowed) {
-          throw new HttpError(429, messages.tooManyAttempts, {
-            'retry-after': String(decision.retryAfterSeconds),
-          });
-        }
-        return { forgive: decision.forgive, reset: decision.reset };
-      },
-      tally: async (name, key) => {
-        const decision = await find(name).hit(key);
-        const max = (limits[name] ?? DEFAULT_RATE_LIMITS[name]).max;
-        return { forgive: decision.forgive, reset: decision.reset, count: decision.count, max };
-      },
-    };
-  };
+  return (limits, now) =>
+    limitersOver((name, limit) => {
+      const limiter = new SharedRateLimiter(pool, name, limit, now);
+      return (key) => limiter.hit(key);
+    }, limits);
 }
 
 /**
