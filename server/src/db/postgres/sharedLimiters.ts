@@ -1,7 +1,6 @@
 import { limitersOver, type AccountLocks, type LimitersFactory } from '../../context';
 import type { Pool } from './pool';
 import { createPostgresRepositories } from './repositories';
-import { clientSql } from './sql';
 import { SharedKeyedLock } from './sharedLock';
 import { SharedRateLimiter } from './sharedRateLimiter';
 
@@ -28,7 +27,6 @@ export function sharedLimiters(pool: Pool): LimitersFactory {
 export function sharedAccountLocks(pool: Pool): AccountLocks {
   const lock = new SharedKeyedLock(pool, ACCOUNT_LOCKS);
   return {
-    run: (key, task) =>
-      lock.run(key, (client) => task(createPostgresRepositories(clientSql(client)))),
+    run: (key, task) => lock.run(key, (tx) => task(createPostgresRepositories(tx))),
   };
 }
