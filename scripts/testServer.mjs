@@ -1,6 +1,7 @@
-// The backend suite: the tests on SQLite, then the PostgreSQL tests against DATABASE_URL when it is
-// set, else against a temporary cluster this script starts and removes (even when a test fails).
-// Without PostgreSQL binaries the PostgreSQL part is skipped, except in CI, where that is a failure.
+// The backend suite: the tests on SQLite, then the same suite on PostgreSQL with the PostgreSQL-only
+// tests, against DATABASE_URL when it is set, else against a temporary cluster this script starts
+// and removes (even when a test fails). Without PostgreSQL binaries the PostgreSQL part is skipped,
+// except in CI, where that is a failure.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -14,6 +15,17 @@ const testsOf = (dir) =>
     .sort()
     .map((name) => path.join(dir, name));
 
+// Tests of code that never reaches the database: once, on SQLite, is enough.
+const ENGINE_NEUTRAL = new Set([
+  'clientAddress.test.ts',
+  'config.test.ts',
+  'format.test.ts',
+  'pictureStore.test.ts',
+  'rateLimiter.test.ts',
+  'sms.test.ts',
+  'startScript.test.ts',
+]);
+
 function runTests(files, env) {
   return new Promise((resolve) => {
     const child = spawn(process.execPath, ['--import', 'tsx', '--test', ...files], {
@@ -26,7 +38,10 @@ function runTests(files, env) {
 }
 
 async function postgresPart() {
-  const files = testsOf('server/test/postgres');
+  const files = [
+    ...testsOf('server/test').filter((file) => !ENGINE_NEUTRAL.has(path.basename(file))),
+    ...testsOf('server/test/postgres'),
+  ];
   if (process.env.DATABASE_URL) {
     console.log('\n--- PostgreSQL tests, on DATABASE_URL');
     return runTests(files, process.env);

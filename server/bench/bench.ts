@@ -588,7 +588,7 @@ async function main(): Promise<void> {
     await stopServer(server);
     const big = openDatabase(path.join(dataDir, DATABASE_FILE), MIGRATIONS_DIR).db;
     const seeding = performance.now();
-    addManyProducts(big, MANY_PRODUCTS, MANY_IN_ONE_CATEGORY, Date.now());
+    await addManyProducts(big, MANY_PRODUCTS, MANY_IN_ONE_CATEGORY, Date.now());
     big.close();
     console.log(
       `\n${MANY_PRODUCTS} more products (${MANY_IN_ONE_CATEGORY} in the listed category), ` +

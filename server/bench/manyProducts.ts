@@ -4,6 +4,8 @@ import type { Db } from '../src/db/database';
 
 const DAY = 24 * 3600 * 1000;
 const FAMILIES = 500;
+// Bench families may hold any number of products.
+const NO_QUOTAS = { products: Number.POSITIVE_INFINITY, storedBytes: Number.POSITIVE_INFINITY };
 
 // Words the seed's own texts do not hold, so a search for a seed text finds what it found before.
 const KINDS = ['صنف', 'تشكيلة', 'طلبية', 'باقة'];
@@ -15,7 +17,12 @@ export const COMMON_TEXT = 'تشكيلة';
  * Adds `total` products through the repositories, `inFirst` of them in the first category and the
  * rest spread over the others, sold by `FAMILIES` new families across every city.
  */
-export function addManyProducts(db: Db, total: number, inFirst: number, now: number): void {
+export async function addManyProducts(
+  db: Db,
+  total: number,
+  inFirst: number,
+  now: number,
+): Promise<void> {
   const repos = createRepositories(db);
   const categories = db
     .prepare('SELECT category_id FROM categories ORDER BY sort_order')
@@ -25,13 +32,17 @@ export function addManyProducts(db: Db, total: number, inFirst: number, now: num
     zone_id: number;
     country_id: number;
   }[];
-  const template = repos.accounts.findByTelephone('0500000002');
+  const template = await repos.accounts.findByTelephone('0500000002');
   if (!template || categories.length < 2 || zones.length === 0) throw new Error('seed missing');
 
-  db.transaction(() => {
-    const families = Array.from({ length: FAMILIES }, (_, i) => {
+  // One transaction, held across the awaits: nothing else uses this connection meanwhile.
+  db.exec('BEGIN');
+  try {
+    const families: { id: number; telephone: string; zone: (typeof zones)[number] | undefined }[] =
+      [];
+    for (let i = 0; i < FAMILIES; i += 1) {
       const zone = zones[i % zones.length] ?? zones[0];
-      const id = repos.accounts.create({
+      const id = await repos.accounts.create({
         group: FAMILY_GROUP,
         firstname: 'أسرة',
         lastname: `رقم ${i + 1}`,
@@ -46,14 +57,14 @@ export function addManyProducts(db: Db, total: number, inFirst: number, now: num
         createdAt: now - 400 * DAY,
       });
       if (id === undefined) throw new Error('bench family not created');
-      return { id, telephone: `0520${String(i).padStart(6, '0')}`, zone };
-    });
+      families.push({ id, telephone: `0520${String(i).padStart(6, '0')}`, zone });
+    }
     for (let n = 0; n < total; n += 1) {
       const family = families[n % families.length];
       if (!family) throw new Error('bench data missing');
       const categoryId =
         n < inFirst ? categories[0] : categories[1 + (n % (categories.length - 1))];
-      repos.products.create(
+      await repos.products.create(
         {
           familyId: family.id,
           categoryId: categoryId ?? 1,
@@ -67,7 +78,12 @@ export function addManyProducts(db: Db, total: number, inFirst: number, now: num
         },
         // Oldest first, a minute apart, all before the seed's own products.
         now - 200 * DAY + n * 60_000,
+        NO_QUOTAS,
       );
     }
-  })();
+    db.exec('COMMIT');
+  } catch (error) {
+    db.exec('ROLLBACK');
+    throw error;
+  }
 }

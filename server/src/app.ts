@@ -9,7 +9,13 @@ import {
   type FamilyQuotas,
   type PictureStorage,
 } from './config';
-import { DEFAULT_LOGIN_DELAY, type LoginDelay, type RateLimitName } from './context';
+import {
+  DEFAULT_LOGIN_DELAY,
+  type AccountLocks,
+  type LimitersFactory,
+  type LoginDelay,
+  type RateLimitName,
+} from './context';
 import type { DeliveryOptions } from './delivery/delivery';
 import { proxyTrust } from './http/trustedProxy';
 import { FileOutbox } from './outbox/FileOutbox';
@@ -29,6 +35,10 @@ export interface BuildAppOptions {
   dataDir: string;
   /** Database file, or ':memory:'; defaults to souq.sqlite in dataDir. */
   database?: string;
+  /** postgres://…: the data on that PostgreSQL server instead of SQLite. */
+  databaseUrl?: string;
+  /** Connections this process keeps to PostgreSQL. */
+  poolSize?: number;
   apiKey?: string;
   /** Defaults to the development outbox writing dataDir/outbox.jsonl. */
   outbox?: Outbox;
@@ -46,6 +56,10 @@ export interface BuildAppOptions {
   demoData?: boolean;
   now?: () => number;
   rateLimits?: Partial<Record<RateLimitName, RateLimit>>;
+  /** Makes the rate limiters; the engine's (memory on SQLite, the database on PostgreSQL) unless replaced. */
+  limiters?: LimitersFactory;
+  /** Serialises password changes per account; the engine's unless replaced. */
+  accountLocks?: AccountLocks;
   loginDelay?: LoginDelay;
   /** How the server waits out a delay; a timer unless a test records them. */
   wait?: (ms: number) => Promise<void>;
@@ -87,6 +101,9 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
   });
   void app.register(databasePlugin, {
     file: options.database ?? path.join(options.dataDir, DATABASE_FILE),
+    postgres: options.databaseUrl
+      ? { url: options.databaseUrl, poolSize: options.poolSize }
+      : undefined,
     seed: options.seed ? { now: now(), demo: options.demoData ?? true } : undefined,
   });
   void app.register(securityPlugin, {
@@ -108,6 +125,8 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
     now,
     publicUrl: options.publicUrl,
     rateLimits: options.rateLimits ?? {},
+    limiters: options.limiters,
+    accountLocks: options.accountLocks,
     loginDelay: options.loginDelay ?? DEFAULT_LOGIN_DELAY,
     wait: options.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
     quotas: { ...DEFAULT_FAMILY_QUOTAS, ...options.quotas },

@@ -13,7 +13,8 @@ import { createSessionsRepository, type SessionsRepository } from './db/sessions
 import { createSupportRepository, type SupportRepository } from './db/support';
 import { HttpError, messages } from './http/errors';
 import type { Outbox } from './outbox/Outbox';
-import { RateLimiter, type RateDecision, type RateLimit } from './security/RateLimiter';
+import { KeyedLock } from './security/KeyedLock';
+import { RateLimiter, type RateLimit } from './security/RateLimiter';
 import type { PictureStore } from './storage/PictureStore';
 
 const MINUTE = 60 * 1000;
@@ -90,7 +91,12 @@ export function createRepositories(db: Db): Repositories {
 }
 
 /** One counted attempt, which the caller may take back (a login that proved right, say). */
-export type CountedAttempt = Pick<RateDecision, 'forgive' | 'reset'>;
+export interface CountedAttempt {
+  /** Takes this attempt back, as if it had not been counted. */
+  forgive(): Promise<void>;
+  /** Forgets every attempt of the key in the current window. */
+  reset(): Promise<void>;
+}
 
 /** An attempt counted without refusing it: how many the key has in its window, this one included. */
 export interface Tally extends CountedAttempt {
@@ -108,20 +114,43 @@ export interface AppContext {
   /** Push notifications and text messages to users. */
   delivery: Delivery;
   now: () => number;
-  /** Counts one attempt; throws HTTP 429 when the limit is passed. */
-  limit(name: RateLimitName, key: string): CountedAttempt;
+  /** Counts one attempt; rejects with HTTP 429 when the limit is passed. */
+  limit(name: RateLimitName, key: string): Promise<CountedAttempt>;
   /** Counts one attempt and never refuses it. */
-  tally(name: RateLimitName, key: string): Tally;
+  tally(name: RateLimitName, key: string): Promise<Tally>;
+  /** One task at a time per account (password changes), wherever the request arrives. */
+  accountLocks: AccountLocks;
   /** Resolves after `ms` milliseconds (tests pass one that only records). */
   wait(ms: number): Promise<void>;
   loginDelay: LoginDelay;
   quotas: FamilyQuotas;
 }
 
-export function createLimiters(
+/** Where attempts are counted; in memory here, shared by every process on another engine. */
+export type Limiters = Pick<AppContext, 'limit' | 'tally'>;
+
+/** Builds the limiters for the given limits (the defaults fill the rest) and clock. */
+export type LimitersFactory = (
   limits: Partial<Record<RateLimitName, RateLimit>>,
   now: () => number,
-): Pick<AppContext, 'limit' | 'tally'> {
+) => Limiters;
+
+export interface AccountLocks {
+  /**
+   * Runs `task` alone among the tasks of `key`, on repositories whose writes commit when it
+   * ends (PostgreSQL runs it in the transaction that holds the lock).
+   */
+  run<T>(key: number, task: (repos: Repositories) => Promise<T>): Promise<T>;
+}
+
+/** Account locks for one process: enough while it is the only one serving the accounts. */
+export function createAccountLocks(repos: Repositories): AccountLocks {
+  const lock = new KeyedLock<number>();
+  return { run: (key, task) => lock.run(key, () => task(repos)) };
+}
+
+/** Counts attempts in this process's memory: enough while it is the only one serving. */
+export const createLimiters: LimitersFactory = (limits, now) => {
   const limiters = new Map<RateLimitName, { limiter: RateLimiter; max: number }>();
   for (const name of Object.keys(DEFAULT_RATE_LIMITS) as RateLimitName[]) {
     const limit = limits[name] ?? DEFAULT_RATE_LIMITS[name];
@@ -132,20 +161,24 @@ export function createLimiters(
     if (!found) throw new Error(`unknown rate limit ${name}`);
     return found;
   };
+  const counted = (decision: { forgive(): void; reset(): void }): CountedAttempt => ({
+    forgive: async () => decision.forgive(),
+    reset: async () => decision.reset(),
+  });
   return {
-    limit: (name, key) => {
+    limit: async (name, key) => {
       const decision = find(name).limiter.hit(key);
       if (!decision.allowed) {
         throw new HttpError(429, messages.tooManyAttempts, {
           'retry-after': String(decision.retryAfterSeconds),
         });
       }
-      return decision;
+      return counted(decision);
     },
-    tally: (name, key) => {
+    tally: async (name, key) => {
       const { limiter, max } = find(name);
       const decision = limiter.hit(key);
-      return { forgive: decision.forgive, reset: decision.reset, count: limiter.count(key), max };
+      return { ...counted(decision), count: limiter.count(key), max };
     },
   };
-}
+};

@@ -2,16 +2,10 @@ import { buildApp } from './app';
 import { readConfig } from './config';
 
 const config = readConfig();
-if (config.databaseUrl) {
-  // The PostgreSQL schema and its migrations exist, the repositories on it not yet: refusing is
-  // better than keeping the data in SQLite while the operator believes it is on the server.
-  process.stderr.write(
-    'DATABASE_URL is set, but the data is still kept in SQLite only: unset it\n',
-  );
-  process.exit(1);
-}
 const app = buildApp({
   dataDir: config.dataDir,
+  databaseUrl: config.databaseUrl,
+  poolSize: config.poolSize,
   apiKey: config.apiKey,
   publicUrl: config.publicUrl,
   pictureStorage: config.pictureStorage,

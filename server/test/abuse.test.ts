@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { readConfig } from '../src/config';
-import { createRepositories } from '../src/context';
+import { DEFAULT_FAMILY_QUOTAS, readConfig } from '../src/config';
 import { originMatcher } from '../src/http/cors';
 import { KEY, PHONES, multipart, setup } from './helper';
 
@@ -11,10 +10,10 @@ const MINUTE = 60 * 1000;
 const HIDDEN = 'النص يحتوي على رموز غير مسموح بها';
 
 async function firstProductOf(app: App, telephone: string): Promise<number> {
-  const repos = createRepositories(app.app.db);
-  const family = repos.accounts.findByTelephone(telephone);
+  const { repos } = app.app;
+  const family = await repos.accounts.findByTelephone(telephone);
   assert.ok(family);
-  const [product] = repos.products.listByFamily(family.customer_id, 0, 1);
+  const [product] = await repos.products.listByFamily(family.customer_id, 0, 1);
   assert.ok(product);
   return product.product_id;
 }
@@ -240,12 +239,12 @@ void describe('invisible and control characters', () => {
 void describe('category pages', () => {
   void test("the app's further pages bring the next ten each, every product once", async () => {
     const app = await setup();
-    const repos = createRepositories(app.app.db);
-    const family = repos.accounts.findByTelephone(PHONES.otherFamily);
+    const { repos } = app.app;
+    const family = await repos.accounts.findByTelephone(PHONES.otherFamily);
     assert.ok(family);
     const categoryId = 3;
     for (let i = 0; i < 35; i += 1) {
-      repos.products.create(
+      await repos.products.create(
         {
           familyId: family.customer_id,
           categoryId,
@@ -257,6 +256,7 @@ void describe('category pages', () => {
           zoneId: family.zone_id,
         },
         app.now() - i * MINUTE,
+        DEFAULT_FAMILY_QUOTAS,
       );
     }
     const first = await app.post('api/collection/categories', {

@@ -4,13 +4,16 @@ import sharp from 'sharp';
 import { CountriesZonesModel } from '@/core/appController/records';
 import { UserModel } from '@/core/appStorage/UserModel';
 import { Validator } from '@/core/validator/Validator';
+import { createLimiters, type Repositories } from '../src/context';
 import { PASSWORD, PHONES, PNG_BYTES, setup } from './helper';
 import { assertShape, shapes } from './shapes';
+import { selectAll, selectValue } from './sql';
 
 const MINUTE = 60 * 1000;
 const LOGIN = 'api/collection/account/login';
 const TOO_MANY = 'محاولات كثيرة، برجاء المحاولة بعد قليل';
 const PHONE_TAKEN = 'رقم الجوال مسجل من قبل';
+const BAD_CODE = 'كود التفعيل غير صحيح او منتهي الصلاحية';
 const STRANGER = '203.0.113.7';
 const OWNER_ELSEWHERE = '198.51.100.20';
 
@@ -156,6 +159,9 @@ void describe('login lock-out', () => {
 
   void test('a login refused as busy is not counted as a failure', async () => {
     const { post } = await setup({
+      // The hashing queue is under test, the same on every engine: in memory, the flood reaches
+      // it at once, where a database server's round trips would spread it out.
+      database: ':memory:',
       rateLimits: { loginFailures: { max: 3, windowMs: 15 * MINUTE } },
     });
     // More hashes than may wait: the ones past the queue are answered 503 at once.
@@ -246,6 +252,35 @@ void describe('sign-up and activation', () => {
     assertShape(again.body, shapes.refusal);
   });
 
+  void test('one code activates once: of activations sent together, one signs in', async () => {
+    const { post, sent } = await setup();
+    const { countryId, zoneId } = await firstPlace(post);
+    const registered = await post('api/collection/account/register', {
+      firstname: 'ريم',
+      lastname: 'القحطاني',
+      telephone: '0555555556',
+      password: 'secret1',
+      confirm: 'secret1',
+      agree: '1',
+      country_id: countryId,
+      zone_id: zoneId,
+    });
+    const activation = {
+      customer_id: Number(registered.body.customer_id),
+      code: sent[0]?.code ?? '',
+    };
+    const replies = await Promise.all(
+      Array.from({ length: 4 }, () =>
+        post('api/collection/account/register_activation', activation),
+      ),
+    );
+    const tokens = replies.filter((reply) => typeof reply.body.token === 'string');
+    assert.equal(tokens.length, 1);
+    for (const reply of replies.filter((reply) => reply.body.success !== true)) {
+      assert.deepEqual(reply.body, { success: false, message: BAD_CODE });
+    }
+  });
+
   void test('refuses registrations that break a rule', async () => {
     const { post } = await setup();
     const { countryId, zoneId, city } = await firstPlace(post);
@@ -328,11 +363,12 @@ void describe('sign-up and activation', () => {
     assert.equal(winners.length, 1);
     assertShape(losers[0]?.body, shapes.refusal);
     assert.equal(losers[0]?.body.message, PHONE_TAKEN);
-    const holders = app.db
-      .prepare('SELECT COUNT(*) FROM customers WHERE telephone = ?')
-      .pluck()
-      .get('0577777777');
-    assert.equal(holders, 1);
+    const holders = await selectValue(
+      app,
+      'SELECT COUNT(*) FROM customers WHERE telephone = ?',
+      '0577777777',
+    );
+    assert.equal(Number(holders), 1);
   });
 
   void test('a sign-up racing a profile change to the same phone: one holder, no 500', async () => {
@@ -370,11 +406,12 @@ void describe('sign-up and activation', () => {
     const edited = 'success' in edit.body;
     assert.equal(Number(signedUp) + Number(edited), 1);
     assert.equal((signedUp ? edit : signUp).body.message, PHONE_TAKEN);
-    const holders = app.db
-      .prepare('SELECT COUNT(*) FROM customers WHERE telephone = ?')
-      .pluck()
-      .get(telephone);
-    assert.equal(holders, 1);
+    const holders = await selectValue(
+      app,
+      'SELECT COUNT(*) FROM customers WHERE telephone = ?',
+      telephone,
+    );
+    assert.equal(Number(holders), 1);
   });
 
   void test('refuses names and usernames holding controls, direction overrides or zero-width spaces', async () => {
@@ -566,6 +603,41 @@ void describe('password recovery and change', () => {
     await login(PHONES.customer, made[0] ? 'first-one' : 'second-one');
   });
 
+  void test('password changes take the account lock and attempts the limiters that the app is given', async () => {
+    const locked: number[] = [];
+    const counted: string[] = [];
+    let repos: Repositories | undefined;
+    const { app, post, login } = await setup({
+      accountLocks: {
+        run: (key, task) => {
+          locked.push(key);
+          if (!repos) throw new Error('the app is not ready');
+          return task(repos);
+        },
+      },
+      limiters: (limits, now) => {
+        const inMemory = createLimiters(limits, now);
+        return {
+          limit: (name, key) => {
+            counted.push(name);
+            return inMemory.limit(name, key);
+          },
+          tally: inMemory.tally,
+        };
+      },
+    });
+    repos = app.repos;
+    const here = await login(PHONES.customer);
+    const changed = await post(
+      'api/collection/account/edit_password',
+      { customer_id: here.id, password: 'newsecret', confirm: 'newsecret', logged: 'true' },
+      here,
+    );
+    assertShape(changed.body, shapes.success);
+    assert.deepEqual(locked, [here.id]);
+    assert.deepEqual(counted, ['loginPerAddress', 'loginFailures', 'passwordChange']);
+  });
+
   void test('a changed password ends the other sessions', async () => {
     const { post, login } = await setup();
     const here = await login(PHONES.customer);
@@ -726,10 +798,12 @@ void describe('membership and push token', () => {
       customer,
     );
     assertShape(body, shapes.success);
-    const row = app.db
-      .prepare('SELECT customer_id FROM push_tokens WHERE token = ?')
-      .get('fcm-token-1');
-    assert.deepEqual(row, { customer_id: customer.id });
+    const rows = await selectAll(
+      app,
+      'SELECT customer_id FROM push_tokens WHERE token = ?',
+      'fcm-token-1',
+    );
+    assert.deepEqual(rows, [{ customer_id: customer.id }]);
     const empty = await post(
       'api/collection/token',
       { customer_id: customer.id, token: '' },

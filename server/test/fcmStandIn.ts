@@ -187,8 +187,11 @@ export async function startFcmStandIn(projectId = 'souq-test') {
 export type FcmStandIn = Awaited<ReturnType<typeof startFcmStandIn>>;
 
 /** Waits until `check` holds, polling; fails after a generous bound so a fault cannot hang. */
-export async function eventually(check: () => boolean, what: string): Promise<void> {
-  for (let waited = 0; !check(); waited += 10) {
+export async function eventually(
+  check: () => boolean | Promise<boolean>,
+  what: string,
+): Promise<void> {
+  for (let waited = 0; !(await check()); waited += 10) {
     if (waited > 5000) throw new Error(`never happened: ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 10));
   }

@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp, type BuildAppOptions } from '../src/app';
 import { DEFAULT_API_KEY } from '../src/config';
 import type { OutboxMessage } from '../src/outbox/Outbox';
+import { freshDatabase } from './postgres/database';
 
 export const KEY = DEFAULT_API_KEY;
 export const PASSWORD = '123456';
@@ -96,9 +97,16 @@ export function captureLogs(level = 'info') {
   };
 }
 
-/** A fresh seeded app on an in-memory database, a capturing outbox and a clock the test moves. */
+/**
+ * A fresh seeded app, a capturing outbox and a clock the test moves. Its database is in memory,
+ * or, when DATABASE_URL names a PostgreSQL server (the suite's second run), a new database there.
+ */
 export async function setup(options: Partial<BuildAppOptions> = {}) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'souq-test-'));
+  const postgres =
+    process.env.DATABASE_URL && options.database === undefined
+      ? { databaseUrl: (await freshDatabase()).url, poolSize: 4 }
+      : {};
   const sent: OutboxMessage[] = [];
   // Delays the server would wait (slowed logins), recorded instead of waited.
   const waits: number[] = [];
@@ -106,6 +114,7 @@ export async function setup(options: Partial<BuildAppOptions> = {}) {
   const app: FastifyInstance = buildApp({
     dataDir,
     database: ':memory:',
+    ...postgres,
     seed: true,
     outbox: { send: (message) => void sent.push(message) },
     now: () => clock,

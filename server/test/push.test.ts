@@ -10,6 +10,7 @@ import { readServiceAccount } from '../src/delivery/serviceAccount';
 import { OUTBOX_FILE } from '../src/outbox/FileOutbox';
 import { eventually, startFcmStandIn, type FcmStandIn } from './fcmStandIn';
 import { PHONES, captureLogs, setup, type Session } from './helper';
+import { selectColumn } from './sql';
 
 type App = Awaited<ReturnType<typeof setup>>;
 
@@ -53,11 +54,12 @@ function sendMessage(app: App, from: Session, to: Session, productId: string, te
   );
 }
 
-function tokensOf(app: App, customerId: number): string[] {
-  return app.app.db
-    .prepare('SELECT token FROM push_tokens WHERE customer_id = ? ORDER BY token')
-    .pluck()
-    .all(customerId) as string[];
+function tokensOf(app: App, customerId: number): Promise<unknown[]> {
+  return selectColumn(
+    app.app,
+    'SELECT token FROM push_tokens WHERE customer_id = ? ORDER BY token',
+    customerId,
+  );
 }
 
 void describe('push notifications through FCM', () => {
@@ -144,8 +146,11 @@ void describe('push notifications through FCM', () => {
     );
     const tries = (token: string) => standIn.received.filter((push) => push.token === token).length;
     await eventually(() => tries('flaky') === 3, 'the third try of the flaky phone');
-    await eventually(() => tokensOf(app, family.id).length === 2, 'dead tokens removed');
-    assert.deepEqual(tokensOf(app, family.id), ['down', 'flaky']);
+    await eventually(
+      async () => (await tokensOf(app, family.id)).length === 2,
+      'dead tokens removed',
+    );
+    assert.deepEqual(await tokensOf(app, family.id), ['down', 'flaky']);
     assert.deepEqual(phones.map(tries), [1, 1, 3, FAST_RETRIES.maxTries]);
   });
 
@@ -204,8 +209,8 @@ void describe('push notifications through FCM', () => {
     const own = await app.login(PHONES.customer);
     await registerPhone(app, own, 'own-phone-old');
     await registerPhone(app, own, 'own-phone');
-    assert.deepEqual(tokensOf(app, first.id), ['own-phone']);
-    assert.deepEqual(tokensOf(app, second.id), ['shared-phone']);
+    assert.deepEqual(await tokensOf(app, first.id), ['own-phone']);
+    assert.deepEqual(await tokensOf(app, second.id), ['shared-phone']);
 
     // A password change signs the other sessions out, and their phones with them.
     const changed = await app.post(
@@ -214,7 +219,7 @@ void describe('push notifications through FCM', () => {
       await app.login(PHONES.otherCustomer),
     );
     assert.equal(typeof changed.body.success, 'string');
-    assert.deepEqual(tokensOf(app, second.id), []);
+    assert.deepEqual(await tokensOf(app, second.id), []);
 
     await sendMessage(app, family, first, product.product_id, 'للأول');
     await eventually(() => standIn.received.length === 1, 'one push');

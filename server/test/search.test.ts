@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { createRepositories } from '../src/context';
+import { DEFAULT_FAMILY_QUOTAS } from '../src/config';
 import { normalizeSearchText } from '../src/search/searchText';
 import { PHONES, setup } from './helper';
 
@@ -41,8 +41,8 @@ void describe('search form of a text', () => {
 void describe('product search', () => {
   void test('finds products as people type them, names first, with the stored text unchanged', async () => {
     const app = await setup();
-    const repos = createRepositories(app.app.db);
-    const family = repos.accounts.findByTelephone(PHONES.otherFamily);
+    const { repos } = app.app;
+    const family = await repos.accounts.findByTelephone(PHONES.otherFamily);
     assert.ok(family);
     const add = (name: string, description: string, minutesAgo: number) =>
       repos.products.create(
@@ -57,13 +57,14 @@ void describe('product search', () => {
           zoneId: family.zone_id,
         },
         app.now() - minutesAgo * 60_000,
+        DEFAULT_FAMILY_QUOTAS,
       );
-    add('صينية ـكنافةـ بالقشطة', 'تقدم ساخنة', 30);
-    add('مُعجنات مشكلة', 'بالجبن والزعتر', 20);
-    add('حلى الزفاف', 'علب صغيرة', 15);
-    add('Date Cake', 'كيك بالتمر', 10);
+    await add('صينية ـكنافةـ بالقشطة', 'تقدم ساخنة', 30);
+    await add('مُعجنات مشكلة', 'بالجبن والزعتر', 20);
+    await add('حلى الزفاف', 'علب صغيرة', 15);
+    await add('Date Cake', 'كيك بالتمر', 10);
     // Newer, but "كنافة" is only in its description.
-    add('حلويات شرقية', 'بسبوسة وكنافة وبقلاوة', 5);
+    await add('حلويات شرقية', 'بسبوسة وكنافة وبقلاوة', 5);
 
     const search = async (text: string) =>
       (
@@ -87,8 +88,8 @@ void describe('product search', () => {
 
   void test('an edited product is found by its new text, a deleted one no more', async () => {
     const app = await setup();
-    const repos = createRepositories(app.app.db);
-    const family = repos.accounts.findByTelephone(PHONES.otherFamily);
+    const { repos } = app.app;
+    const family = await repos.accounts.findByTelephone(PHONES.otherFamily);
     assert.ok(family);
     const input = {
       familyId: family.customer_id,
@@ -100,17 +101,22 @@ void describe('product search', () => {
       countryId: family.country_id,
       zoneId: family.zone_id,
     };
-    const id = repos.products.create(input, app.now());
+    const id = await repos.products.create(input, app.now(), DEFAULT_FAMILY_QUOTAS);
     const found = async (text: string) =>
       (
         (await app.post('api/collection/product/search', { search: text })).body
           .products as unknown[]
       ).length;
     assert.equal(await found('بريوش التجربه'), 1);
-    repos.products.update(id, { ...input, name: 'كعك التجربة' }, app.now());
+    await repos.products.update(
+      id,
+      { ...input, name: 'كعك التجربة' },
+      app.now(),
+      DEFAULT_FAMILY_QUOTAS,
+    );
     assert.equal(await found('بريوش التجربه'), 0);
     assert.equal(await found('كعك التجربه'), 1);
-    repos.products.softDelete(id, app.now());
+    await repos.products.softDelete(id, app.now());
     assert.equal(await found('كعك التجربه'), 0);
   });
 });
@@ -118,16 +124,16 @@ void describe('product search', () => {
 void describe('listing totals', () => {
   void test('follow added and deleted products and memberships that run out', async () => {
     const app = await setup();
-    const repos = createRepositories(app.app.db);
+    const { repos } = app.app;
     const total = async () =>
       Number(
         (await app.post('api/collection/categories', { page: 0, limit: 10, category_id: 1 })).body
           .total_products,
       );
     const before = await total();
-    const family = repos.accounts.findByTelephone(PHONES.otherFamily);
+    const family = await repos.accounts.findByTelephone(PHONES.otherFamily);
     assert.ok(family);
-    const id = repos.products.create(
+    const id = await repos.products.create(
       {
         familyId: family.customer_id,
         categoryId: 1,
@@ -139,24 +145,25 @@ void describe('listing totals', () => {
         zoneId: family.zone_id,
       },
       app.now(),
+      DEFAULT_FAMILY_QUOTAS,
     );
     assert.equal(await total(), before + 1);
-    repos.products.softDelete(id, app.now());
+    await repos.products.softDelete(id, app.now());
     assert.equal(await total(), before);
     // Past every seed membership but none of the ones that last a year, the total changes too.
-    const listed = (seller: string) =>
-      repos.products
-        .listByFamily(repos.accounts.findByTelephone(seller)?.customer_id ?? 0, 0, 99)
-        .filter((product) => product.category_id === 1).length;
-    const soonest = Math.min(
-      ...[PHONES.family, PHONES.otherFamily, '0500000006', '0500000007'].map(
-        (phone) => repos.accounts.findByTelephone(phone)?.membership_expires_at ?? Infinity,
-      ),
+    const sellers = await Promise.all(
+      [PHONES.family, PHONES.otherFamily, '0500000006', '0500000007'].map(async (phone) => {
+        const account = await repos.accounts.findByTelephone(phone);
+        const products = await repos.products.listByFamily(account?.customer_id ?? 0, 0, 99);
+        return {
+          expiresAt: account?.membership_expires_at ?? Infinity,
+          listed: products.filter((product) => product.category_id === 1).length,
+        };
+      }),
     );
-    const expiring = [PHONES.family, PHONES.otherFamily, '0500000006', '0500000007'].filter(
-      (phone) => repos.accounts.findByTelephone(phone)?.membership_expires_at === soonest,
-    );
+    const soonest = Math.min(...sellers.map((seller) => seller.expiresAt));
+    const expiring = sellers.filter((seller) => seller.expiresAt === soonest);
     app.advance(soonest - app.now() + 1);
-    assert.equal(await total(), before - expiring.reduce((sum, phone) => sum + listed(phone), 0));
+    assert.equal(await total(), before - expiring.reduce((sum, seller) => sum + seller.listed, 0));
   });
 });

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 import { OUTBOX_FILE } from '../src/outbox/FileOutbox';
 import { KEY, PASSWORD, PHONES, captureLogs, setup } from './helper';
+import { selectAll, selectValue } from './sql';
 
 /** The routes the app's own code posts: every route literal in src/, tests left out. */
 function routesTheAppPosts(): Set<string> {
@@ -160,16 +161,18 @@ void describe('hostile input', () => {
       enquiry: "'); DELETE FROM products; --",
     });
     assert.equal(typeof contact.body.success, 'string');
-    const stored = app.app.db.prepare('SELECT name, text FROM enquiries').get();
-    assert.deepEqual(stored, {
-      name: "Robert'); DROP TABLE customers;--",
-      text: "'); DELETE FROM products; --",
-    });
+    const stored = await selectAll(app.app, 'SELECT name, text FROM enquiries');
+    assert.deepEqual(stored, [
+      {
+        name: "Robert'); DROP TABLE customers;--",
+        text: "'); DELETE FROM products; --",
+      },
+    ]);
     const search = await app.post('api/collection/product/search', {
       search: "x' UNION SELECT password_hash FROM customers --",
     });
     assert.deepEqual(search.body.products, []);
-    assert.equal(app.app.db.prepare('SELECT COUNT(*) FROM customers').pluck().get(), 8);
+    assert.equal(Number(await selectValue(app.app, 'SELECT COUNT(*) FROM customers')), 8);
     await app.login(PHONES.customer);
   });
 
@@ -260,8 +263,8 @@ void describe('malformed bodies', () => {
     const app = await setup();
     const customer = await app.login(PHONES.customer);
     const family = await app.login(PHONES.family);
-    const count = () => app.app.db.prepare('SELECT COUNT(*) FROM messages').pluck().get();
-    const before = count();
+    const count = async () => Number(await selectValue(app.app, 'SELECT COUNT(*) FROM messages'));
+    const before = await count();
     const send = (text: string, key?: string) =>
       app.post(
         'api/collection/messages/send_message',
@@ -276,13 +279,13 @@ void describe('malformed bodies', () => {
       );
     assert.equal((await send('hello\u0000world')).status, 400);
     assert.equal((await send('hello\u0000world', 'x'.repeat(56))).status, 401);
-    assert.equal(count(), before);
+    assert.equal(await count(), before);
     const ordinary = 'مرحبا\nهل المنتج متوفر؟ 👍 ok';
     assert.deepEqual((await send(ordinary)).body, { success: true });
-    const stored = app.app.db
-      .prepare('SELECT text FROM messages ORDER BY message_id DESC LIMIT 1')
-      .pluck()
-      .get();
+    const stored = await selectValue(
+      app.app,
+      'SELECT text FROM messages ORDER BY message_id DESC LIMIT 1',
+    );
     assert.equal(stored, ordinary);
   });
 });

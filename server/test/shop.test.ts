@@ -5,6 +5,9 @@ import { randomBytes } from 'node:crypto';
 import { describe, test } from 'node:test';
 import sharp from 'sharp';
 import { CountriesZonesModel, MainCategoriesModel } from '@/core/appController/records';
+import { DEFAULT_FAMILY_QUOTAS } from '../src/config';
+import { QuotaExceeded } from '../src/db/quotas';
+import { MAX_BANK_ACCOUNTS } from '../src/routes/banks';
 import { PHONES, PNG_BYTES, setup, type Session } from './helper';
 import { assertShape, shapes } from './shapes';
 
@@ -301,6 +304,82 @@ void describe('family products', () => {
     assert.equal(typeof (await add()).body.success, 'string');
   });
 
+  void test('the repository refuses parallel adds past either quota, whoever calls it', async () => {
+    for (const { quota, quotas, image } of [
+      // The seed family has 10 products: room for 3 more.
+      { quota: 'products', quotas: { ...DEFAULT_FAMILY_QUOTAS, products: 13 }, image: 0 },
+      { quota: 'bytes', quotas: { ...DEFAULT_FAMILY_QUOTAS, storedBytes: 3000 }, image: 1000 },
+    ] as const) {
+      const app = await setup();
+      const { repos } = app.app;
+      const family = await repos.accounts.findByTelephone(PHONES.family);
+      assert.ok(family);
+      const before = await repos.products.usage(family.customer_id);
+      const input = (i: number) => ({
+        familyId: family.customer_id,
+        categoryId: 1,
+        name: `منتج ${i}`,
+        description: 'وصف المنتج',
+        price: 1000,
+        contact: family.telephone,
+        countryId: family.country_id,
+        zoneId: family.zone_id,
+        images: image > 0 ? [{ name: `quota-${i}.png`, bytes: image }] : undefined,
+      });
+      const outcomes = await Promise.allSettled(
+        Array.from({ length: 5 }, (_, i) => repos.products.create(input(i), app.now(), quotas)),
+      );
+      const refused = outcomes.filter((outcome) => outcome.status === 'rejected');
+      assert.equal(outcomes.length - refused.length, 3, quota);
+      for (const outcome of refused) {
+        assert.ok(outcome.reason instanceof QuotaExceeded, quota);
+        assert.equal(outcome.reason.quota, quota);
+      }
+      const after = await repos.products.usage(family.customer_id);
+      assert.deepEqual(
+        [after.products - before.products, after.bytes - before.bytes],
+        [3, 3 * image],
+        quota,
+      );
+    }
+  });
+
+  void test('an edit gives back the pictures it replaced, parallel edits each their own', async () => {
+    const app = await setup();
+    const { repos } = app.app;
+    const family = await repos.accounts.findByTelephone(PHONES.family);
+    assert.ok(family);
+    const input = {
+      familyId: family.customer_id,
+      categoryId: 1,
+      name: 'منتج للتعديل',
+      description: 'وصف المنتج',
+      price: 1000,
+      contact: family.telephone,
+      countryId: family.country_id,
+      zoneId: family.zone_id,
+    };
+    const quotas = DEFAULT_FAMILY_QUOTAS;
+    const withImage = (name: string) => ({ ...input, images: [{ name, bytes: 10 }] });
+    const id = await repos.products.create(withImage('first.png'), app.now(), quotas);
+    const replaced = await Promise.all(
+      ['second.png', 'third.png'].map((name) =>
+        repos.products.update(id, withImage(name), app.now(), quotas),
+      ),
+    );
+    // Between them they let go of every picture but the one the product shows now.
+    const shown = await repos.products.images(id);
+    assert.equal(shown.length, 1);
+    assert.deepEqual([...replaced.flat(), ...shown].sort(), [
+      'first.png',
+      'second.png',
+      'third.png',
+    ]);
+    // Without new pictures an edit keeps them, and gives nothing back.
+    assert.deepEqual(await repos.products.update(id, input, app.now(), quotas), []);
+    assert.deepEqual(await repos.products.images(id), shown);
+  });
+
   void test('refuses a product name with a direction override', async () => {
     const app = await setup();
     const family = await app.login(PHONES.family);
@@ -465,6 +544,33 @@ void describe('bank accounts', () => {
       'success' in (await app.post('api/collection/family/banks/delete', remove, family)).body,
       false,
     );
+  });
+
+  void test('adds sent together stop at the most bank accounts a family may have', async () => {
+    const app = await setup();
+    const family = await app.login(PHONES.family);
+    const account = (i: number) => ({
+      customer_id: family.id,
+      bank_name: `بنك ${i}`,
+      bank_account_num: `12345${i}`,
+      bank_ipan: `SA15150000001234567890${i}`,
+      bank_account_name: 'نورة الشمري',
+    });
+    const replies = await Promise.all(
+      Array.from({ length: MAX_BANK_ACCOUNTS + 5 }, (_, i) =>
+        app.post('api/collection/family/banks/add', account(i), family),
+      ),
+    );
+    const refused = replies.filter((reply) => !('success' in reply.body));
+    for (const reply of refused) {
+      assert.equal(reply.body.message, 'تم الوصول للحد الاقصى من الحسابات البنكية');
+    }
+    const { body } = await app.post('api/collection/family/banks/banks_list', {
+      customer_id: family.id,
+    });
+    assert.equal((body.banks as unknown[]).length, MAX_BANK_ACCOUNTS);
+    // The seeded family has 2 already.
+    assert.equal(refused.length, 2 + 5);
   });
 
   void test('refuses bank fields holding controls, direction overrides or zero-width spaces', async () => {

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { setup } from './helper';
 import { assertShape, shapes } from './shapes';
+import { selectColumn } from './sql';
 
 void test('serves the three information pages with HTML bodies, and refuses others', async () => {
   const app = await setup();
@@ -42,7 +43,7 @@ void test('stores enquiries and suggestions, refusing messages outside 10 to 300
     });
     assert.equal('success' in badPhone.body, false, route);
   }
-  const kinds = app.app.db.prepare('SELECT kind FROM enquiries ORDER BY enquiry_id').pluck().all();
+  const kinds = await selectColumn(app.app, 'SELECT kind FROM enquiries ORDER BY enquiry_id');
   assert.deepEqual(kinds, [...Array(3).fill('contact'), ...Array(3).fill('suggestion')]);
 });
 

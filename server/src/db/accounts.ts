@@ -77,7 +77,9 @@ export function createAccountsRepository(db: Db) {
      VALUES (@group, @firstname, @lastname, @username, @telephone, @passwordHash,
        @countryId, @zoneId, @profileImage, @status, @membershipExpiresAt, @createdAt)`,
   );
-  const activate = db.prepare('UPDATE customers SET status = 1 WHERE customer_id = ?');
+  const activate = db.prepare(
+    'UPDATE customers SET status = 1 WHERE customer_id = ? AND status = 0',
+  );
   const setPassword = db.prepare(
     `UPDATE customers SET password_hash = ?, pending_password_hash = NULL,
        pending_password_expires_at = NULL WHERE customer_id = ?`,
@@ -123,10 +125,12 @@ export function createAccountsRepository(db: Db) {
     },
     /** Takes back a sign-up whose activation code could not be sent. */
     removeUnactivated: (id: number): void => void removeNew.run(id),
-    activate: (id: number): void => {
-      activate.run(id);
+    /** False when the account was not waiting for activation (activated meanwhile, say). */
+    activate: db.transaction((id: number): boolean => {
+      if (activate.run(id).changes === 0) return false;
       deleteCode.run(id);
-    },
+      return true;
+    }),
     setPassword: (id: number, hash: string): void => void setPassword.run(hash, id),
     setPendingPassword: (id: number, hash: string, expiresAt: number): void =>
       void setPendingPassword.run(hash, expiresAt, id),

@@ -42,8 +42,16 @@ export function createBanksRepository(db: Db) {
     list: (customerId: number): BankRow[] => list.all(customerId),
     find: (bankId: number): BankRow | undefined => find.get(bankId),
     count: (customerId: number): number => count.pluck().get(customerId) as number,
-    add: (customerId: number, bank: BankInput, createdAt: number): number =>
-      Number(insert.run({ ...bank, customerId, createdAt }).lastInsertRowid),
+    /**
+     * The new account's id; undefined when the family already holds `max` accounts. Counted and
+     * inserted in one transaction, so parallel adds cannot pass `max` together.
+     */
+    add: db.transaction(
+      (customerId: number, bank: BankInput, createdAt: number, max: number): number | undefined => {
+        if ((count.pluck().get(customerId) as number) >= max) return undefined;
+        return Number(insert.run({ ...bank, customerId, createdAt }).lastInsertRowid);
+      },
+    ),
     update: (bankId: number, bank: BankInput): void => void update.run({ ...bank, bankId }),
     remove: (bankId: number): void => void remove.run(bankId),
   });

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { normalizeSearchText } from '../search/searchText';
+import { DatabaseNewerThanCode } from './newerDatabase';
 
 export type Db = Database.Database;
 
@@ -54,9 +55,13 @@ export function migrate(db: Db, dir: string): string[] {
       .all()
       .map((name) => String(name)),
   );
+  const files = migrationFiles(dir);
+  // A file migrated by a newer backend is left alone: this code would misread it.
+  const unknown = [...done].filter((name) => !files.includes(name)).sort();
+  if (unknown.length > 0) throw new DatabaseNewerThanCode(unknown);
   const record = db.prepare('INSERT INTO migrations (name, applied_at) VALUES (?, ?)');
   const applied: string[] = [];
-  for (const name of migrationFiles(dir)) {
+  for (const name of files) {
     if (done.has(name)) continue;
     const sql = fs.readFileSync(path.join(dir, name), 'utf8');
     db.transaction(() => {

@@ -408,9 +408,14 @@ export function createProductsRepository(db: Db) {
       writes.count += 1;
       return productId;
     }),
-    /** New pictures replace the old ones, whose bytes are given back to the quota. */
+    /**
+     * New pictures replace the old ones, whose bytes are given back to the quota. Returns the
+     * names of the pictures replaced, read in the same transaction, so that parallel edits each
+     * let go of what they replaced and nothing stored is left behind.
+     */
     update: db.transaction(
-      (productId: number, input: ProductInput, now: number, quotas: FamilyQuotas): void => {
+      (productId: number, input: ProductInput, now: number, quotas: FamilyQuotas): string[] => {
+        const replaced = input.images ? (images.pluck().all(productId) as string[]) : [];
         if (input.images) {
           const grown = bytesOf(input.images) - (imageBytes.pluck().get(productId) as number);
           checkGrowth(readUsage(input.familyId), { products: 0, bytes: grown }, quotas);
@@ -419,6 +424,7 @@ export function createProductsRepository(db: Db) {
         writeChildren(productId, input);
         index(productId, input);
         writes.count += 1;
+        return replaced;
       },
     ),
     usage: readUsage,

@@ -27,6 +27,8 @@ export class FcmPush implements PushSender {
   private closing: Promise<void> | undefined;
   /** Handed over together once the current turn of the event loop ends. */
   private batch: FcmSend[] = [];
+  /** Token look-ups under way; closing waits for them, so their sends are not lost. */
+  private readonly lookups = new Set<Promise<void>>();
 
   constructor(
     settings: FcmWorkerSettings,
@@ -43,10 +45,15 @@ export class FcmPush implements PushSender {
 
   notify(customerId: number, notification: PushNotification): void {
     if (this.closing) return;
+    const lookup = this.queue(customerId, notification).finally(() => this.lookups.delete(lookup));
+    this.lookups.add(lookup);
+  }
+
+  private async queue(customerId: number, notification: PushNotification): Promise<void> {
     const { tokens, log, now } = this.deps;
     let phones: string[];
     try {
-      phones = tokens.tokensOf(customerId, now());
+      phones = await tokens.tokensOf(customerId, now());
     } catch (error) {
       log.warn({ to: customerId, error: String(error) }, 'push not sent');
       return;
@@ -59,6 +66,7 @@ export class FcmPush implements PushSender {
 
   close(): Promise<void> {
     this.closing ??= (async () => {
+      await Promise.all(this.lookups);
       await new Promise<void>((resolve) => {
         const timer = setTimeout(resolve, CLOSE_WAIT_MS);
         const done = () => {
@@ -89,8 +97,12 @@ export class FcmPush implements PushSender {
 
   private onReply(reply: FcmWorkerReply): void {
     if (reply.kind === 'badToken') {
-      this.deps.tokens.remove(reply.token);
-      this.deps.log.info({ to: reply.customerId, reason: reply.reason }, 'push token removed');
+      const { tokens, log } = this.deps;
+      tokens.remove(reply.token).then(
+        () => log.info({ to: reply.customerId, reason: reply.reason }, 'push token removed'),
+        (error: unknown) =>
+          log.warn({ to: reply.customerId, error: String(error) }, 'push token kept'),
+      );
     } else if (reply.kind === 'log') {
       this.deps.log[reply.level](reply.entry, reply.text);
     }

@@ -1,9 +1,8 @@
-import type { Db } from '../db/database';
 import type { Outbox } from '../outbox/Outbox';
 import { FcmPush } from './FcmPush';
 import { HttpSmsGateway } from './HttpSmsGateway';
 import { OutboxPush } from './OutboxPush';
-import { createPushTokenStore, type PushTokenStore } from './pushTokens';
+import type { PushTokenStore } from './pushTokens';
 import type { PushSender } from './PushSender';
 import { DEFAULT_RETRY_POLICY, type RetryPolicy } from './RetryQueue';
 import { readServiceAccount } from './serviceAccount';
@@ -32,9 +31,15 @@ export interface DeliveryOptions extends DeliverySettings {
 
 export function createDelivery(
   options: DeliveryOptions,
-  deps: { db: Db; dataDir: string; outbox: Outbox; log: DeliveryLog; now: () => number },
+  deps: {
+    pushTokens: PushTokenStore;
+    dataDir: string;
+    outbox: Outbox;
+    log: DeliveryLog;
+    now: () => number;
+  },
 ): Delivery {
-  const pushTokens = createPushTokenStore(deps.db);
+  const { pushTokens } = deps;
   let push = options.push;
   if (!push && options.fcm) {
     push = new FcmPush(

@@ -21,7 +21,7 @@ export async function sendTextOrRefuse(
   try {
     await texts.send(message);
   } catch {
-    for (const attempt of attempts) attempt?.forgive();
+    await Promise.all(attempts.map((attempt) => attempt?.forgive()));
     throw new Refusal(refusal);
   }
 }

@@ -1,7 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import type { FamilyQuotas } from '../config';
-import { createLimiters, type AppContext, type LoginDelay, type RateLimitName } from '../context';
+import type {
+  AccountLocks,
+  AppContext,
+  LimitersFactory,
+  LoginDelay,
+  RateLimitName,
+} from '../context';
 import { clientAddress } from '../http/clientAddress';
 import { HttpError, messages } from '../http/errors';
 import { parseId } from '../http/fields';
@@ -23,6 +29,10 @@ export interface ApiOptions {
   now: () => number;
   publicUrl: string | undefined;
   rateLimits: Partial<Record<RateLimitName, RateLimit>>;
+  /** Where attempts are counted; unset, where the engine counts them. */
+  limiters?: LimitersFactory;
+  /** Unset, the engine's. */
+  accountLocks?: AccountLocks;
   loginDelay: LoginDelay;
   wait: (ms: number) => Promise<void>;
   quotas: FamilyQuotas;
@@ -41,7 +51,8 @@ export const apiPlugin = fp(
       delivery: app.delivery,
       pictures: app.uploads.store,
       now: options.now,
-      ...createLimiters(options.rateLimits, options.now),
+      ...(options.limiters ?? app.engine.limiters)(options.rateLimits, options.now),
+      accountLocks: options.accountLocks ?? app.engine.accountLocks,
       wait: options.wait,
       loginDelay: options.loginDelay,
       quotas: options.quotas,

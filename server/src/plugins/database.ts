@@ -1,33 +1,45 @@
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
-import { MIGRATIONS_DIR } from '../config';
-import { createRepositories, type Repositories } from '../context';
-import { openDatabase, type Db } from '../db/database';
+import type { Repositories } from '../context';
+import type { Engine } from '../db/engine';
+import { openPostgresEngine } from '../db/postgres/engine';
+import { openSqliteEngine } from '../db/sqliteEngine';
 import { seedDatabase, writePictures } from '../seed/seed';
 
 declare module 'fastify' {
   interface FastifyInstance {
-    db: Db;
+    engine: Engine;
     repos: Repositories;
   }
 }
 
 export interface DatabaseOptions {
-  /** Database file, or ':memory:'. */
+  /** The SQLite file, or ':memory:', unless `postgres` is given. */
   file: string;
+  /** PostgreSQL instead of the file: its postgres:// address and the pool's size. */
+  postgres?: { url: string; poolSize?: number };
   /** Seed the database when this start created it, its pictures going to the picture store. */
   seed?: { now: number; demo: boolean };
 }
 
-/** Opens and migrates the database (seeding it when new and asked) and closes it with the app. */
+/**
+ * Opens and migrates the database (seeding it, all or nothing, when new and asked) and closes it
+ * with the app.
+ */
 export const databasePlugin = fp(
   async (app: FastifyInstance, options: DatabaseOptions) => {
-    const { db, created } = openDatabase(options.file, MIGRATIONS_DIR);
-    app.decorate('db', db);
-    app.decorate('repos', createRepositories(db));
-    app.addHook('onClose', () => db.close());
-    if (created && options.seed) {
-      const pictures = seedDatabase(db, options.seed);
+    const engine = options.postgres
+      ? await openPostgresEngine(options.postgres.url, {
+          max: options.postgres.poolSize,
+          onIdleError: (error) => app.log.warn({ err: error }, 'idle database connection lost'),
+        })
+      : openSqliteEngine(options.file);
+    app.decorate('engine', engine);
+    app.decorate('repos', engine.repos);
+    app.addHook('onClose', () => engine.close());
+    if (engine.created && options.seed) {
+      const seed = options.seed;
+      const pictures = await engine.transaction((repos) => seedDatabase(repos, seed));
       await writePictures(app.uploads.store, pictures);
     }
   },

@@ -19,7 +19,13 @@ export interface DeliveryPluginOptions extends DeliveryOptions {
 /** The push and text message senders the settings choose (the outbox file when none is set). */
 export const deliveryPlugin = fp(
   async (app: FastifyInstance, { dataDir, outbox, now, ...options }: DeliveryPluginOptions) => {
-    const delivery = createDelivery(options, { db: app.db, dataDir, outbox, log: app.log, now });
+    const delivery = createDelivery(options, {
+      pushTokens: app.repos.pushTokens,
+      dataDir,
+      outbox,
+      log: app.log,
+      now,
+    });
     app.decorate('delivery', delivery);
     // Sends still under way finish before the database closes.
     app.addHook('onClose', () => delivery.push.close());

@@ -43,25 +43,25 @@ export function bankRoutes(ctx: AppContext): RouteTable {
     };
   }
 
-  function requireFamily(userId: number): void {
-    const account = accounts.findById(userId);
+  async function requireFamily(userId: number): Promise<void> {
+    const account = await accounts.findById(userId);
     if (!account) throw new HttpError(401, messages.notSignedIn);
     if (account.customer_group !== FAMILY_GROUP) throw new HttpError(403, messages.notFamily);
   }
 
   /** The account id, when it exists and belongs to the user. */
-  function ownBank(form: Form, userId: number): number {
-    const bank = banks.find(requireId(form, 'bank_id', text.noBank));
+  async function ownBank(form: Form, userId: number): Promise<number> {
+    const bank = await banks.find(requireId(form, 'bank_id', text.noBank));
     if (!bank) throw new Refusal(text.noBank);
     if (bank.customer_id !== userId) throw new HttpError(403, messages.notOwner);
     return bank.bank_id;
   }
 
   return {
-    'api/collection/family/banks/banks_list': publicRoute(({ form }) => {
+    'api/collection/family/banks/banks_list': publicRoute(async ({ form }) => {
       const familyId = parseId(form.text('customer_id'));
       return {
-        banks: (familyId === undefined ? [] : banks.list(familyId)).map((bank) => ({
+        banks: (familyId === undefined ? [] : await banks.list(familyId)).map((bank) => ({
           bank_id: String(bank.bank_id),
           customer_id: String(bank.customer_id),
           bank_name: bank.bank_name,
@@ -73,23 +73,24 @@ export function bankRoutes(ctx: AppContext): RouteTable {
       };
     }),
 
-    'api/collection/family/banks/add': userRoute(['customer_id'], ({ form }, userId) => {
-      requireFamily(userId);
+    'api/collection/family/banks/add': userRoute(['customer_id'], async ({ form }, userId) => {
+      await requireFamily(userId);
       const bank = readBank(form);
-      if (banks.count(userId) >= MAX_BANK_ACCOUNTS) throw new Refusal(text.tooMany);
-      banks.add(userId, bank, ctx.now());
+      if ((await banks.add(userId, bank, ctx.now(), MAX_BANK_ACCOUNTS)) === undefined) {
+        throw new Refusal(text.tooMany);
+      }
       return { success: text.added };
     }),
 
-    'api/collection/family/banks/edit': userRoute(['customer_id'], ({ form }, userId) => {
-      requireFamily(userId);
-      const bankId = ownBank(form, userId);
-      banks.update(bankId, readBank(form));
+    'api/collection/family/banks/edit': userRoute(['customer_id'], async ({ form }, userId) => {
+      await requireFamily(userId);
+      const bankId = await ownBank(form, userId);
+      await banks.update(bankId, readBank(form));
       return { success: text.edited };
     }),
 
-    'api/collection/family/banks/delete': userRoute(['customer_id'], ({ form }, userId) => {
-      banks.remove(ownBank(form, userId));
+    'api/collection/family/banks/delete': userRoute(['customer_id'], async ({ form }, userId) => {
+      await banks.remove(await ownBank(form, userId));
       return { success: text.deleted };
     }),
   };

@@ -43,8 +43,8 @@ export function thumbOf(product: { thumb: string | null }, request: RouteRequest
 export function catalogueRoutes(ctx: AppContext): RouteTable {
   const { categories, products, reviews, accounts } = ctx.repos;
 
-  function readCategory(form: Form) {
-    const category = categories.find(requireId(form, 'category_id', text.noCategory));
+  async function readCategory(form: Form): Promise<CategoryRow> {
+    const category = await categories.find(requireId(form, 'category_id', text.noCategory));
     if (!category) throw new Refusal(text.noCategory);
     return category;
   }
@@ -74,37 +74,39 @@ export function catalogueRoutes(ctx: AppContext): RouteTable {
     };
   }
 
-  function productList(
+  async function productList(
     request: RouteRequest,
     category: CategoryRow,
     criteria: ProductCriteria,
     sort: ProductSort,
     page: { offset: number; count: number },
   ) {
+    const [total, cards] = await Promise.all([
+      products.count(criteria),
+      products.cards(criteria, sort, page.offset, page.count),
+    ]);
     return {
       category_name: category.name,
       category_image: request.pictureUrl(category.image),
       category_description: category.description,
-      total: products.count(criteria),
-      products: products
-        .cards(criteria, sort, page.offset, page.count)
-        .map((product) => listedProduct(product, request)),
+      total,
+      products: cards.map((product) => listedProduct(product, request)),
       sub_categories: [],
     };
   }
 
-  function findProduct(form: Form) {
+  async function findProduct(form: Form) {
     const productId = requireId(form, 'product_id', text.noProduct);
-    const product = products.details(productId);
+    const product = await products.details(productId);
     if (!product) throw new Refusal(text.noProduct);
     return product;
   }
 
   return {
-    'api/collection/categories': publicRoute((request) => {
-      const category = readCategory(request.form);
+    'api/collection/categories': publicRoute(async (request) => {
+      const category = await readCategory(request.form);
       const page = readPage(request.form, 'page', 'limit', { ...PAGE, limitIsEnd: true });
-      const { total, ...list } = productList(
+      const { total, ...list } = await productList(
         request,
         category,
         { categoryId: category.category_id, now: ctx.now() },
@@ -114,8 +116,8 @@ export function catalogueRoutes(ctx: AppContext): RouteTable {
       return { ...list, total_products: total };
     }),
 
-    'api/collection/product/filter': publicRoute((request) => {
-      const category = readCategory(request.form);
+    'api/collection/product/filter': publicRoute(async (request) => {
+      const category = await readCategory(request.form);
       const criteria = {
         categoryId: category.category_id,
         ...readPlaces(request.form),
@@ -123,12 +125,12 @@ export function catalogueRoutes(ctx: AppContext): RouteTable {
       };
       const sort = readSort(request.form);
       const page = readPage(request.form, 'start', 'limit', PAGE);
-      const { total, ...list } = productList(request, category, criteria, sort, page);
+      const { total, ...list } = await productList(request, category, criteria, sort, page);
       // This listing carries its total as text.
       return { ...list, total_products: String(total) };
     }),
 
-    'api/collection/product/search': publicRoute((request) => {
+    'api/collection/product/search': publicRoute(async (request) => {
       const { form } = request;
       const search = normalizeDigits((form.text('search') ?? '').trim());
       if ([...search].length > MAX_SEARCH_TEXT) throw new Refusal(text.badSearch);
@@ -139,7 +141,7 @@ export function catalogueRoutes(ctx: AppContext): RouteTable {
         now: ctx.now(),
       };
       return {
-        products: products.found(criteria, MAX_SEARCH_RESULTS).map((product) => ({
+        products: (await products.found(criteria, MAX_SEARCH_RESULTS)).map((product) => ({
           product_id: String(product.product_id),
           category_name: product.category_name,
           customer_id: String(product.customer_id),
@@ -154,15 +156,16 @@ export function catalogueRoutes(ctx: AppContext): RouteTable {
       };
     }),
 
-    'api/collection/product': publicRoute((request) => {
-      const product = findProduct(request.form);
-      products.countView(product.product_id);
+    'api/collection/product': publicRoute(async (request) => {
+      const product = await findProduct(request.form);
+      await products.countView(product.product_id);
+      const images = await products.images(product.product_id);
       const price = formatPrice(product.price);
       return {
         product_id: product.product_id,
         product_name: product.name,
         description: product.description,
-        product_images: products.images(product.product_id).map(request.pictureUrl),
+        product_images: images.map(request.pictureUrl),
         price,
         special: '',
         tax: price,
@@ -180,10 +183,10 @@ export function catalogueRoutes(ctx: AppContext): RouteTable {
       };
     }),
 
-    'api/collection/product/product_options': publicRoute(({ form }) => {
-      const product = findProduct(form);
+    'api/collection/product/product_options': publicRoute(async ({ form }) => {
+      const product = await findProduct(form);
       const options = new Map<number, ReplyBody & { product_option_value: ReplyBody[] }>();
-      for (const row of products.options(product.product_id)) {
+      for (const row of await products.options(product.product_id)) {
         let option = options.get(row.product_option_id);
         if (!option) {
           option = {
@@ -210,9 +213,9 @@ export function catalogueRoutes(ctx: AppContext): RouteTable {
       return { options: [...options.values()] };
     }),
 
-    'api/collection/product/product_reviews': publicRoute(({ form }) => {
-      const product = findProduct(form);
-      const list = reviews.list(product.product_id);
+    'api/collection/product/product_reviews': publicRoute(async ({ form }) => {
+      const product = await findProduct(form);
+      const list = await reviews.list(product.product_id);
       return {
         total_reviews: String(list.length),
         reviews: list.map((review) => ({
@@ -224,31 +227,34 @@ export function catalogueRoutes(ctx: AppContext): RouteTable {
       };
     }),
 
-    'api/collection/product/product_reviews_add': userRoute(['customer_id'], ({ form }, userId) => {
-      const product = findProduct(form);
-      if (product.customer_id === userId) throw new Refusal(text.ownProduct);
-      const review = requireText(form, 'text', { min: 2, max: 1000, message: text.badReview });
-      const ratingText = normalizeDigits((form.text('rating') ?? '').trim());
-      const rating = Number(ratingText);
-      if (ratingText === '' || !Number.isFinite(rating) || rating < 0 || rating > 5)
-        throw new Refusal(text.badRating);
-      const author = accounts.findById(userId);
-      if (!author) throw new HttpError(401, messages.notSignedIn);
-      // The author is the signed-in account, not the free "name" field.
-      reviews.put({
-        productId: product.product_id,
-        customerId: userId,
-        author: `${author.firstname} ${author.lastname}`,
-        text: review,
-        rating: Math.round(rating),
-        createdAt: ctx.now(),
-      });
-      // A replaced review is news to the family as much as a first one: its text or rating changed.
-      ctx.delivery.push.notify(
-        product.customer_id,
-        newReviewNotification({ productId: product.product_id, name: product.name }),
-      );
-      return { success: text.reviewAdded };
-    }),
+    'api/collection/product/product_reviews_add': userRoute(
+      ['customer_id'],
+      async ({ form }, userId) => {
+        const product = await findProduct(form);
+        if (product.customer_id === userId) throw new Refusal(text.ownProduct);
+        const review = requireText(form, 'text', { min: 2, max: 1000, message: text.badReview });
+        const ratingText = normalizeDigits((form.text('rating') ?? '').trim());
+        const rating = Number(ratingText);
+        if (ratingText === '' || !Number.isFinite(rating) || rating < 0 || rating > 5)
+          throw new Refusal(text.badRating);
+        const author = await accounts.findById(userId);
+        if (!author) throw new HttpError(401, messages.notSignedIn);
+        // The author is the signed-in account, not the free "name" field.
+        await reviews.put({
+          productId: product.product_id,
+          customerId: userId,
+          author: `${author.firstname} ${author.lastname}`,
+          text: review,
+          rating: Math.round(rating),
+          createdAt: ctx.now(),
+        });
+        // A replaced review is news to the family as much as a first one: its text or rating changed.
+        ctx.delivery.push.notify(
+          product.customer_id,
+          newReviewNotification({ productId: product.product_id, name: product.name }),
+        );
+        return { success: text.reviewAdded };
+      },
+    ),
   };
 }

@@ -24,10 +24,10 @@ export function messageRoutes(ctx: AppContext): RouteTable {
     account.username !== '' ? account.username : `${account.firstname} ${account.lastname}`;
 
   return {
-    'api/collection/messages/messages_list': userRoute(['customer_id'], (request, userId) => {
+    'api/collection/messages/messages_list': userRoute(['customer_id'], async (request, userId) => {
       const now = ctx.now();
       return {
-        messages: messages.conversations(userId).map((conversation) => ({
+        messages: (await messages.conversations(userId)).map((conversation) => ({
           review_id: String(conversation.message_id),
           product_id: String(conversation.product_id),
           product_name: conversation.product_name,
@@ -44,51 +44,51 @@ export function messageRoutes(ctx: AppContext): RouteTable {
 
     'api/collection/messages/peer_messages': userRoute(
       ['customer_id', 'from'],
-      ({ form }, userId) => {
+      async ({ form }, userId) => {
         const productId = requireId(form, 'product_id', text.noProduct);
-        const peer = accounts.findById(requireId(form, 'to', text.noPeer));
+        const peer = await accounts.findById(requireId(form, 'to', text.noPeer));
         if (!peer) throw new Refusal(text.noPeer);
         const now = ctx.now();
         // A family's name is public; anyone else's is shown only to those they talk with.
         const named =
-          peer.customer_group === FAMILY_GROUP || messages.haveTalked(userId, peer.customer_id);
+          peer.customer_group === FAMILY_GROUP ||
+          (await messages.haveTalked(userId, peer.customer_id));
+        const conversation = await messages.conversation(productId, userId, peer.customer_id);
         return {
           sender_name: named ? displayName(peer) : '',
-          allMessagesArr: messages
-            .conversation(productId, userId, peer.customer_id)
-            .map((message) => ({
-              review_id: String(message.message_id),
-              product_id: String(message.product_id),
-              customer_id: String(message.from_id),
-              to: String(message.to_id),
-              fromName: message.from_name,
-              productName: message.product_name,
-              toName: message.to_name,
-              text: message.text,
-              // The sender's account group: 1 customer, 2 family.
-              type: message.from_group,
-              date_added: formatDate(message.created_at),
-              time_added: formatTime(message.created_at),
-              date_diff: timeAgo(message.created_at, now),
-            })),
+          allMessagesArr: conversation.map((message) => ({
+            review_id: String(message.message_id),
+            product_id: String(message.product_id),
+            customer_id: String(message.from_id),
+            to: String(message.to_id),
+            fromName: message.from_name,
+            productName: message.product_name,
+            toName: message.to_name,
+            text: message.text,
+            // The sender's account group: 1 customer, 2 family.
+            type: message.from_group,
+            date_added: formatDate(message.created_at),
+            time_added: formatTime(message.created_at),
+            date_diff: timeAgo(message.created_at, now),
+          })),
         };
       },
     ),
 
     'api/collection/messages/send_message': userRoute(
       ['current_user_id', 'from_id'],
-      ({ form }, userId) => {
+      async ({ form }, userId) => {
         const refuse = (message: string) => new Refusal(message, { success: false });
         try {
-          ctx.limit('messageSend', String(userId));
+          await ctx.limit('messageSend', String(userId));
         } catch (error) {
           if (error instanceof HttpError && error.statusCode === 429) throw refuse(text.tooFast);
           throw error;
         }
         const productId = requireId(form, 'product_id', text.noProduct);
-        const owner = products.ownerOf(productId);
+        const owner = await products.ownerOf(productId);
         if (owner === undefined) throw refuse(text.noProduct);
-        const peer = accounts.findById(requireId(form, 'to_id', text.noPeer));
+        const peer = await accounts.findById(requireId(form, 'to_id', text.noPeer));
         if (!peer || peer.customer_id === userId) throw refuse(text.noPeer);
         // Every conversation is between a product's family and someone writing to it.
         if (owner !== userId && owner !== peer.customer_id) throw refuse(text.notAboutOwnProduct);
@@ -96,14 +96,14 @@ export function messageRoutes(ctx: AppContext): RouteTable {
         const body = form.text('reply_txt') ?? '';
         if (body === '' || body.length > MAX_MESSAGE_LENGTH) throw refuse(text.badMessage);
         if (hasControlCharacters(body)) throw refuse(replies.hiddenCharacters);
-        messages.add({
+        await messages.add({
           productId,
           fromId: userId,
           toId: peer.customer_id,
           text: body,
           createdAt: ctx.now(),
         });
-        const sender = accounts.findById(userId);
+        const sender = await accounts.findById(userId);
         if (sender) {
           ctx.delivery.push.notify(
             peer.customer_id,

@@ -5,17 +5,17 @@ import { publicRoute, type RouteTable } from './route';
 export function referenceRoutes(ctx: AppContext): RouteTable {
   const { places, categories } = ctx.repos;
   return {
-    'api/collection/account/countries': publicRoute(() => ({
-      countries: places.listCountries().map((country) => ({
+    'api/collection/account/countries': publicRoute(async () => ({
+      countries: (await places.listCountries()).map((country) => ({
         country_id: String(country.country_id),
         name: country.name,
         zones: country.zones.map((zone) => ({ zone_id: String(zone.zone_id), name: zone.name })),
       })),
     })),
 
-    'api/collection/splash_banners/slider_categories': publicRoute(({ pictureUrl }) => ({
-      slider: categories.banners().map(pictureUrl),
-      main_categories: categories.list().map((category) => ({
+    'api/collection/splash_banners/slider_categories': publicRoute(async ({ pictureUrl }) => ({
+      slider: (await categories.banners()).map(pictureUrl),
+      main_categories: (await categories.list()).map((category) => ({
         category_id: category.category_id,
         name: category.name,
         image: pictureUrl(category.image),

@@ -11,6 +11,7 @@ import {
   type PictureType,
 } from '../security/pictures';
 import type { ProductInput, StoredImage } from '../db/products';
+import { QuotaExceeded, checkGrowth } from '../db/quotas';
 import { thumbOf } from './catalogue';
 import { publicRoute, userRoute, type RouteTable } from './route';
 
@@ -44,8 +45,8 @@ export function shopRoutes(ctx: AppContext): RouteTable {
   const { accounts, categories, places, products } = ctx.repos;
 
   /** The signed-in family, refused when the account is a customer or its membership has run out. */
-  function activeFamily(userId: number): AccountRow {
-    const account = accounts.findById(userId);
+  async function activeFamily(userId: number): Promise<AccountRow> {
+    const account = await accounts.findById(userId);
     if (!account) throw new HttpError(401, messages.notSignedIn);
     if (account.customer_group !== FAMILY_GROUP) throw new HttpError(403, messages.notFamily);
     if ((account.membership_expires_at ?? 0) <= ctx.now()) throw new Refusal(text.expired);
@@ -53,21 +54,24 @@ export function shopRoutes(ctx: AppContext): RouteTable {
   }
 
   /** The product, when it exists and belongs to the user. */
-  function ownProduct(form: Form, userId: number): number {
+  async function ownProduct(form: Form, userId: number): Promise<number> {
     const productId = requireId(form, 'product_id', text.noProduct);
-    const owner = products.ownerOf(productId);
+    const owner = await products.ownerOf(productId);
     if (owner === undefined) throw new Refusal(text.noProduct);
     if (owner !== userId) throw new HttpError(403, messages.notOwner);
     return productId;
   }
 
   /** Chosen values grouped by option; each value must belong to an option of the category. */
-  function readOptions(form: Form, categoryId: number): Map<number, number[]> | undefined {
+  async function readOptions(
+    form: Form,
+    categoryId: number,
+  ): Promise<Map<number, number[]> | undefined> {
     const names = form.names().filter((name) => OPTION_VALUE_FIELD.test(name));
     if (names.length === 0) return undefined;
     const options = new Map<number, number[]>();
     for (const name of names) {
-      const value = categories.findOptionValue(requireId(form, name, text.badOption));
+      const value = await categories.findOptionValue(requireId(form, name, text.badOption));
       if (!value || value.category_id !== categoryId) throw new Refusal(text.badOption);
       const values = options.get(value.option_id) ?? [];
       if (!values.includes(value.option_value_id)) values.push(value.option_value_id);
@@ -88,28 +92,21 @@ export function shopRoutes(ctx: AppContext): RouteTable {
     });
   }
 
-  /**
-   * Refuses a change that would take the family past its quotas. Only growth is refused, so a
-   * family over a quota that was lowered can still edit, and shrink.
-   */
-  function checkQuotas(familyId: number, change: { products: number; bytes: number }): void {
-    const usage = products.usage(familyId);
-    if (change.products > 0 && usage.products + change.products > ctx.quotas.products) {
-      throw new Refusal(text.tooManyProducts);
-    }
-    if (change.bytes > 0 && usage.bytes + change.bytes > ctx.quotas.storedBytes) {
-      throw new Refusal(text.storageFull);
-    }
+  /** The refusal a passed quota gets; anything else goes through as it is. */
+  function refusalOf(error: unknown): unknown {
+    if (!(error instanceof QuotaExceeded)) return error;
+    return new Refusal(error.quota === 'products' ? text.tooManyProducts : text.storageFull);
   }
-
-  const bytesOf = (images: readonly StoredImage[] | undefined): number =>
-    (images ?? []).reduce((sum, image) => sum + image.bytes, 0);
 
   function removeStored(images: readonly StoredImage[] | undefined): void {
     for (const image of images ?? []) removePicture(ctx.pictures, image.name);
   }
 
-  function readProduct(form: Form, familyId: number, categoryId: number) {
+  async function readProduct(
+    form: Form,
+    familyId: number,
+    categoryId: number,
+  ): Promise<ProductInput> {
     const name = requireText(form, 'product_description[2][name]', {
       min: 4,
       max: 150,
@@ -126,7 +123,7 @@ export function shopRoutes(ctx: AppContext): RouteTable {
     const contact = requirePhone(form, 'contact', text.badPhone);
     const countryId = requireId(form, 'country_id', text.badPlace);
     const zoneId = requireId(form, 'zone_id', text.badPlace);
-    if (places.findZone(zoneId)?.country_id !== countryId) throw new Refusal(text.badPlace);
+    if ((await places.findZone(zoneId))?.country_id !== countryId) throw new Refusal(text.badPlace);
     return {
       familyId,
       categoryId,
@@ -136,12 +133,14 @@ export function shopRoutes(ctx: AppContext): RouteTable {
       contact,
       countryId,
       zoneId,
-      options: readOptions(form, categoryId),
-    } satisfies ProductInput;
+      options: await readOptions(form, categoryId),
+    };
   }
 
-  function removeUnused(names: readonly string[]): void {
-    for (const name of names) if (!products.imageInUse(name)) removePicture(ctx.pictures, name);
+  async function removeUnused(names: readonly string[]): Promise<void> {
+    for (const name of names) {
+      if (!(await products.imageInUse(name))) removePicture(ctx.pictures, name);
+    }
   }
 
   /** Re-encodes the pictures into the uploads; all or none are kept. */
@@ -162,11 +161,11 @@ export function shopRoutes(ctx: AppContext): RouteTable {
   }
 
   return {
-    'api/collection/family/products/category_options': publicRoute(({ form }) => {
-      const category = categories.find(requireId(form, 'category_id', text.noCategory));
+    'api/collection/family/products/category_options': publicRoute(async ({ form }) => {
+      const category = await categories.find(requireId(form, 'category_id', text.noCategory));
       if (!category) throw new Refusal(text.noCategory);
       return {
-        category_options: categories.options(category.category_id).map((option) => ({
+        category_options: (await categories.options(category.category_id)).map((option) => ({
           option_id: String(option.option_id),
           name: option.name,
           type: option.type,
@@ -181,22 +180,27 @@ export function shopRoutes(ctx: AppContext): RouteTable {
     'api/collection/family/products/add': userRoute(
       ['customer_id'],
       async ({ form }, userId) => {
-        activeFamily(userId);
-        const category = categories.find(requireId(form, 'product_category[]', text.noCategory));
+        await activeFamily(userId);
+        const category = await categories.find(
+          requireId(form, 'product_category[]', text.noCategory),
+        );
         if (!category) throw new Refusal(text.noCategory);
-        const input = readProduct(form, userId, category.category_id);
+        const input = await readProduct(form, userId, category.category_id);
         const pictures = checkPictures(form.files);
-        // A full family is refused before its pictures are encoded...
-        checkQuotas(userId, { products: 1, bytes: 0 });
+        try {
+          // A full family is refused before its pictures are encoded...
+          checkGrowth(await products.usage(userId), { products: 1, bytes: 0 }, ctx.quotas);
+        } catch (error) {
+          throw refusalOf(error);
+        }
         const images = await storePictures(pictures);
         try {
-          // ...and checked again with their real size, with nothing awaited before the insert.
-          checkQuotas(userId, { products: 1, bytes: bytesOf(images) });
-          const productId = products.create({ ...input, images }, ctx.now());
+          // ...and the insert checks again, with their real size, inside its transaction.
+          const productId = await products.create({ ...input, images }, ctx.now(), ctx.quotas);
           return { success: text.added, product_id: productId };
         } catch (error) {
           removeStored(images);
-          throw error;
+          throw refusalOf(error);
         }
       },
       { acceptsFiles: true },
@@ -205,59 +209,62 @@ export function shopRoutes(ctx: AppContext): RouteTable {
     'api/collection/family/products/edit': userRoute(
       ['customer_id'],
       async ({ form }, userId) => {
-        activeFamily(userId);
-        const productId = ownProduct(form, userId);
-        const current = products.details(productId);
+        await activeFamily(userId);
+        const productId = await ownProduct(form, userId);
+        const current = await products.details(productId);
         if (!current) throw new Refusal(text.noProduct);
         // The category is fixed once a product exists.
-        const input = readProduct(form, userId, current.category_id);
+        const input = await readProduct(form, userId, current.category_id);
         const pictures = checkPictures(form.files);
         const images = await storePictures(pictures);
-        const before = products.images(productId);
+        let replaced: string[];
         try {
           // New pictures replace the old ones, whose bytes are given back.
-          const freed = images ? products.imageBytes(productId) : 0;
-          checkQuotas(userId, { products: 0, bytes: bytesOf(images) - freed });
-          products.update(productId, { ...input, images }, ctx.now());
+          replaced = await products.update(productId, { ...input, images }, ctx.now(), ctx.quotas);
         } catch (error) {
           removeStored(images);
-          throw error;
+          throw refusalOf(error);
         }
         // Files no product shows any more are removed.
-        if (images) removeUnused(before);
+        await removeUnused(replaced);
         return { success: text.edited };
       },
       { acceptsFiles: true },
     ),
 
-    'api/collection/family/products/delete': userRoute(['customer_id'], ({ form }, userId) => {
-      const productId = ownProduct(form, userId);
-      // Kept as a row so conversations and reviews about it still read; its pictures, which
-      // nothing shows any more, go, and give their bytes back to the family's quota.
-      removeUnused(products.softDelete(productId, ctx.now()));
-      return { success: text.deleted };
-    }),
+    'api/collection/family/products/delete': userRoute(
+      ['customer_id'],
+      async ({ form }, userId) => {
+        const productId = await ownProduct(form, userId);
+        // Kept as a row so conversations and reviews about it still read; its pictures, which
+        // nothing shows any more, go, and give their bytes back to the family's quota.
+        await removeUnused(await products.softDelete(productId, ctx.now()));
+        return { success: text.deleted };
+      },
+    ),
 
-    'api/collection/family/products/products': publicRoute((request) => {
+    'api/collection/family/products/products': publicRoute(async (request) => {
       const { form } = request;
       const familyId = requireId(form, 'customer_id', text.noFamily);
       const page = readPage(form, 'start', 'limit', PAGE);
       return {
-        total_products: products.countByFamily(familyId),
-        products: products.listByFamily(familyId, page.offset, page.count).map((product) => ({
-          product_id: String(product.product_id),
-          category_id: String(product.category_id),
-          category_name: product.category_name,
-          customer_id: String(product.customer_id),
-          thumb: thumbOf(product, request),
-          name: product.name,
-          description: product.description,
-          price: formatPrice(product.price),
-          customer_name: product.customer_name,
-          reviews: String(product.reviews),
-          viewed: String(product.viewed),
-          date_added: formatDateTime(product.created_at),
-        })),
+        total_products: await products.countByFamily(familyId),
+        products: (await products.listByFamily(familyId, page.offset, page.count)).map(
+          (product) => ({
+            product_id: String(product.product_id),
+            category_id: String(product.category_id),
+            category_name: product.category_name,
+            customer_id: String(product.customer_id),
+            thumb: thumbOf(product, request),
+            name: product.name,
+            description: product.description,
+            price: formatPrice(product.price),
+            customer_name: product.customer_name,
+            reviews: String(product.reviews),
+            viewed: String(product.viewed),
+            date_added: formatDateTime(product.created_at),
+          }),
+        ),
       };
     }),
   };

@@ -23,7 +23,7 @@ export function supportRoutes(ctx: AppContext): RouteTable {
   const { support } = ctx.repos;
 
   async function save(form: Form, ip: string, kind: 'contact' | 'suggestion'): Promise<void> {
-    ctx.limit('enquiryPerAddress', ip);
+    await ctx.limit('enquiryPerAddress', ip);
     const name = requireText(form, 'name', { max: 60, message: text.badName, plain: true });
     const telephone = requirePhone(form, 'telephone', text.badPhone);
     const email =
@@ -32,7 +32,7 @@ export function supportRoutes(ctx: AppContext): RouteTable {
         : '';
     if (email !== '' && !EMAIL.test(email)) throw new Refusal(text.badEmail);
     const enquiry = requireText(form, 'enquiry', { min: 10, max: 3000, message: text.badEnquiry });
-    support.addEnquiry({ kind, name, email, telephone, text: enquiry, createdAt: ctx.now() });
+    await support.addEnquiry({ kind, name, email, telephone, text: enquiry, createdAt: ctx.now() });
     // The operators read them from the outbox too (the development one is a file beside the codes).
     const sender = email !== '' ? `${name} <${telephone}, ${email}>` : `${name} <${telephone}>`;
     await ctx.outbox.send({
@@ -54,8 +54,8 @@ export function supportRoutes(ctx: AppContext): RouteTable {
       return { success: text.suggestionSent };
     }),
 
-    'api/collection/information': publicRoute(({ form }) => {
-      const page = support.information(requireId(form, 'information_id', text.noPage));
+    'api/collection/information': publicRoute(async ({ form }) => {
+      const page = await support.information(requireId(form, 'information_id', text.noPage));
       if (!page) throw new Refusal(text.noPage);
       return { title: page.title, description: page.description };
     }),

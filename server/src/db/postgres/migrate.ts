@@ -1,6 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { DatabaseNewerThanCode } from '../newerDatabase';
 import type { Pool, PoolClient } from './pool';
+
+export { DatabaseNewerThanCode };
 
 const MIGRATION_NAME = /^(\d{3})-[a-z0-9-]+\.sql$/;
 
@@ -9,17 +12,6 @@ const MIGRATION_NAME = /^(\d{3})-[a-z0-9-]+\.sql$/;
  * migrations and the others wait, then find nothing left to do. Any fixed bigint of our own.
  */
 export const MIGRATION_LOCK_KEY = 7_242_611_021;
-
-/** Refusal to start on a database that a newer version of the backend has migrated. */
-export class DatabaseNewerThanCode extends Error {
-  constructor(readonly unknown: readonly string[]) {
-    super(
-      `the database has migrations this code does not know (${unknown.join(', ')}): ` +
-        'it was migrated by a newer version of the backend, which this one must not run on',
-    );
-    this.name = 'DatabaseNewerThanCode';
-  }
-}
 
 /** The migration files of `dir`, in order; two files with one number are a mistake. */
 export function migrationFiles(dir: string): string[] {

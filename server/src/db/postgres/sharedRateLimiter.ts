@@ -4,6 +4,8 @@ import type { Pool } from './pool';
 export interface SharedRateDecision {
   allowed: boolean;
   retryAfterSeconds: number;
+  /** Attempts of the key in its window, this one included. */
+  count: number;
   /** Takes this attempt back, as if it had not been counted. */
   forgive(): Promise<void>;
   /** Forgets every attempt of the key in the current window. */
@@ -51,6 +53,7 @@ export class SharedRateLimiter {
     return {
       allowed,
       retryAfterSeconds,
+      count: row.count,
       forgive: async () => {
         await this.pool.query(
           `UPDATE rate_limits SET count = count - 1

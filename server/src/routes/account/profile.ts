@@ -2,7 +2,6 @@ import { FAMILY_GROUP, type ProfileRow } from '../../db/accounts';
 import type { AppContext } from '../../context';
 import { HttpError, Refusal, messages } from '../../http/errors';
 import { requirePhone, requireText } from '../../http/fields';
-import { KeyedLock } from '../../security/KeyedLock';
 import { hashPassword } from '../../security/passwords';
 import {
   PLACEHOLDER_PICTURES,
@@ -15,10 +14,8 @@ import { NAME_RULE, USERNAME_RULE, text, type AccountKit } from './shared';
 
 /** The signed-in user's own account: details, password, picture, membership, push token. */
 export function profileRoutes(ctx: AppContext, kit: AccountKit): RouteTable {
-  const { accounts, sessions } = ctx.repos;
+  const { accounts } = ctx.repos;
   const { accountOf, readPassword, readZoneOf } = kit;
-  // One password change at a time per account, so the last change is made by a live session.
-  const passwordChanges = new KeyedLock<number>();
 
   function profileReply(profile: ProfileRow, request: RouteRequest): ReplyBody {
     return {
@@ -37,22 +34,30 @@ export function profileRoutes(ctx: AppContext, kit: AccountKit): RouteTable {
   }
 
   const profile = (familyOnly: boolean) =>
-    userRoute(['customer_id'], (request, userId) =>
-      profileReply(accountOf(userId, familyOnly), request),
+    userRoute(['customer_id'], async (request, userId) =>
+      profileReply(await accountOf(userId, familyOnly), request),
     );
 
   const editInfo = (familyOnly: boolean) =>
-    userRoute(['customer_id'], ({ form }, userId) => {
-      const account = accountOf(userId, familyOnly);
+    userRoute(['customer_id'], async ({ form }, userId) => {
+      const account = await accountOf(userId, familyOnly);
       const firstname = requireText(form, 'firstname', NAME_RULE);
       const lastname = requireText(form, 'lastname', NAME_RULE);
       const telephone = requirePhone(form, 'telephone', text.badPhone);
       const username = familyOnly ? requireText(form, 'username', USERNAME_RULE) : undefined;
       // The city is fixed at sign-up; only a district of the same city may be chosen.
-      const zoneId = readZoneOf(form, account.country_id);
-      const holder = accounts.findByTelephone(telephone);
+      const zoneId = await readZoneOf(form, account.country_id);
+      const holder = await accounts.findByTelephone(telephone);
       if (holder && holder.customer_id !== userId) throw new Refusal(text.phoneTaken);
-      if (!accounts.updateProfile(userId, { firstname, lastname, telephone, zoneId, username })) {
+      if (
+        !(await accounts.updateProfile(userId, {
+          firstname,
+          lastname,
+          telephone,
+          zoneId,
+          username,
+        }))
+      ) {
         throw new Refusal(text.phoneTaken);
       }
       return { success: text.profileChanged };
@@ -63,19 +68,21 @@ export function profileRoutes(ctx: AppContext, kit: AccountKit): RouteTable {
       ['customer_id'],
       async ({ form, sessionTokenHash }, userId) => {
         const password = readPassword(form);
-        ctx.limit('passwordChange', String(userId));
-        return passwordChanges.run(userId, async () => {
-          const hash = await hashPassword(password);
+        await ctx.limit('passwordChange', String(userId));
+        // One change at a time per account, so the last change is made by a live session.
+        // Hashed before the lock is taken: the lock is held only for the writes.
+        const hash = await hashPassword(password);
+        return ctx.accountLocks.run(userId, async (locked) => {
           // A change made while this one waited has ended this session: that change stands.
           if (
             !sessionTokenHash ||
-            (await sessions.findCustomerId(sessionTokenHash, ctx.now())) !== userId
+            (await locked.sessions.findCustomerId(sessionTokenHash, ctx.now())) !== userId
           ) {
             throw new HttpError(401, messages.notSignedIn);
           }
-          accounts.setPassword(userId, hash);
+          await locked.accounts.setPassword(userId, hash);
           // Other devices signed in with the old password are signed out.
-          await sessions.deleteOthers(userId, sessionTokenHash);
+          await locked.sessions.deleteOthers(userId, sessionTokenHash);
           return { success: text.passwordChanged };
         });
       },
@@ -89,32 +96,35 @@ export function profileRoutes(ctx: AppContext, kit: AccountKit): RouteTable {
     'api/collection/account/user_avatar': userRoute(
       ['customer_id'],
       async (request, userId) => {
-        const account = accountOf(userId, false);
+        const account = await accountOf(userId, false);
         const [file, ...others] = request.form.files;
         if (!file || others.length > 0) throw new HttpError(400, text.badPicture);
         const type = detectPictureType(file.head);
         if (!type) throw new HttpError(415, messages.notPicture);
         const { name } = await storePicture(ctx.pictures, file.path, type);
-        accounts.setProfileImage(userId, name);
+        await accounts.setProfileImage(userId, name);
         if (account.profile_image) removePicture(ctx.pictures, account.profile_image);
         return { profile: request.pictureUrl(name), message: text.pictureChanged };
       },
       { acceptsFiles: true },
     ),
 
-    'api/collection/family/account/expire': userRoute(['customer_id'], (_request, userId) => {
-      const account = accountOf(userId, false);
+    'api/collection/family/account/expire': userRoute(['customer_id'], async (_request, userId) => {
+      const account = await accountOf(userId, false);
       const expired =
         account.customer_group === FAMILY_GROUP &&
         (account.membership_expires_at ?? 0) <= ctx.now();
       return { expire: expired };
     }),
 
-    'api/collection/token': userRoute(['customer_id'], ({ form, sessionTokenHash }, userId) => {
-      const token = (form.text('token') ?? '').trim();
-      if (token.length === 0 || token.length > 4096) throw new Refusal(text.badToken);
-      ctx.delivery.pushTokens.save(token, userId, sessionTokenHash, ctx.now());
-      return { success: text.tokenSaved };
-    }),
+    'api/collection/token': userRoute(
+      ['customer_id'],
+      async ({ form, sessionTokenHash }, userId) => {
+        const token = (form.text('token') ?? '').trim();
+        if (token.length === 0 || token.length > 4096) throw new Refusal(text.badToken);
+        await ctx.delivery.pushTokens.save(token, userId, sessionTokenHash, ctx.now());
+        return { success: text.tokenSaved };
+      },
+    ),
   };
 }

@@ -11,25 +11,25 @@ export function recoveryRoutes(ctx: AppContext, kit: AccountKit): RouteTable {
   const { accounts } = ctx.repos;
 
   return {
-    'api/collection/account/forget_password': publicRoute(({ form, ip }) => {
-      ctx.limit('recoveryCheckPerAddress', ip);
+    'api/collection/account/forget_password': publicRoute(async ({ form, ip }) => {
+      await ctx.limit('recoveryCheckPerAddress', ip);
       const telephone = requirePhone(form, 'telephone', text.phoneUnknown);
-      ctx.limit('recoveryCheck', telephone);
-      if (!accounts.findByTelephone(telephone)) throw new Refusal(text.phoneUnknown);
+      await ctx.limit('recoveryCheck', telephone);
+      if (!(await accounts.findByTelephone(telephone))) throw new Refusal(text.phoneUnknown);
       return { success: text.phoneKnown };
     }),
 
     'api/collection/account/send_new_password': publicRoute(async ({ form, ip }) => {
-      const fromHere = ctx.limit('recoveryPerAddress', ip);
+      const fromHere = await ctx.limit('recoveryPerAddress', ip);
       const telephone = requirePhone(form, 'telephone', text.phoneUnknown);
-      const forPhone = ctx.limit('recovery', telephone);
-      const account = accounts.findByTelephone(telephone);
+      const forPhone = await ctx.limit('recovery', telephone);
+      const account = await accounts.findByTelephone(telephone);
       if (!account) throw new Refusal(text.phoneUnknown);
       const password = randomPassword();
       const hash = await hashPassword(password);
       // Kept only once sent: a failed send leaves the password sent before usable.
       await kit.sendToPhone(telephone, 'new_password', password, [fromHere, forPhone]);
-      accounts.setPendingPassword(
+      await accounts.setPendingPassword(
         account.customer_id,
         hash,
         ctx.now() + RECOVERED_PASSWORD_LIFETIME_MS,

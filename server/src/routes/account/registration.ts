@@ -27,12 +27,16 @@ export function registrationRoutes(ctx: AppContext, kit: AccountKit): RouteTable
   ): Promise<void> {
     const code = randomDigits(4);
     await kit.sendToPhone(account.telephone, 'activation_code', code, attempts);
-    accounts.saveActivationCode(account.customer_id, code, ctx.now() + ACTIVATION_CODE_LIFETIME_MS);
+    await accounts.saveActivationCode(
+      account.customer_id,
+      code,
+      ctx.now() + ACTIVATION_CODE_LIFETIME_MS,
+    );
   }
 
   const register = (group: number) =>
     publicRoute(async ({ form, ip }) => {
-      const fromHere = limitOrRefuse('codeSendPerAddress', ip);
+      const fromHere = await limitOrRefuse('codeSendPerAddress', ip);
       const firstname = requireText(form, 'firstname', NAME_RULE);
       const lastname = requireText(form, 'lastname', NAME_RULE);
       const telephone = requirePhone(form, 'telephone', text.badPhone);
@@ -40,13 +44,13 @@ export function registrationRoutes(ctx: AppContext, kit: AccountKit): RouteTable
       const password = readPassword(form);
       if (form.text('agree') !== '1') throw new Refusal(text.mustAgree);
       const countryId = requireId(form, 'country_id', text.badPlace);
-      const zoneId = readZoneOf(form, countryId);
-      if (accounts.findByTelephone(telephone)) throw new Refusal(text.phoneTaken);
-      const forPhone = limitOrRefuse('codeSend', telephone);
+      const zoneId = await readZoneOf(form, countryId);
+      if (await accounts.findByTelephone(telephone)) throw new Refusal(text.phoneTaken);
+      const forPhone = await limitOrRefuse('codeSend', telephone);
 
       const passwordHash = await hashPassword(password);
       const now = ctx.now();
-      const customerId = accounts.create({
+      const customerId = await accounts.create({
         group,
         firstname,
         lastname,
@@ -62,12 +66,12 @@ export function registrationRoutes(ctx: AppContext, kit: AccountKit): RouteTable
       });
       // Taken while the password was hashed: a double tap, or another account moving to it.
       if (customerId === undefined) throw new Refusal(text.phoneTaken);
-      const account = accounts.findById(customerId);
+      const account = await accounts.findById(customerId);
       try {
         if (account) await sendActivationCode(account, [fromHere, forPhone]);
       } catch (error) {
         // Nobody could activate it: the sign-up is taken back, to be made again.
-        accounts.removeUnactivated(customerId);
+        await accounts.removeUnactivated(customerId);
         throw error;
       }
       return { customer_id: customerId };
@@ -78,16 +82,17 @@ export function registrationRoutes(ctx: AppContext, kit: AccountKit): RouteTable
     'api/collection/family/account/register': register(FAMILY_GROUP),
 
     'api/collection/account/register_activation': publicRoute(async ({ form, ip }) => {
-      ctx.limit('activationPerAddress', ip);
+      await ctx.limit('activationPerAddress', ip);
       const customerId = requireId(form, 'customer_id', text.badCode);
-      ctx.limit('activation', String(customerId));
+      await ctx.limit('activation', String(customerId));
       const refusal = new Refusal(text.badCode, { success: false });
-      const account = accounts.findById(customerId);
-      const stored = accounts.findActivationCode(customerId);
+      const account = await accounts.findById(customerId);
+      const stored = await accounts.findActivationCode(customerId);
       const code = normalizeDigits((form.text('code') ?? '').trim());
       if (!account || account.status !== 0 || !stored) throw refusal;
       if (stored.expires_at <= ctx.now() || !constantTimeEqual(code, stored.code)) throw refusal;
-      accounts.activate(customerId);
+      // One code opens one session: a second activation sent at once finds the account active.
+      if (!(await accounts.activate(customerId))) throw refusal;
       return {
         success: true,
         customer_status: '1',
@@ -98,10 +103,10 @@ export function registrationRoutes(ctx: AppContext, kit: AccountKit): RouteTable
     }),
 
     'api/collection/account/resend_code': publicRoute(async ({ form, ip }) => {
-      const fromHere = ctx.limit('codeSendPerAddress', ip);
+      const fromHere = await ctx.limit('codeSendPerAddress', ip);
       const telephone = requirePhone(form, 'telephone', text.badPhone);
-      const forPhone = ctx.limit('codeSend', telephone);
-      const account = accounts.findByTelephone(telephone);
+      const forPhone = await ctx.limit('codeSend', telephone);
+      const account = await accounts.findByTelephone(telephone);
       if (!account) throw new Refusal(text.phoneUnknown);
       if (account.status !== 0) throw new Refusal(text.alreadyActive);
       await sendActivationCode(account, [fromHere, forPhone]);

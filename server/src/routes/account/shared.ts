@@ -91,14 +91,14 @@ export function accountKit(ctx: AppContext) {
     return password;
   }
 
-  function readZoneOf(form: Form, countryId: number): number {
+  async function readZoneOf(form: Form, countryId: number): Promise<number> {
     const zoneId = requireId(form, 'zone_id', text.badPlace);
-    if (places.findZone(zoneId)?.country_id !== countryId) throw new Refusal(text.badPlace);
+    if ((await places.findZone(zoneId))?.country_id !== countryId) throw new Refusal(text.badPlace);
     return zoneId;
   }
 
-  function accountOf(userId: number, familyOnly: boolean): ProfileRow {
-    const profile = accounts.findProfile(userId);
+  async function accountOf(userId: number, familyOnly: boolean): Promise<ProfileRow> {
+    const profile = await accounts.findProfile(userId);
     if (!profile) throw new HttpError(401, messages.notSignedIn);
     if (familyOnly && profile.customer_group !== FAMILY_GROUP) {
       throw new HttpError(403, messages.notFamily);
@@ -110,9 +110,9 @@ export function accountKit(ctx: AppContext) {
    * Login and sign-up show the reply's "message" only when the status is 200: a throttled
    * attempt answers there, so the user reads why instead of a generic failure.
    */
-  const limitOrRefuse: AppContext['limit'] = (name, key) => {
+  const limitOrRefuse: AppContext['limit'] = async (name, key) => {
     try {
-      return ctx.limit(name, key);
+      return await ctx.limit(name, key);
     } catch (error) {
       if (error instanceof HttpError && error.statusCode === 429) throw new Refusal(error.message);
       throw error;

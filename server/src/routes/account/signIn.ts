@@ -15,7 +15,7 @@ export function signInRoutes(ctx: AppContext, kit: AccountKit): RouteTable {
   /** The password, or a recovered one still pending, which then becomes the password. */
   async function checkPassword(account: AccountRow, password: string): Promise<boolean> {
     if (await verifyPassword(password, account.password_hash)) {
-      if (account.pending_password_hash) accounts.clearPendingPassword(account.customer_id);
+      if (account.pending_password_hash) await accounts.clearPendingPassword(account.customer_id);
       return true;
     }
     if (
@@ -24,7 +24,7 @@ export function signInRoutes(ctx: AppContext, kit: AccountKit): RouteTable {
       (await verifyPassword(password, account.pending_password_hash))
     ) {
       // The recovered password becomes the password; sessions of the old one end.
-      accounts.setPassword(account.customer_id, account.pending_password_hash);
+      await accounts.setPassword(account.customer_id, account.pending_password_hash);
       await sessions.deleteAll(account.customer_id);
       return true;
     }
@@ -38,7 +38,7 @@ export function signInRoutes(ctx: AppContext, kit: AccountKit): RouteTable {
   ): Promise<AccountRow | undefined> {
     // No account has a malformed phone: refusing it at once tells nothing.
     if (!isPhone(telephone)) return undefined;
-    const account = accounts.findByTelephone(telephone);
+    const account = await accounts.findByTelephone(telephone);
     if (!account) {
       // As long as a real check, so the reply time does not tell which phones have accounts.
       await verifyAgainstNothing(password);
@@ -49,15 +49,15 @@ export function signInRoutes(ctx: AppContext, kit: AccountKit): RouteTable {
 
   return {
     'api/collection/account/login': publicRoute(async ({ form, ip }) => {
-      limitOrRefuse('loginPerAddress', ip);
+      await limitOrRefuse('loginPerAddress', ip);
       const telephone = normalizeDigits((form.text('telephone') ?? '').trim());
       const password = form.text('password') ?? '';
       // Each attempt counts as a failure until its password proves right, so that guesses sent
       // at once count too. A stranger's failures lock out that stranger's address only; failures
       // from many addresses make every attempt on the phone wait longer, the owner's included,
       // but never refuse the right password.
-      const fromHere = limitOrRefuse('loginFailures', `${telephone} ${ip}`);
-      const anywhere = ctx.tally('loginFailuresPerPhone', telephone);
+      const fromHere = await limitOrRefuse('loginFailures', `${telephone} ${ip}`);
+      const anywhere = await ctx.tally('loginFailuresPerPhone', telephone);
       let account: AccountRow | undefined;
       try {
         const delay = loginDelayMs(anywhere.count, anywhere.max, ctx.loginDelay);
@@ -65,14 +65,14 @@ export function signInRoutes(ctx: AppContext, kit: AccountKit): RouteTable {
         account = await accountOpenedBy(telephone, password);
       } catch (error) {
         // Only a wrong password counts: a busy server or a failure of ours is not the user's.
-        fromHere.forgive();
-        anywhere.forgive();
+        await fromHere.forgive();
+        await anywhere.forgive();
         throw error;
       }
       if (!account) throw new Refusal(text.badLogin);
       // The owner's own typos are forgotten; the ceiling forgets only this attempt.
-      fromHere.reset();
-      anywhere.forgive();
+      await fromHere.reset();
+      await anywhere.forgive();
       const reply: ReplyBody = {
         customer_id: account.customer_id,
         customer_group: account.customer_group,
