@@ -167,10 +167,13 @@ const backendEnv = (dataDir: string, extra: Record<string, string>) => ({
 
 /** Backend processes started by the bench, each with a data folder of its own. */
 class Backends {
-  private readonly children: ChildProcess[] = [];
+  private readonly children = new Set<ChildProcess>();
   private readonly dirs: string[] = [];
 
-  async start(extra: Record<string, string> = {}, dataDir?: string): Promise<string> {
+  async start(
+    extra: Record<string, string> = {},
+    dataDir?: string,
+  ): Promise<{ url: string; child: ChildProcess }> {
     const dir = dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'souq-bench-process-'));
     if (!dataDir) this.dirs.push(dir);
     const { child, value } = await startProcess(
@@ -179,16 +182,18 @@ class Backends {
       path.join(dir, 'server.log'),
       (line) => /listening on (http:\/\/\S+)/.exec(line)?.[1],
     );
-    this.children.push(child);
-    return value;
+    this.children.add(child);
+    return { url: value, child };
   }
 
-  /** Stops them all (and forgets them); folders stay until `remove`. */
-  async stopAll(): Promise<void> {
-    for (const child of this.children.splice(0)) await stop(child);
+  async stop(child: ChildProcess): Promise<void> {
+    this.children.delete(child);
+    await stop(child);
   }
 
-  remove(): void {
+  /** Stops every process still running and removes the folders the bench made. */
+  async close(): Promise<void> {
+    for (const child of this.children) await this.stop(child);
     for (const dir of this.dirs.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
   }
 }
@@ -197,13 +202,12 @@ const counts = { total: PRODUCTS, inFirst: IN_LISTED_CATEGORY, customers: CUSTOM
 
 /** SQLite in one process: seeded by its first start, filled while it is stopped, started again. */
 async function sqliteSetup(backends: Backends, dataDir: string): Promise<Setup> {
-  await backends.start({}, dataDir);
-  await backends.stopAll();
+  await backends.stop((await backends.start({}, dataDir)).child);
   const file = path.join(dataDir, DATABASE_FILE);
   const db = new Database(file);
   const targets = await fillCatalogue(sqliteEngine(db), counts, Date.now());
   db.close();
-  const url = await backends.start({}, dataDir);
+  const { url } = await backends.start({}, dataDir);
   const reader = new Database(file, { readonly: true });
   return {
     label: 'SQLite-1',
@@ -238,8 +242,7 @@ async function postgresTemplate(
   name: string,
 ): Promise<BenchTargets> {
   await admin.query(`CREATE DATABASE ${name}`);
-  await backends.start({ DATABASE_URL: databaseUrl(server, name) });
-  await backends.stopAll();
+  await backends.stop((await backends.start({ DATABASE_URL: databaseUrl(server, name) })).child);
   const client = new pg.Client({ connectionString: databaseUrl(server, name) });
   await client.connect();
   try {
@@ -261,10 +264,11 @@ async function postgresSetup(
   const name = `${template.name}_${processes}`;
   await admin.query(`CREATE DATABASE ${name} TEMPLATE ${template.name}`);
   const env = { DATABASE_URL: databaseUrl(server, name) };
-  const urls = [await backends.start(env)];
-  urls.push(
-    ...(await Promise.all(Array.from({ length: processes - 1 }, () => backends.start(env)))),
+  const urls = [(await backends.start(env)).url];
+  const others = await Promise.all(
+    Array.from({ length: processes - 1 }, () => backends.start(env)),
   );
+  urls.push(...others.map((other) => other.url));
   const reader = new pg.Client({ connectionString: databaseUrl(server, name) });
   await reader.connect();
   return {
@@ -360,8 +364,7 @@ export async function benchProcesses(): Promise<void> {
     console.log(`load average ${load()}`);
   } finally {
     for (const setup of setups) await setup.close();
-    await backends.stopAll();
-    backends.remove();
+    await backends.close();
     fs.rmSync(sqliteDir, { recursive: true, force: true });
     if (admin) {
       for (const name of databases.reverse()) {
