@@ -7,13 +7,23 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import sharp from 'sharp';
 import { PASSWORD, PHONES } from './helper';
+import { freshDatabase } from './postgres/database';
 
-// `npm run server` as a developer runs it; every setting comes from the environment.
+// `npm run server` as a developer runs it; every setting comes from the environment. On the
+// suite's PostgreSQL run the server gets a database of its own, never the one DATABASE_URL names.
 async function startServer(env: Record<string, string>): Promise<{ base: string }> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'souq-main-'));
+  const database = process.env.DATABASE_URL ? { DATABASE_URL: (await freshDatabase()).url } : {};
   const child: ChildProcess = spawn('npm', ['run', '--silent', 'server'], {
     cwd: path.resolve(__dirname, '../..'),
-    env: { ...process.env, DATA_DIR: dataDir, PORT: '0', HOST: '127.0.0.1', ...env },
+    env: {
+      ...process.env,
+      ...database,
+      DATA_DIR: dataDir,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'ignore'],
   });
   after(async () => {
