@@ -13,6 +13,7 @@ import { openDatabase } from '../src/db/database';
 import { newSessionToken, sha256 } from '../src/security/secrets';
 import { seedPicture } from '../src/seed/png';
 import { COMMON_TEXT, addManyProducts } from './manyProducts';
+import { benchProcesses } from './processesBench';
 import { benchPush } from './pushBench';
 
 // Each measurement is bounded in time; the server listens on loopback only.
@@ -627,6 +628,7 @@ async function main(): Promise<void> {
 
 main()
   .then(benchPush)
+  .then(benchProcesses)
   .catch((error: unknown) => {
     console.error(error);
     process.exit(1);

@@ -20,7 +20,7 @@ const MESSAGE = 'هل المنتج متوفر؟ وهل يمكن التوصيل �
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 /** Starts a process and resolves with the first stdout line that `pick` accepts. */
-function startProcess(
+export function startProcess(
   args: string[],
   env: Record<string, string>,
   logFile: string,
@@ -45,7 +45,7 @@ function startProcess(
   });
 }
 
-async function stop(child: ChildProcess): Promise<void> {
+export async function stop(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null) return;
   const exited = new Promise((resolve) => child.once('exit', resolve));
   child.kill('SIGTERM');

@@ -17,6 +17,7 @@ import {
   type RateLimitName,
 } from './context';
 import type { DeliveryOptions } from './delivery/delivery';
+import { proxyTrust } from './http/trustedProxy';
 import { FileOutbox } from './outbox/FileOutbox';
 import type { Outbox } from './outbox/Outbox';
 import { apiPlugin } from './plugins/api';
@@ -63,6 +64,8 @@ export interface BuildAppOptions {
   /** How the server waits out a delay; a timer unless a test records them. */
   wait?: (ms: number) => Promise<void>;
   connectionLimits?: Partial<ConnectionLimits>;
+  /** Load balancers (addresses, CIDR ranges) whose X-Forwarded-For names the client. */
+  trustedProxies?: readonly string[];
   quotas?: Partial<FamilyQuotas>;
   logger?: FastifyServerOptions['logger'];
 }
@@ -74,8 +77,12 @@ export interface BuildAppOptions {
 export function buildApp(options: BuildAppOptions): FastifyInstance {
   const now = options.now ?? Date.now;
   const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
+  const trustsProxy = proxyTrust(options.trustedProxies ?? []);
   const app = Fastify({
     logger: options.logger ?? false,
+    // request.ip: the right-most X-Forwarded-For entry that is not a trusted proxy, when the peer
+    // is one; otherwise the peer, so that a stranger's header changes nothing.
+    trustProxy: options.trustedProxies?.length ? (address) => trustsProxy(address) : false,
     logController: new LogController({ disableRequestLogging: true }),
     // Without these a client that sends half a request keeps its connection for ever.
     requestTimeout: limits.requestTimeoutMs,
@@ -103,6 +110,7 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
     apiKey: options.apiKey ?? DEFAULT_API_KEY,
     corsOrigins: options.corsOrigins ?? DEFAULT_CORS_ORIGINS,
     limits,
+    trustsProxy,
     now,
   });
   const outbox = options.outbox ?? new FileOutbox(options.dataDir, app.log, now);

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readDeliverySettings, type DeliverySettings } from './delivery/settings';
+import { readTrustedProxies } from './http/trustedProxy';
 
 /** Development key, shared with the client's development build; real deployments set API_KEY. */
 export const DEFAULT_API_KEY = 'localdevelopmentkey0123456789abcdefghijklmnopqrstuvwxyz';
@@ -84,6 +85,11 @@ export interface ServerConfig {
   logLevel: string;
   connectionsPerAddress: number;
   maxConnections: number;
+  /**
+   * Peers (addresses and CIDR ranges) whose X-Forwarded-For names the client: the load balancer.
+   * Empty: every peer is the client itself, whatever its headers say.
+   */
+  trustedProxies: readonly string[];
   quotas: FamilyQuotas;
   /** Demonstration accounts, with their well-known password, in a new database. */
   demoData: boolean;
@@ -173,6 +179,7 @@ export function readConfig(
       DEFAULT_CONNECTION_LIMITS.connectionsPerAddress,
     ),
     maxConnections: count('MAX_CONNECTIONS', DEFAULT_CONNECTION_LIMITS.maxConnections),
+    trustedProxies: readTrustedProxies(read('TRUSTED_PROXIES') ?? ''),
     quotas: {
       products: count('FAMILY_MAX_PRODUCTS', DEFAULT_FAMILY_QUOTAS.products),
       storedBytes: count('FAMILY_MAX_STORED_MB', DEFAULT_FAMILY_QUOTAS.storedBytes / MIB) * MIB,

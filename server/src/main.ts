@@ -15,6 +15,7 @@ const app = buildApp({
     connectionsPerAddress: config.connectionsPerAddress,
     maxConnections: config.maxConnections,
   },
+  trustedProxies: config.trustedProxies,
   quotas: config.quotas,
   delivery: config.delivery,
   seed: true,

@@ -6,6 +6,7 @@ import type { ConnectionLimits } from '../config';
 import { clientAddress } from '../http/clientAddress';
 import { originMatcher } from '../http/cors';
 import { HttpError, messages } from '../http/errors';
+import type { ProxyTrust } from '../http/trustedProxy';
 import { constantTimeEqual, sha256 } from '../security/secrets';
 
 declare module 'fastify' {
@@ -21,16 +22,25 @@ export interface SecurityOptions {
   apiKey: string;
   corsOrigins: readonly string[];
   limits: ConnectionLimits;
+  /** Load balancers: their sockets carry many clients. */
+  trustsProxy: ProxyTrust;
   now: () => number;
 }
 
 const BEARER = /^Bearer ([A-Za-z0-9_-]{20,200})$/;
 
-/** Closes a new connection at once when its address already holds `max` open ones. */
-function capConnectionsPerAddress(server: Server, max: number): void {
+/**
+ * Closes a new connection at once when its address already holds `max` open ones. A trusted
+ * proxy's sockets are not counted: each carries the requests of many clients, whose addresses are
+ * known only once a request's headers are read; the proxy limits connections per client itself,
+ * and MAX_CONNECTIONS still bounds them all.
+ */
+function capConnectionsPerAddress(server: Server, max: number, trustsProxy: ProxyTrust): void {
   const open = new Map<string, number>();
   server.on('connection', (socket) => {
-    const address = clientAddress(socket.remoteAddress ?? '');
+    const peer = socket.remoteAddress ?? '';
+    if (trustsProxy(peer)) return;
+    const address = clientAddress(peer);
     const count = (open.get(address) ?? 0) + 1;
     if (count > max) {
       socket.destroy();
@@ -48,7 +58,12 @@ function capConnectionsPerAddress(server: Server, max: number): void {
 /** Who may connect and from where, the app key and the session tokens. */
 export const securityPlugin = fp(
   async (app: FastifyInstance, options: SecurityOptions) => {
-    capConnectionsPerAddress(app.server, options.limits.connectionsPerAddress);
+    capConnectionsPerAddress(app.server, options.limits.connectionsPerAddress, options.trustsProxy);
+    // Every request's log lines name its client (behind a trusted proxy, the one it forwarded).
+    app.addHook('onRequest', (request, _reply, done) => {
+      request.log = request.log.child({ client: request.ip });
+      done();
+    });
     // Beside the share of each address, a ceiling for all: many addresses cannot exhaust the process.
     app.server.maxConnections = options.limits.maxConnections;
 
