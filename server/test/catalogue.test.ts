@@ -113,6 +113,21 @@ void describe('product listings', () => {
     }
     assertShape((await filter({ zone_id: '1 OR 1=1' })).body, shapes.refusal);
     assert.equal((await filter({})).body.total_products, all.body.total_products);
+
+    // An unknown category is the refusal given, whatever else the form gets wrong.
+    for (const [category_id, sort, message] of [
+      [999_999, 'p.customer_id', 'القسم غير موجود'],
+      [999_999, 'p.price', 'القسم غير موجود'],
+      [food.categoryId, 'p.customer_id', 'طريقة الترتيب غير معروفة'],
+    ] as const) {
+      const { body } = await app.post('api/collection/product/filter', {
+        category_id,
+        sort,
+        start: 0,
+        limit: 10,
+      });
+      assert.equal(body.message ?? body.error, message, JSON.stringify(body));
+    }
   });
 
   void test('leaves out the products of a family whose membership has ended', async () => {

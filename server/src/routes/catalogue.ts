@@ -1,6 +1,5 @@
 import type { AppContext } from '../context';
 import { newReviewNotification } from '../delivery/notifications';
-import type { CategoryRow } from '../db/categories';
 import {
   PRODUCT_SORTS,
   type ProductCard,
@@ -43,12 +42,6 @@ export function thumbOf(product: { thumb: string | null }, request: RouteRequest
 export function catalogueRoutes(ctx: AppContext): RouteTable {
   const { categories, products, reviews, accounts } = ctx.repos;
 
-  async function readCategory(form: Form): Promise<CategoryRow> {
-    const category = await categories.find(requireId(form, 'category_id', text.noCategory));
-    if (!category) throw new Refusal(text.noCategory);
-    return category;
-  }
-
   function readPlaces(form: Form): Pick<ProductCriteria, 'countryId' | 'zoneId'> {
     return {
       countryId: optionalId(form, 'country_id', text.badPlace),
@@ -74,21 +67,44 @@ export function catalogueRoutes(ctx: AppContext): RouteTable {
     };
   }
 
+  /**
+   * A page of a category's products. The category, the total and the page are read at once (one
+   * round trip to a database server, not two), and the category's refusal still comes before
+   * those of the other fields, as when it was read first.
+   */
   async function productList(
     request: RouteRequest,
-    category: CategoryRow,
-    criteria: ProductCriteria,
-    sort: ProductSort,
-    page: { offset: number; count: number },
+    read: (categoryId: number) => {
+      criteria: ProductCriteria;
+      sort: ProductSort;
+      page: { offset: number; count: number };
+    },
   ) {
-    const [total, cards] = await Promise.all([
-      products.count(criteria),
-      products.cards(criteria, sort, page.offset, page.count),
-    ]);
+    const categoryId = requireId(request.form, 'category_id', text.noCategory);
+    const category = categories.find(categoryId);
+    let listing: ReturnType<typeof read> | undefined;
+    let refusal: unknown;
+    try {
+      listing = read(categoryId);
+    } catch (error) {
+      refusal = error;
+    }
+    const lists = listing
+      ? Promise.all([
+          products.count(listing.criteria),
+          products.cards(listing.criteria, listing.sort, listing.page.offset, listing.page.count),
+        ])
+      : undefined;
+    // Not awaited when the category is refused: its failure must not go unhandled then.
+    lists?.catch(() => undefined);
+    const found = await category;
+    if (!found) throw new Refusal(text.noCategory);
+    if (!listing || !lists) throw refusal;
+    const [total, cards] = await lists;
     return {
-      category_name: category.name,
-      category_image: request.pictureUrl(category.image),
-      category_description: category.description,
+      category_name: found.name,
+      category_image: request.pictureUrl(found.image),
+      category_description: found.description,
       total,
       products: cards.map((product) => listedProduct(product, request)),
       sub_categories: [],
@@ -104,28 +120,20 @@ export function catalogueRoutes(ctx: AppContext): RouteTable {
 
   return {
     'api/collection/categories': publicRoute(async (request) => {
-      const category = await readCategory(request.form);
-      const page = readPage(request.form, 'page', 'limit', { ...PAGE, limitIsEnd: true });
-      const { total, ...list } = await productList(
-        request,
-        category,
-        { categoryId: category.category_id, now: ctx.now() },
-        'newest',
-        page,
-      );
+      const { total, ...list } = await productList(request, (categoryId) => ({
+        criteria: { categoryId, now: ctx.now() },
+        sort: 'newest',
+        page: readPage(request.form, 'page', 'limit', { ...PAGE, limitIsEnd: true }),
+      }));
       return { ...list, total_products: total };
     }),
 
     'api/collection/product/filter': publicRoute(async (request) => {
-      const category = await readCategory(request.form);
-      const criteria = {
-        categoryId: category.category_id,
-        ...readPlaces(request.form),
-        now: ctx.now(),
-      };
-      const sort = readSort(request.form);
-      const page = readPage(request.form, 'start', 'limit', PAGE);
-      const { total, ...list } = await productList(request, category, criteria, sort, page);
+      const { total, ...list } = await productList(request, (categoryId) => ({
+        criteria: { categoryId, ...readPlaces(request.form), now: ctx.now() },
+        sort: readSort(request.form),
+        page: readPage(request.form, 'start', 'limit', PAGE),
+      }));
       // This listing carries its total as text.
       return { ...list, total_products: String(total) };
     }),
