@@ -17,9 +17,27 @@ export interface Sql {
   transaction<T>(work: (sql: Sql) => Promise<T>): Promise<T>;
 }
 
+// Statement names by text. The texts are the repositories' fixed SQL, a few dozen in all.
+const names = new Map<string, string>();
+
+/**
+ * A statement with parameters is prepared once per connection under a name of its text, and
+ * planned once there instead of on every call: on the listing and search queries, planning is
+ * most of what the server spends. One without parameters goes as it is (it may hold several).
+ */
+function statement(text: string, params: readonly unknown[] | undefined): pg.QueryConfig {
+  if (!params || params.length === 0) return { text };
+  let name = names.get(text);
+  if (name === undefined) {
+    name = `souq_${names.size}`;
+    names.set(text, name);
+  }
+  return { name, text, values: [...params] };
+}
+
 export function poolSql(pool: Pool): Sql {
   return {
-    query: (text, params) => pool.query(text, params as unknown[]),
+    query: (text, params) => pool.query(statement(text, params)),
     transaction: async (work) => {
       const client = await pool.connect();
       let broken: Error | undefined;
@@ -46,7 +64,7 @@ export function poolSql(pool: Pool): Sql {
 /** `client` already in a transaction, `depth` savepoints deep. */
 export function clientSql(client: PoolClient, depth = 1): Sql {
   return {
-    query: (text, params) => client.query(text, params as unknown[]),
+    query: (text, params) => client.query(statement(text, params)),
     transaction: async (work) => {
       const savepoint = `s${depth}`;
       await client.query(`SAVEPOINT ${savepoint}`);
