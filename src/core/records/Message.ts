@@ -1,4 +1,4 @@
-import { asMap, compactMap, readOptionalString, type JsonMap } from '@/core/records/json';
+import { optionalTextRecord } from '@/core/records/json';
 
 /**
  * One conversation: a product and the other party, with its latest message. Every value is
@@ -36,14 +36,4 @@ const keys = [
   ['date_diff', 'dateDiff'],
 ] as const satisfies readonly (readonly [string, keyof Message])[];
 
-export const Message = {
-  fromJson(json: unknown): Message {
-    const map = asMap(json, 'message');
-    const message: Message = {};
-    for (const [key, field] of keys) message[field] = readOptionalString(map, key);
-    return message;
-  },
-  toJson(message: Message): JsonMap {
-    return compactMap(keys.map(([key, field]) => [key, message[field]]));
-  },
-};
+export const Message = optionalTextRecord<Message>('message', keys);

@@ -1,4 +1,4 @@
-import { asMap, compactMap, readList, readOptionalString, type JsonMap } from '@/core/records/json';
+import { asMap, optionalTextRecord, readList, type JsonMap } from '@/core/records/json';
 
 /**
  * A product found by a search; every value is text, and may be absent. One of three `Product`
@@ -30,17 +30,7 @@ const keys = [
   ['date_modified', 'dateModified'],
 ] as const satisfies readonly (readonly [string, keyof Product])[];
 
-export const Product = {
-  fromJson(json: unknown): Product {
-    const map = asMap(json, 'product');
-    const product: Product = {};
-    for (const [key, field] of keys) product[field] = readOptionalString(map, key);
-    return product;
-  },
-  toJson(product: Product): JsonMap {
-    return compactMap(keys.map(([key, field]) => [key, product[field]]));
-  },
-};
+export const Product = optionalTextRecord<Product>('product', keys);
 
 /** The products a search found, all in one reply. */
 export type SearchModel = { products: Product[] };

@@ -109,3 +109,24 @@ export function compactMap(entries: [string, unknown][]): JsonMap {
   for (const [key, value] of entries) if (value !== undefined) out[key] = value;
   return out;
 }
+
+/**
+ * A record of optional texts read and written through a table of (JSON key, field) pairs: the
+ * table fixes the key order of the writer, and every field must be text when present.
+ */
+export function optionalTextRecord<T extends Partial<Record<string, string>>>(
+  what: string,
+  keys: readonly (readonly [string, keyof T & string])[],
+) {
+  return {
+    fromJson(json: unknown): T {
+      const map = asMap(json, what);
+      const record: Partial<Record<string, string>> = {};
+      for (const [key, field] of keys) record[field] = readOptionalString(map, key);
+      return record as T;
+    },
+    toJson(record: T): JsonMap {
+      return compactMap(keys.map(([key, field]) => [key, record[field]]));
+    },
+  };
+}

@@ -1,11 +1,4 @@
-import {
-  asMap,
-  compactMap,
-  readInt,
-  readList,
-  readOptionalString,
-  type JsonMap,
-} from '@/core/records/json';
+import { asMap, optionalTextRecord, readInt, readList, type JsonMap } from '@/core/records/json';
 
 /**
  * A product of a family's own list; every value is text, and may be absent. One of three
@@ -41,17 +34,7 @@ const keys = [
   ['date_added', 'dateAdded'],
 ] as const satisfies readonly (readonly [string, keyof Product])[];
 
-export const Product = {
-  fromJson(json: unknown): Product {
-    const map = asMap(json, 'product');
-    const product: Product = {};
-    for (const [key, field] of keys) product[field] = readOptionalString(map, key);
-    return product;
-  },
-  toJson(product: Product): JsonMap {
-    return compactMap(keys.map(([key, field]) => [key, product[field]]));
-  },
-};
+export const Product = optionalTextRecord<Product>('product', keys);
 
 /** A page of a family's products, with how many it has in all. */
 export type MyProductsModel = { totalProducts: number; products: Product[] };
