@@ -2,7 +2,6 @@
 // conversation and Back to covered lists, as medians of BENCH_RUNS (5) runs in headless Chromium against instant
 // local replies. Each step prints its figures as soon as it has them; a step that fails says so
 // and the others still run; the exit code tells whether any failed.
-import { createServer } from 'node:http';
 
 import { chromium } from '@playwright/test';
 
@@ -11,6 +10,7 @@ import { benchChat } from './benchChat.mjs';
 import { benchFirstLoad, benchLazyScreen, buildEmptyApp } from './benchFirstLoad.mjs';
 import { benchLists } from './benchLists.mjs';
 import { benchProductUpload } from './benchUpload.mjs';
+import { catalogueReplies, instantBackend } from './instantBackend.mjs';
 import { serveWeb } from './serveWeb.mjs';
 import { exportWeb } from './webExport.mjs';
 
@@ -20,75 +20,7 @@ const furtherPages = Number(process.env.BENCH_PAGES ?? 50);
 const categoryTotal = 10_000;
 const root = 'dist-bench';
 
-const replies = {
-  'api/collection/account/countries': {
-    countries: [{ country_id: '1', name: 'الرياض', zones: [{ zone_id: '1', name: 'العليا' }] }],
-  },
-  'api/collection/splash_banners/slider_categories': {
-    slider: [],
-    main_categories: [{ category_id: 1, name: 'طبخ', image: '', details_status: 1 }],
-  },
-  'api/collection/categories': (form) => {
-    const start = Number(form.page ?? 0);
-    return {
-      category_name: 'طبخ',
-      category_image: '',
-      category_description: '',
-      total_products: categoryTotal,
-      products: Array.from({ length: 10 }, (_, i) => ({
-        product_id: String(start + i + 1),
-        thumb: '',
-        name: `منتج ${start + i + 1}`,
-        description: '',
-        price: '45.00 ريال',
-        special: 0,
-      })),
-      sub_categories: [],
-    };
-  },
-  'api/collection/product': (form) => ({
-    product_id: Number(form.product_id),
-    product_name: `منتج ${form.product_id}`,
-    description: 'وصف',
-    product_images: [],
-    price: '45.00 ريال',
-    category: 'طبخ',
-    country: 'الرياض',
-    zone: 'العليا',
-    family_id: '9',
-    family_name: 'مطبخ',
-    family_profile: '',
-  }),
-  'api/collection/product/product_options': { options: [] },
-};
-
-/** The text fields of a multipart body. */
-function formFields(body) {
-  const fields = {};
-  for (const [, name, value] of body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g)) {
-    fields[name] = value;
-  }
-  return fields;
-}
-
-function instantBackend() {
-  const server = createServer((req, res) => {
-    const route = new URL(req.url ?? '/', 'http://x').searchParams.get('route') ?? '';
-    let body = '';
-    req.setEncoding('utf8');
-    req.on('data', (chunk) => (body += chunk));
-    req.on('end', () => {
-      res.writeHead(200, {
-        'Content-Type': 'application/json',
-        'Access-Control-Allow-Origin': '*',
-        'Access-Control-Allow-Headers': 'Authorization',
-      });
-      const reply = replies[route] ?? {};
-      res.end(JSON.stringify(typeof reply === 'function' ? reply(formFields(body)) : reply));
-    });
-  });
-  return new Promise((done) => server.listen(apiPort, '127.0.0.1', () => done(server)));
-}
+const replies = catalogueReplies({ categories: ['طبخ'], total: categoryTotal });
 
 /** Pages through a long category, then opens a product from the grid. */
 async function benchProducts(page, figures) {
@@ -213,7 +145,7 @@ async function benchProductsGrid(browser) {
   console.log(`details drawn after the reply: ${ms(median(figures.detailsDrawn))} (median)`);
 }
 
-const api = await instantBackend();
+const api = await instantBackend(apiPort, replies);
 const { server: web, url } = await serveWeb({ root });
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {

@@ -3,11 +3,11 @@
 // mounted), and sending one message in it (tap → the new bubble drawn). Median of 5 runs.
 // Run by scripts/bench.mjs on its build; alone, it makes its own (`node scripts/benchChat.mjs`).
 import { execFileSync } from 'node:child_process';
-import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
 
 import { chromium } from '@playwright/test';
 
+import { instantBackend } from './instantBackend.mjs';
 import { serveWeb } from './serveWeb.mjs';
 import { exportWeb } from './webExport.mjs';
 
@@ -37,7 +37,7 @@ function conversation(count) {
   };
 }
 
-function instantBackend(port) {
+async function chatBackend(port) {
   let count = size;
   const replies = {
     'api/collection/account/countries': {
@@ -60,29 +60,15 @@ function instantBackend(port) {
     'api/collection/messages/send_message': () => ((count += 1), { success: true }),
     'api/collection/messages/peer_messages': () => conversation(count),
   };
-  const server = createServer((req, res) => {
-    const route = new URL(req.url ?? '/', 'http://x').searchParams.get('route') ?? '';
-    req.resume();
-    req.on('end', () => {
-      res.writeHead(200, {
-        'Content-Type': 'application/json',
-        'Access-Control-Allow-Origin': '*',
-        'Access-Control-Allow-Headers': 'Authorization',
-      });
-      const reply = replies[route];
-      res.end(JSON.stringify(typeof reply === 'function' ? reply() : (reply ?? {})));
-    });
-  });
-  return new Promise((done) =>
-    server.listen(port, '127.0.0.1', () => done({ server, reset: () => (count = size) })),
-  );
+  const server = await instantBackend(port, replies);
+  return { server, reset: () => (count = size) };
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Measures on the web export in `root`, built against http://127.0.0.1:`apiPort`. */
 export async function benchChat({ root, apiPort, executablePath }) {
-  const api = await instantBackend(apiPort);
+  const api = await chatBackend(apiPort);
   const { server: web, url } = await serveWeb({ root });
   const browser = await chromium.launch({ executablePath });
   const open = [];

@@ -3,11 +3,11 @@
 // products grid and home), and the end of the products grid reached → the next page drawn.
 // Run by scripts/bench.mjs on its build; alone, it makes its own (`node scripts/benchLists.mjs`).
 import { execFileSync } from 'node:child_process';
-import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
 
 import { chromium } from '@playwright/test';
 
+import { catalogueReplies, instantBackend } from './instantBackend.mjs';
 import { serveWeb } from './serveWeb.mjs';
 import { exportWeb } from './webExport.mjs';
 
@@ -15,81 +15,9 @@ const runs = Number(process.env.BENCH_RUNS ?? 5);
 const furtherPages = 20;
 const coveredMs = 5000;
 
-function formFields(body) {
-  const fields = {};
-  for (const [, name, value] of body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g)) {
-    fields[name] = value;
-  }
-  return fields;
-}
-
 const categories = ['طبخ', 'حلويات', 'معجنات', 'عطور', 'ملابس', 'هدايا'];
 
-const replies = {
-  'api/collection/account/countries': {
-    countries: [{ country_id: '1', name: 'الرياض', zones: [{ zone_id: '1', name: 'العليا' }] }],
-  },
-  'api/collection/splash_banners/slider_categories': {
-    slider: [],
-    main_categories: categories.map((name, i) => ({
-      category_id: i + 1,
-      name,
-      image: '',
-      details_status: 1,
-    })),
-  },
-  'api/collection/categories': (form) => {
-    const start = Number(form.page ?? 0);
-    return {
-      category_name: 'طبخ',
-      category_image: '',
-      category_description: '',
-      total_products: 10_000,
-      products: Array.from({ length: 10 }, (_, i) => ({
-        product_id: String(start + i + 1),
-        thumb: '',
-        name: `منتج ${start + i + 1}`,
-        description: '',
-        price: '45.00 ريال',
-        special: 0,
-      })),
-      sub_categories: [],
-    };
-  },
-  'api/collection/product': (form) => ({
-    product_id: Number(form.product_id),
-    product_name: `منتج ${form.product_id}`,
-    description: 'وصف',
-    product_images: [],
-    price: '45.00 ريال',
-    category: 'طبخ',
-    country: 'الرياض',
-    zone: 'العليا',
-    family_id: '9',
-    family_name: 'مطبخ',
-    family_profile: '',
-  }),
-  'api/collection/product/product_options': { options: [] },
-};
-
-function instantBackend(port) {
-  const server = createServer((req, res) => {
-    const route = new URL(req.url ?? '/', 'http://x').searchParams.get('route') ?? '';
-    let body = '';
-    req.setEncoding('utf8');
-    req.on('data', (chunk) => (body += chunk));
-    req.on('end', () => {
-      res.writeHead(200, {
-        'Content-Type': 'application/json',
-        'Access-Control-Allow-Origin': '*',
-        'Access-Control-Allow-Headers': 'Authorization',
-      });
-      const reply = replies[route] ?? {};
-      res.end(JSON.stringify(typeof reply === 'function' ? reply(formFields(body)) : reply));
-    });
-  });
-  return new Promise((done) => server.listen(port, '127.0.0.1', () => done(server)));
-}
+const replies = catalogueReplies({ categories, total: 10_000 });
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -186,7 +114,7 @@ async function oneRun(page, url, results) {
 }
 
 export async function benchLists({ root, apiPort, executablePath }) {
-  const api = await instantBackend(apiPort);
+  const api = await instantBackend(apiPort, replies);
   const { server: web, url } = await serveWeb({ root });
   const browser = await chromium.launch({ executablePath });
   const results = { gridBack: [], homeBack: [], nextPage: [] };
