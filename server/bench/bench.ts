@@ -9,7 +9,7 @@ import autocannon, { type Client } from 'autocannon';
 import Database from 'better-sqlite3';
 import { DATABASE_FILE } from '../src/app';
 import { DEFAULT_API_KEY, DEFAULT_CONNECTION_LIMITS, MIGRATIONS_DIR } from '../src/config';
-import { openDatabase } from '../src/db/database';
+import { openDatabase } from '../src/db/sqlite/database';
 import { newSessionToken, sha256 } from '../src/security/secrets';
 import { seedPicture } from '../src/seed/png';
 import { COMMON_TEXT, addManyProducts } from './manyProducts';

@@ -1,6 +1,7 @@
-import { createRepositories } from '../src/context';
-import { FAMILY_GROUP } from '../src/db/accounts';
-import type { Db } from '../src/db/database';
+import { createRepositories } from '../src/db/createRepositories';
+import { FAMILY_GROUP } from '../src/db/repositories/accounts';
+import type { Db } from '../src/db/sqlite/database';
+import { sqliteExecutor } from '../src/db/sqlite/executor';
 
 const DAY = 24 * 3600 * 1000;
 const FAMILIES = 500;
@@ -23,7 +24,6 @@ export async function addManyProducts(
   inFirst: number,
   now: number,
 ): Promise<void> {
-  const repos = createRepositories(db);
   const categories = db
     .prepare('SELECT category_id FROM categories ORDER BY sort_order')
     .pluck()
@@ -32,12 +32,14 @@ export async function addManyProducts(
     zone_id: number;
     country_id: number;
   }[];
-  const template = await repos.accounts.findByTelephone('0500000002');
+  const template = await createRepositories(sqliteExecutor(db)).accounts.findByTelephone(
+    '0500000002',
+  );
   if (!template || categories.length < 2 || zones.length === 0) throw new Error('seed missing');
 
-  // One transaction, held across the awaits: nothing else uses this connection meanwhile.
-  db.exec('BEGIN');
-  try {
+  // One transaction: the products' own transactions are savepoints inside it.
+  await sqliteExecutor(db).transaction(async (tx) => {
+    const repos = createRepositories(tx);
     const families: { id: number; telephone: string; zone: (typeof zones)[number] | undefined }[] =
       [];
     for (let i = 0; i < FAMILIES; i += 1) {
@@ -81,9 +83,5 @@ export async function addManyProducts(
         NO_QUOTAS,
       );
     }
-    db.exec('COMMIT');
-  } catch (error) {
-    db.exec('ROLLBACK');
-    throw error;
-  }
+  });
 }

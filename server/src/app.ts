@@ -11,11 +11,11 @@ import {
 } from './config';
 import {
   DEFAULT_LOGIN_DELAY,
-  type AccountLocks,
   type LimitersFactory,
   type LoginDelay,
   type RateLimitName,
-} from './context';
+} from './security/limiters';
+import type { AccountLocks } from './db/accountLocks';
 import type { DeliveryOptions } from './delivery/delivery';
 import { proxyTrust } from './http/trustedProxy';
 import { FileOutbox } from './outbox/FileOutbox';

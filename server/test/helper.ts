@@ -8,6 +8,7 @@ import { buildApp, type BuildAppOptions } from '../src/app';
 import { DEFAULT_API_KEY } from '../src/config';
 import type { OutboxMessage } from '../src/outbox/Outbox';
 import { freshDatabase } from './postgres/database';
+import { rememberDatabase } from './sql';
 
 export const KEY = DEFAULT_API_KEY;
 export const PASSWORD = '123456';
@@ -103,17 +104,20 @@ export function captureLogs(level = 'info') {
  */
 export async function setup(options: Partial<BuildAppOptions> = {}) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'souq-test-'));
-  const postgres =
+  const databaseUrl =
     process.env.DATABASE_URL && options.database === undefined
-      ? { databaseUrl: (await freshDatabase()).url, poolSize: 4 }
-      : {};
+      ? (await freshDatabase()).url
+      : undefined;
+  const postgres = databaseUrl ? { databaseUrl, poolSize: 4 } : {};
+  // A file rather than memory, so that a test can read what was stored on a connection of its own.
+  const file = path.join(dataDir, 'test.sqlite');
   const sent: OutboxMessage[] = [];
   // Delays the server would wait (slowed logins), recorded instead of waited.
   const waits: number[] = [];
   let clock = Date.parse('2025-03-01T09:00:00Z');
   const app: FastifyInstance = buildApp({
     dataDir,
-    database: ':memory:',
+    database: file,
     ...postgres,
     seed: true,
     outbox: { send: (message) => void sent.push(message) },
@@ -122,6 +126,7 @@ export async function setup(options: Partial<BuildAppOptions> = {}) {
     ...options,
   });
   await app.ready();
+  rememberDatabase(app, databaseUrl ? { url: databaseUrl } : { file: options.database ?? file });
   after(async () => {
     await app.close();
     fs.rmSync(dataDir, { recursive: true, force: true });

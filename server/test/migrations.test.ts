@@ -5,7 +5,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 import Database from 'better-sqlite3';
 import { MIGRATIONS_DIR } from '../src/config';
-import { openDatabase } from '../src/db/database';
+import { openDatabase } from '../src/db/sqlite/database';
 import { DatabaseNewerThanCode } from '../src/db/newerDatabase';
 
 void test('a SQLite file migrated by newer code is refused, and left as it was', () => {

@@ -1,158 +1,136 @@
-import type { Db } from './database';
-import { promised } from './promised';
+import { holdCustomer, insertedId, type Executor } from './executor';
+import type { AccountRow, AccountsRepository, ProfileRow } from './repositories/accounts';
 
-export const CUSTOMER_GROUP = 1;
-export const FAMILY_GROUP = 2;
-
-export interface AccountRow {
-  customer_id: number;
-  customer_group: number;
-  firstname: string;
-  lastname: string;
-  username: string;
-  telephone: string;
-  password_hash: string;
-  pending_password_hash: string | null;
-  pending_password_expires_at: number | null;
-  country_id: number;
-  zone_id: number;
-  profile_image: string | null;
-  status: number;
-  membership_expires_at: number | null;
-}
-
-export interface ProfileRow extends AccountRow {
-  country: string;
-  zone: string;
-}
-
-export interface NewAccount {
-  group: number;
-  firstname: string;
-  lastname: string;
-  username: string;
-  telephone: string;
-  passwordHash: string;
-  countryId: number;
-  zoneId: number;
-  profileImage: string | null;
-  status: number;
-  membershipExpiresAt: number | null;
-  createdAt: number;
-}
-
-export interface ProfileChange {
-  firstname: string;
-  lastname: string;
-  telephone: string;
-  zoneId: number;
-  username?: string;
-}
-
-export type AccountsRepository = ReturnType<typeof createAccountsRepository>;
-
-/** The error SQLite raises when a write would give a second account the same phone. */
+/**
+ * Whether a write was refused for giving a second account the same phone: the unique index on
+ * customers.telephone, as each engine reports it (PostgreSQL names the constraint, SQLite the
+ * column).
+ */
 function isTelephoneTaken(error: unknown): boolean {
+  const { code, constraint, message } = error as {
+    code?: unknown;
+    constraint?: unknown;
+    message?: unknown;
+  };
   return (
-    (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE' &&
-    (error as Error).message.includes('customers.telephone')
+    (code === '23505' && constraint === 'customers_telephone_key') ||
+    (code === 'SQLITE_CONSTRAINT_UNIQUE' &&
+      typeof message === 'string' &&
+      message.includes('customers.telephone'))
   );
 }
 
-export function createAccountsRepository(db: Db) {
-  const byId = db.prepare<[number], AccountRow>('SELECT * FROM customers WHERE customer_id = ?');
-  const byTelephone = db.prepare<[string], AccountRow>(
-    'SELECT * FROM customers WHERE telephone = ?',
-  );
-  const profile = db.prepare<[number], ProfileRow>(
-    `SELECT c.*, co.name AS country, z.name AS zone
-       FROM customers c
-       JOIN countries co ON co.country_id = c.country_id
-       JOIN zones z ON z.zone_id = c.zone_id
-      WHERE c.customer_id = ?`,
-  );
-  const insert = db.prepare(
-    `INSERT INTO customers (customer_group, firstname, lastname, username, telephone, password_hash,
-       country_id, zone_id, profile_image, status, membership_expires_at, created_at)
-     VALUES (@group, @firstname, @lastname, @username, @telephone, @passwordHash,
-       @countryId, @zoneId, @profileImage, @status, @membershipExpiresAt, @createdAt)`,
-  );
-  const activate = db.prepare(
-    'UPDATE customers SET status = 1 WHERE customer_id = ? AND status = 0',
-  );
-  const setPassword = db.prepare(
-    `UPDATE customers SET password_hash = ?, pending_password_hash = NULL,
-       pending_password_expires_at = NULL WHERE customer_id = ?`,
-  );
-  const setPendingPassword = db.prepare(
-    `UPDATE customers SET pending_password_hash = ?, pending_password_expires_at = ?
-      WHERE customer_id = ?`,
-  );
-  const clearPendingPassword = db.prepare(
-    `UPDATE customers SET pending_password_hash = NULL, pending_password_expires_at = NULL
-      WHERE customer_id = ?`,
-  );
-  const updateProfile = db.prepare(
-    `UPDATE customers SET firstname = @firstname, lastname = @lastname, telephone = @telephone,
-       zone_id = @zoneId, username = COALESCE(@username, username)
-     WHERE customer_id = @id`,
-  );
-  const setProfileImage = db.prepare(
-    'UPDATE customers SET profile_image = ? WHERE customer_id = ?',
-  );
-  const saveCode = db.prepare(
-    `INSERT INTO activation_codes (customer_id, code, expires_at) VALUES (?, ?, ?)
-     ON CONFLICT (customer_id) DO UPDATE SET code = excluded.code, expires_at = excluded.expires_at`,
-  );
-  const findCode = db.prepare<[number], { code: string; expires_at: number }>(
-    'SELECT code, expires_at FROM activation_codes WHERE customer_id = ?',
-  );
-  const deleteCode = db.prepare('DELETE FROM activation_codes WHERE customer_id = ?');
-  const removeNew = db.prepare('DELETE FROM customers WHERE customer_id = ? AND status = 0');
+/**
+ * Runs a write that the phone's index may refuse in a savepoint of its own, so that a refusal
+ * leaves the caller's transaction usable (PostgreSQL aborts a transaction on any error).
+ */
+async function unlessTelephoneTaken<T>(
+  on: Executor,
+  write: (tx: Executor) => Promise<T>,
+): Promise<T | undefined> {
+  try {
+    return await on.transaction(write);
+  } catch (error) {
+    if (isTelephoneTaken(error)) return undefined;
+    throw error;
+  }
+}
 
-  return promised({
-    findById: (id: number): AccountRow | undefined => byId.get(id),
-    findByTelephone: (telephone: string): AccountRow | undefined => byTelephone.get(telephone),
-    findProfile: (id: number): ProfileRow | undefined => profile.get(id),
-    /** The new id; undefined when the phone number was taken meanwhile (a double sign-up). */
-    create: (account: NewAccount): number | undefined => {
-      try {
-        return Number(insert.run(account).lastInsertRowid);
-      } catch (error) {
-        if (isTelephoneTaken(error)) return undefined;
-        throw error;
-      }
+export function createAccountsRepository(on: Executor): AccountsRepository {
+  return {
+    findById: (id) => on.one<AccountRow>('SELECT * FROM customers WHERE customer_id = ?', [id]),
+    findByTelephone: (telephone) =>
+      on.one<AccountRow>('SELECT * FROM customers WHERE telephone = ?', [telephone]),
+    findProfile: (id) =>
+      on.one<ProfileRow>(
+        `SELECT c.*, co.name AS country, z.name AS zone
+           FROM customers c
+           JOIN countries co ON co.country_id = c.country_id
+           JOIN zones z ON z.zone_id = c.zone_id
+          WHERE c.customer_id = ?`,
+        [id],
+      ),
+    create: (account) =>
+      unlessTelephoneTaken(on, (tx) =>
+        insertedId(
+          tx,
+          `INSERT INTO customers (customer_group, firstname, lastname, username, telephone,
+             password_hash, country_id, zone_id, profile_image, status, membership_expires_at,
+             created_at)
+           VALUES (@group, @firstname, @lastname, @username, @telephone, @passwordHash,
+             @countryId, @zoneId, @profileImage, @status, @membershipExpiresAt, @createdAt)
+           RETURNING customer_id AS id`,
+          account,
+        ),
+      ),
+    removeUnactivated: async (id) => {
+      await on.run('DELETE FROM customers WHERE customer_id = ? AND status = 0', [id]);
     },
-    /** Takes back a sign-up whose activation code could not be sent. */
-    removeUnactivated: (id: number): void => void removeNew.run(id),
-    /** False when the account was not waiting for activation (activated meanwhile, say). */
-    activate: db.transaction((id: number): boolean => {
-      if (activate.run(id).changes === 0) return false;
-      deleteCode.run(id);
-      return true;
-    }),
-    setPassword: (id: number, hash: string): void => void setPassword.run(hash, id),
-    setPendingPassword: (id: number, hash: string, expiresAt: number): void =>
-      void setPendingPassword.run(hash, expiresAt, id),
-    clearPendingPassword: (id: number): void => void clearPendingPassword.run(id),
-    /** False when the phone number belongs to another account. */
-    updateProfile: (id: number, change: ProfileChange): boolean => {
-      try {
-        updateProfile.run({ ...change, username: change.username ?? null, id });
+    activate: (id) =>
+      on.transaction(async (tx) => {
+        // Only an account still waiting is activated: of two uses of one code, the second finds
+        // the row changed (PostgreSQL re-reads it once the first commits) and changes nothing.
+        const activated = await tx.run(
+          'UPDATE customers SET status = 1 WHERE customer_id = ? AND status = 0',
+          [id],
+        );
+        if (activated === 0) return false;
+        await tx.run('DELETE FROM activation_codes WHERE customer_id = ?', [id]);
         return true;
-      } catch (error) {
-        if (isTelephoneTaken(error)) return false;
-        throw error;
-      }
+      }),
+    setPassword: async (id, hash) => {
+      await on.run(
+        `UPDATE customers SET password_hash = ?, pending_password_hash = NULL,
+           pending_password_expires_at = NULL WHERE customer_id = ?`,
+        [hash, id],
+      );
     },
-    /** The picture the account showed before this one, read in the same transaction. */
-    setProfileImage: db.transaction((id: number, name: string): string | null => {
-      const before = byId.get(id)?.profile_image ?? null;
-      setProfileImage.run(name, id);
-      return before;
-    }),
-    saveActivationCode: (id: number, code: string, expiresAt: number): void =>
-      void saveCode.run(id, code, expiresAt),
-    findActivationCode: (id: number) => findCode.get(id),
-  });
+    setPendingPassword: async (id, hash, expiresAt) => {
+      await on.run(
+        `UPDATE customers SET pending_password_hash = ?, pending_password_expires_at = ?
+          WHERE customer_id = ?`,
+        [hash, expiresAt, id],
+      );
+    },
+    clearPendingPassword: async (id) => {
+      await on.run(
+        `UPDATE customers SET pending_password_hash = NULL, pending_password_expires_at = NULL
+          WHERE customer_id = ?`,
+        [id],
+      );
+    },
+    updateProfile: async (id, change) =>
+      (await unlessTelephoneTaken(on, async (tx) => {
+        await tx.run(
+          `UPDATE customers SET firstname = @firstname, lastname = @lastname,
+             telephone = @telephone, zone_id = @zoneId, username = COALESCE(@username, username)
+           WHERE customer_id = @id`,
+          { ...change, username: change.username ?? null, id },
+        );
+        return true;
+      })) ?? false,
+    setProfileImage: (id, name) =>
+      on.transaction(async (tx) => {
+        await holdCustomer(tx, id);
+        const before = await tx.one<{ profile_image: string | null }>(
+          'SELECT profile_image FROM customers WHERE customer_id = ?',
+          [id],
+        );
+        await tx.run('UPDATE customers SET profile_image = ? WHERE customer_id = ?', [name, id]);
+        return before?.profile_image ?? null;
+      }),
+    saveActivationCode: async (id, code, expiresAt) => {
+      await on.run(
+        `INSERT INTO activation_codes (customer_id, code, expires_at) VALUES (?, ?, ?)
+         ON CONFLICT (customer_id) DO UPDATE SET code = excluded.code,
+           expires_at = excluded.expires_at`,
+        [id, code, expiresAt],
+      );
+    },
+    findActivationCode: (id) =>
+      on.one<{ code: string; expires_at: number }>(
+        'SELECT code, expires_at FROM activation_codes WHERE customer_id = ?',
+        [id],
+      ),
+  };
 }

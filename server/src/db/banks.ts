@@ -1,58 +1,39 @@
-import type { Db } from './database';
-import { promised } from './promised';
+import { holdCustomer, insertedId, oneRow, type Executor } from './executor';
+import type { BankRow, BanksRepository } from './repositories/banks';
 
-export interface BankRow {
-  bank_id: number;
-  customer_id: number;
-  bank_name: string;
-  account_number: string;
-  iban: string;
-  account_name: string;
-  created_at: number;
-}
+const COUNT = 'SELECT COUNT(*) AS n FROM bank_accounts WHERE customer_id = ?';
 
-export interface BankInput {
-  bankName: string;
-  accountNumber: string;
-  iban: string;
-  accountName: string;
-}
-
-export type BanksRepository = ReturnType<typeof createBanksRepository>;
-
-export function createBanksRepository(db: Db) {
-  const list = db.prepare<[number], BankRow>(
-    'SELECT * FROM bank_accounts WHERE customer_id = ? ORDER BY created_at, bank_id',
-  );
-  const find = db.prepare<[number], BankRow>('SELECT * FROM bank_accounts WHERE bank_id = ?');
-  const count = db.prepare<[number], number>(
-    'SELECT COUNT(*) FROM bank_accounts WHERE customer_id = ?',
-  );
-  const insert = db.prepare(
-    `INSERT INTO bank_accounts (customer_id, bank_name, account_number, iban, account_name, created_at)
-     VALUES (@customerId, @bankName, @accountNumber, @iban, @accountName, @createdAt)`,
-  );
-  const update = db.prepare(
-    `UPDATE bank_accounts SET bank_name = @bankName, account_number = @accountNumber,
-       iban = @iban, account_name = @accountName WHERE bank_id = @bankId`,
-  );
-  const remove = db.prepare('DELETE FROM bank_accounts WHERE bank_id = ?');
-
-  return promised({
-    list: (customerId: number): BankRow[] => list.all(customerId),
-    find: (bankId: number): BankRow | undefined => find.get(bankId),
-    count: (customerId: number): number => count.pluck().get(customerId) as number,
-    /**
-     * The new account's id; undefined when the family already holds `max` accounts. Counted and
-     * inserted in one transaction, so parallel adds cannot pass `max` together.
-     */
-    add: db.transaction(
-      (customerId: number, bank: BankInput, createdAt: number, max: number): number | undefined => {
-        if ((count.pluck().get(customerId) as number) >= max) return undefined;
-        return Number(insert.run({ ...bank, customerId, createdAt }).lastInsertRowid);
-      },
-    ),
-    update: (bankId: number, bank: BankInput): void => void update.run({ ...bank, bankId }),
-    remove: (bankId: number): void => void remove.run(bankId),
-  });
+export function createBanksRepository(on: Executor): BanksRepository {
+  return {
+    list: (customerId) =>
+      on.query<BankRow>(
+        'SELECT * FROM bank_accounts WHERE customer_id = ? ORDER BY created_at, bank_id',
+        [customerId],
+      ),
+    find: (bankId) => on.one<BankRow>('SELECT * FROM bank_accounts WHERE bank_id = ?', [bankId]),
+    count: async (customerId) => (await oneRow<{ n: number }>(on, COUNT, [customerId])).n,
+    add: (customerId, bank, createdAt, max) =>
+      on.transaction(async (tx) => {
+        await holdCustomer(tx, customerId);
+        if ((await oneRow<{ n: number }>(tx, COUNT, [customerId])).n >= max) return undefined;
+        return insertedId(
+          tx,
+          `INSERT INTO bank_accounts (customer_id, bank_name, account_number, iban, account_name,
+             created_at)
+           VALUES (@customerId, @bankName, @accountNumber, @iban, @accountName, @createdAt)
+           RETURNING bank_id AS id`,
+          { ...bank, customerId, createdAt },
+        );
+      }),
+    update: async (bankId, bank) => {
+      await on.run(
+        `UPDATE bank_accounts SET bank_name = @bankName, account_number = @accountNumber,
+           iban = @iban, account_name = @accountName WHERE bank_id = @bankId`,
+        { ...bank, bankId },
+      );
+    },
+    remove: async (bankId) => {
+      await on.run('DELETE FROM bank_accounts WHERE bank_id = ?', [bankId]);
+    },
+  };
 }

@@ -1,6 +1,6 @@
-import type { AccountLocks, LimitersFactory, Repositories } from '../context';
-import type { Db } from './database';
-import type { Pool } from './postgres/pool';
+import type { LimitersFactory } from '../security/limiters';
+import type { AccountLocks } from './accountLocks';
+import type { Repositories } from './repositories';
 
 /**
  * The database the backend runs on, as the rest of it sees it: SQLite in one process (the
@@ -18,8 +18,4 @@ export interface Engine {
   /** Per-account locks, likewise. */
   readonly accountLocks: AccountLocks;
   close(): Promise<void>;
-  /** The connection, on SQLite (tests and benches read it). */
-  readonly sqlite?: Db;
-  /** The pool, on PostgreSQL. */
-  readonly pool?: Pool;
 }

@@ -1,4 +1,4 @@
-import type { StoredImage } from './products';
+import type { StoredImage } from './repositories/products';
 
 /** Pictures an edit lets go of, by stored name, and how many the product may show after it. */
 export interface PictureEdit {

@@ -1,125 +1,35 @@
-import type Database from 'better-sqlite3';
 import { MIN_INDEXED_QUERY, normalizeSearchText } from '../search/searchText';
-import type { Db } from './database';
-import { promised } from './promised';
-import { editPictures, type PictureEdit } from './pictureEdit';
+import { displayName } from './displayName';
+import {
+  holdCustomer,
+  inDialect,
+  insertedId,
+  oneRow,
+  type Executor,
+  type Params,
+} from './executor';
+import { editPictures } from './pictureEdit';
 import { bytesOf, checkGrowth, type FamilyUsage } from './quotas';
-import type { FamilyQuotas } from '../config';
-
-export interface ListedProduct {
-  product_id: number;
-  customer_id: number;
-  category_id: number;
-  category_name: string;
-  name: string;
-  description: string;
-  price: number;
-  thumb: string | null;
-  customer_name: string;
-  reviews: number;
-  viewed: number;
-  created_at: number;
-  updated_at: number;
-}
-
-/** A product as the category listings show it. */
-export interface ProductCard {
-  product_id: number;
-  name: string;
-  description: string;
-  price: number;
-  thumb: string | null;
-}
-
-/** A product as search results show it. */
-export interface FoundProduct extends ProductCard {
-  customer_id: number;
-  category_name: string;
-  customer_name: string;
-  created_at: number;
-  updated_at: number;
-}
-
-export interface ProductDetails {
-  product_id: number;
-  customer_id: number;
-  category_id: number;
-  category: string;
-  name: string;
-  description: string;
-  price: number;
-  contact: string;
-  country_id: number;
-  country: string;
-  zone_id: number;
-  zone: string;
-  family_name: string;
-  family_profile: string | null;
-  rating: number | null;
-}
-
-export interface ProductOptionRow {
-  product_option_id: number;
-  option_id: number;
-  name: string;
-  type: string;
-  product_option_value_id: number;
-  option_value_id: number;
-  value_name: string;
-}
-
-export interface ProductInput {
-  familyId: number;
-  categoryId: number;
-  name: string;
-  description: string;
-  price: number;
-  contact: string;
-  countryId: number;
-  zoneId: number;
-  /** Chosen values per option; undefined keeps the options a product has. */
-  options?: ReadonlyMap<number, readonly number[]>;
-  /** Pictures in order; undefined keeps the pictures a product has. */
-  images?: readonly StoredImage[];
-  /**
-   * On an edit, the pictures to let go of: `images` then take their places (editPictures)
-   * instead of replacing them all.
-   */
-  pictureEdit?: PictureEdit;
-}
-
-export interface StoredImage {
-  name: string;
-  bytes: number;
-}
-
-export type { FamilyUsage } from './quotas';
-
-/** Sort orders the listing accepts; anything else is refused before SQL is built. */
-export const PRODUCT_SORTS = {
-  newest: 'p.created_at DESC, p.product_id DESC',
-  'p.price': 'p.price ASC, p.product_id ASC',
-  'pd.name': 'p.name ASC, p.product_id ASC',
-} as const;
-
-export type ProductSort = keyof typeof PRODUCT_SORTS;
-
-export interface ProductCriteria {
-  categoryId?: number;
-  countryId?: number;
-  zoneId?: number;
-  /** Matched against name and description, in their search form; search only. */
-  text?: string;
-  now: number;
-}
+import {
+  PRODUCT_SORTS,
+  type FoundProduct,
+  type ListedProduct,
+  type ProductCard,
+  type ProductCriteria,
+  type ProductDetails,
+  type ProductInput,
+  type ProductOptionRow,
+  type ProductSort,
+  type ProductsRepository,
+  type StoredImage,
+} from './repositories/products';
 
 const THUMB = `(SELECT i.image FROM product_images i WHERE i.product_id = p.product_id
     ORDER BY i.sort_order, i.product_image_id LIMIT 1) AS thumb`;
-const CUSTOMER_NAME = `CASE WHEN f.username != '' THEN f.username
-    ELSE f.firstname || ' ' || f.lastname END AS customer_name`;
 
 const LISTED_COLUMNS = `p.product_id, p.customer_id, p.category_id, c.name AS category_name,
-  p.name, p.description, p.price, p.viewed, p.created_at, p.updated_at, ${THUMB}, ${CUSTOMER_NAME},
+  p.name, p.description, p.price, p.viewed, p.created_at, p.updated_at, ${THUMB},
+  ${displayName('f')} AS customer_name,
   (SELECT COUNT(*) FROM reviews r WHERE r.product_id = p.product_id) AS reviews`;
 
 const LISTED_FROM = `FROM products p
@@ -130,336 +40,411 @@ const LISTED_FROM = `FROM products p
 const PUBLIC_COLUMNS = {
   card: `p.product_id, p.name, p.description, p.price, ${THUMB}`,
   found: `p.product_id, p.customer_id, c.name AS category_name, p.name, p.description, p.price,
-    ${THUMB}, ${CUSTOMER_NAME}, p.created_at, p.updated_at`,
+    ${THUMB}, ${displayName('f')} AS customer_name, p.created_at, p.updated_at`,
 } as const;
 
 type PublicShape = keyof typeof PUBLIC_COLUMNS;
 
+const IMAGES = `SELECT image AS name, bytes FROM product_images WHERE product_id = ?
+  ORDER BY sort_order, product_image_id`;
+
+const USAGE = `SELECT
+    (SELECT COUNT(*) FROM products WHERE customer_id = @familyId AND deleted_at IS NULL)
+      AS products,
+    (SELECT COALESCE(SUM(i.bytes), 0) FROM product_images i
+       JOIN products p ON p.product_id = i.product_id
+      WHERE p.customer_id = @familyId AND p.deleted_at IS NULL) AS bytes`;
+
+const PRODUCT_FIELDS = `name = @name, description = @description, price = @price,
+  contact = @contact, country_id = @countryId, zone_id = @zoneId, updated_at = @now`;
+
 /**
- * Public listings leave out deleted products and those of families whose membership has run out.
- * Only the criteria given are written into the SQL, so that SQLite can use the index of the
- * category (a test such as "@categoryId IS NULL OR ..." would make it scan every product).
+ * What public listings leave out: deleted products and those of families whose membership has
+ * run out. Only the criteria given are written into the SQL, so that each listing walks the
+ * index of its order within the category (a test such as "@categoryId IS NULL OR ..." would make
+ * it scan every product); the texts are fixed, the values parameters.
  */
 function publicWhere(criteria: ProductCriteria): {
   /** Which criteria are given: the same key, the same SQL. */
   key: string;
-  sql: () => string;
+  sql: string;
   params: Record<string, unknown>;
 } {
   const tests = ['p.deleted_at IS NULL', 'f.status = 1', 'f.membership_expires_at > @now'];
   const params: Record<string, unknown> = { now: criteria.now };
   let key = '';
-  const equal = (column: string, name: 'categoryId' | 'countryId' | 'zoneId') => {
+  for (const [column, name] of [
+    ['p.category_id', 'categoryId'],
+    ['p.country_id', 'countryId'],
+    ['p.zone_id', 'zoneId'],
+  ] as const) {
     const value = criteria[name];
     key += value === undefined ? '-' : 'x';
-    if (value === undefined) return;
+    if (value === undefined) continue;
     tests.push(`${column} = @${name}`);
     params[name] = value;
-  };
-  equal('p.category_id', 'categoryId');
-  equal('p.country_id', 'countryId');
-  equal('p.zone_id', 'zoneId');
-  return { key, sql: () => tests.join(' AND '), params };
+  }
+  return { key, sql: tests.join(' AND '), params };
+}
+
+/** `text` found anywhere in a column, with the pattern's own wildcards taken literally. */
+const containing = (text: string): string => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
+/** The two searches, names then descriptions alone, with the values their texts name. */
+function searches(on: Executor, text: string): { test: string; params: Record<string, unknown> }[] {
+  const pattern = containing(text);
+  if (on.dialect === 'postgres' || [...text].length < MIN_INDEXED_QUERY) {
+    // A short text is looked for in each product listed; on PostgreSQL the trigram indexes of
+    // the search form find the candidates of any LIKE. Both are the same test on both engines.
+    const [name, description] = inDialect(on, {
+      sqlite: ['s.name', 's.description'],
+      postgres: ['p.search_name', 'p.search_description'],
+    });
+    return [
+      { test: `${name} LIKE @pattern ESCAPE '\\'`, params: { pattern } },
+      {
+        test: `${description} LIKE @pattern ESCAPE '\\' AND ${name} NOT LIKE @pattern ESCAPE '\\'`,
+        params: { pattern },
+      },
+    ];
+  }
+  const phrase = `"${text.replace(/"/g, '""')}"`;
+  return [
+    { test: 'product_search MATCH @match', params: { match: `name : ${phrase}` } },
+    {
+      test: 'product_search MATCH @match',
+      params: { match: `description : ${phrase} NOT name : ${phrase}` },
+    },
+  ];
 }
 
 const MAX_KEPT_TOTALS = 10_000;
 
-// Product writes per connection, whichever repository made them; other connections' writes show
-// in SQLite's data_version.
-const productWrites = new WeakMap<Db, { count: number }>();
-function writesOf(db: Db): { count: number } {
-  let writes = productWrites.get(db);
-  if (!writes) {
-    writes = { count: 0 };
-    productWrites.set(db, writes);
-  }
-  return writes;
-}
-
-export type ProductsRepository = ReturnType<typeof createProductsRepository>;
-
-export function createProductsRepository(db: Db) {
-  // Prepared once per shape of query: a few dozen at most, all built from the fixed texts above.
-  const statements = new Map<string, Database.Statement<[Record<string, unknown>], unknown>>();
-  const prepared = (key: string, sql: () => string) => {
-    let statement = statements.get(key);
-    if (!statement) {
-      statement = db.prepare<[Record<string, unknown>], unknown>(sql());
-      statements.set(key, statement);
-    }
-    return statement;
-  };
-  function listPublic(
+/**
+ * Products on either engine. The engines keep the search form differently (SQLite in an FTS5
+ * table of its own, PostgreSQL in columns of the product under trigram indexes) and know of a
+ * change to the listings differently; everything else is one text.
+ */
+export function createProductsRepository(on: Executor): ProductsRepository {
+  function listPublic<R>(
     shape: PublicShape,
     criteria: ProductCriteria,
     sort: ProductSort,
     offset: number,
     count: number,
-  ): unknown[] {
+  ): Promise<R[]> {
     if (!Object.hasOwn(PRODUCT_SORTS, sort)) throw new Error(`unknown sort ${sort}`);
     const where = publicWhere(criteria);
-    // The family is joined for its status; the category only when its name is shown.
-    const from =
+    // The page's ids first, from the index of the order alone, then their rows; the category is
+    // joined only when its name is shown.
+    const joined =
       shape === 'found'
-        ? LISTED_FROM
-        : 'FROM products p JOIN customers f ON f.customer_id = p.customer_id';
-    return prepared(
-      `${shape} ${sort} ${where.key}`,
-      () => `SELECT ${PUBLIC_COLUMNS[shape]} ${from} WHERE ${where.sql()}
-        ORDER BY ${PRODUCT_SORTS[sort]} LIMIT @count OFFSET @offset`,
-    ).all({ ...where.params, offset, count });
-  }
-  const listByFamily = db.prepare<[number, number, number], ListedProduct>(
-    `SELECT ${LISTED_COLUMNS} ${LISTED_FROM}
-      WHERE p.customer_id = ? AND p.deleted_at IS NULL
-      ORDER BY p.created_at DESC, p.product_id DESC LIMIT ? OFFSET ?`,
-  );
-  const countByFamily = db.prepare<[number], number>(
-    'SELECT COUNT(*) FROM products WHERE customer_id = ? AND deleted_at IS NULL',
-  );
-  const details = db.prepare<[number], ProductDetails>(
-    `SELECT p.product_id, p.customer_id, p.category_id, c.name AS category, p.name, p.description,
-        p.price, p.contact, p.country_id, co.name AS country, p.zone_id, z.name AS zone,
-        CASE WHEN f.username != '' THEN f.username ELSE f.firstname || ' ' || f.lastname END
-          AS family_name,
-        f.profile_image AS family_profile,
-        (SELECT AVG(r.rating) FROM reviews r WHERE r.product_id = p.product_id) AS rating
-       FROM products p
-       JOIN categories c ON c.category_id = p.category_id
-       JOIN countries co ON co.country_id = p.country_id
-       JOIN zones z ON z.zone_id = p.zone_id
-       JOIN customers f ON f.customer_id = p.customer_id
-      WHERE p.product_id = ? AND p.deleted_at IS NULL`,
-  );
-  const owner = db.prepare<[number], number>(
-    'SELECT customer_id FROM products WHERE product_id = ? AND deleted_at IS NULL',
-  );
-  const images = db.prepare<[number], string>(
-    'SELECT image FROM product_images WHERE product_id = ? ORDER BY sort_order, product_image_id',
-  );
-  const storedImages = db.prepare<[number], StoredImage>(
-    `SELECT image AS name, bytes FROM product_images WHERE product_id = ?
-      ORDER BY sort_order, product_image_id`,
-  );
-  const options = db.prepare<[number], ProductOptionRow>(
-    `SELECT po.product_option_id, po.option_id, o.name, o.type, pov.product_option_value_id,
-        pov.option_value_id, v.name AS value_name
-       FROM product_options po
-       JOIN options o ON o.option_id = po.option_id
-       JOIN product_option_values pov ON pov.product_option_id = po.product_option_id
-       JOIN option_values v ON v.option_value_id = pov.option_value_id
-      WHERE po.product_id = ?
-      ORDER BY o.sort_order, o.option_id, v.sort_order, v.option_value_id`,
-  );
-  const viewed = db.prepare('UPDATE products SET viewed = viewed + 1 WHERE product_id = ?');
-  const insert = db.prepare(
-    `INSERT INTO products (customer_id, category_id, name, description, price, contact,
-       country_id, zone_id, created_at, updated_at)
-     VALUES (@familyId, @categoryId, @name, @description, @price, @contact,
-       @countryId, @zoneId, @now, @now)`,
-  );
-  const update = db.prepare(
-    `UPDATE products SET name = @name, description = @description, price = @price,
-       contact = @contact, country_id = @countryId, zone_id = @zoneId, updated_at = @now
-     WHERE product_id = @productId`,
-  );
-  const softDelete = db.prepare('UPDATE products SET deleted_at = ? WHERE product_id = ?');
-  const deleteImages = db.prepare('DELETE FROM product_images WHERE product_id = ?');
-  const insertImage = db.prepare(
-    'INSERT INTO product_images (product_id, image, sort_order, bytes) VALUES (?, ?, ?, ?)',
-  );
-  const usage = db.prepare<[{ familyId: number }], FamilyUsage>(
-    `SELECT
-       (SELECT COUNT(*) FROM products WHERE customer_id = @familyId AND deleted_at IS NULL)
-         AS products,
-       (SELECT COALESCE(SUM(i.bytes), 0) FROM product_images i
-          JOIN products p ON p.product_id = i.product_id
-         WHERE p.customer_id = @familyId AND p.deleted_at IS NULL) AS bytes`,
-  );
-  const readUsage = (familyId: number): FamilyUsage =>
-    usage.get({ familyId }) ?? { products: 0, bytes: 0 };
-  const imageBytes = db.prepare<[number], number>(
-    'SELECT COALESCE(SUM(bytes), 0) FROM product_images WHERE product_id = ?',
-  );
-  const imageUsed = db.prepare<[string], number>(
-    'SELECT EXISTS (SELECT 1 FROM product_images WHERE image = ?)',
-  );
-  const indexText = db.prepare<[number, string, string]>(
-    'INSERT INTO product_search (rowid, name, description) VALUES (?, ?, ?)',
-  );
-  const unindexText = db.prepare<[number]>('DELETE FROM product_search WHERE rowid = ?');
-  const index = (productId: number, input: { name: string; description: string }) => {
-    unindexText.run(productId);
-    indexText.run(
-      productId,
-      normalizeSearchText(input.name),
-      normalizeSearchText(input.description),
+        ? `JOIN categories c ON c.category_id = p.category_id
+           JOIN customers f ON f.customer_id = p.customer_id`
+        : '';
+    return on.query<R>(
+      `SELECT ${PUBLIC_COLUMNS[shape]} FROM (
+          SELECT p.product_id FROM products p JOIN customers f ON f.customer_id = p.customer_id
+           WHERE ${where.sql} ORDER BY ${PRODUCT_SORTS[sort]}
+           LIMIT @count OFFSET @offset) page
+        JOIN products p ON p.product_id = page.product_id ${joined}
+        ORDER BY ${PRODUCT_SORTS[sort]}`,
+      { ...where.params, count, offset },
     );
-  };
+  }
 
   /**
    * Search results: the products whose name holds the text, newest first, then those whose
-   * description alone does. Both walk the search index from the newest product and stop once
-   * they have enough, so their cost follows the results asked for, not the products held.
+   * description alone does. Each walks its index from the newest product and stops once it has
+   * enough, so its cost follows the results asked for, not the products held.
    */
-  function found(criteria: ProductCriteria, count: number): FoundProduct[] {
+  async function found(criteria: ProductCriteria, count: number): Promise<FoundProduct[]> {
     const text = normalizeSearchText(criteria.text ?? '');
-    if (text === '') return listPublic('found', criteria, 'newest', 0, count) as FoundProduct[];
+    if (text === '') return listPublic<FoundProduct>('found', criteria, 'newest', 0, count);
     const where = publicWhere(criteria);
-    const indexed = [...text].length >= MIN_INDEXED_QUERY;
-    const phrase = `"${text.replace(/"/g, '""')}"`;
-    const pattern = `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-    const groups = indexed
-      ? [`product_search MATCH @nameMatch`, `product_search MATCH @descriptionMatch`]
-      : [
-          `s.name LIKE @pattern ESCAPE '\\'`,
-          `s.description LIKE @pattern ESCAPE '\\' AND s.name NOT LIKE @pattern ESCAPE '\\'`,
-        ];
-    const params = {
-      ...where.params,
-      nameMatch: `name : ${phrase}`,
-      descriptionMatch: `description : ${phrase} NOT name : ${phrase}`,
-      pattern,
-    };
+    const from = inDialect(on, {
+      sqlite: `FROM product_search s CROSS JOIN products p ON p.product_id = s.rowid
+        JOIN categories c ON c.category_id = p.category_id
+        JOIN customers f ON f.customer_id = p.customer_id`,
+      postgres: LISTED_FROM,
+    });
+    const newest = inDialect(on, { sqlite: 's.rowid DESC', postgres: 'p.product_id DESC' });
     const results: FoundProduct[] = [];
-    for (const [i, test] of groups.entries()) {
+    for (const search of searches(on, text)) {
       if (results.length >= count) break;
-      const statement = prepared(
-        `search ${indexed ? 'index' : 'scan'} ${i} ${where.key}`,
-        () => `SELECT ${PUBLIC_COLUMNS.found} FROM product_search s
-          CROSS JOIN products p ON p.product_id = s.rowid
-          JOIN categories c ON c.category_id = p.category_id
-          JOIN customers f ON f.customer_id = p.customer_id
-          WHERE ${test} AND ${where.sql()}
-          ORDER BY s.rowid DESC LIMIT @count`,
+      results.push(
+        ...(await on.query<FoundProduct>(
+          `SELECT ${PUBLIC_COLUMNS.found} ${from} WHERE ${search.test} AND ${where.sql}
+            ORDER BY ${newest} LIMIT @count`,
+          { ...where.params, ...search.params, count: count - results.length },
+        )),
       );
-      const used = Object.fromEntries(
-        Object.entries({ ...params, count: count - results.length }).filter(([name]) =>
-          statement.source.includes(`@${name}`),
-        ),
-      );
-      results.push(...(statement.all(used) as FoundProduct[]));
     }
     return results;
   }
 
-  // Totals of the listings, counted once per change of the products (or of another connection's
-  // data) and again when a membership runs out, instead of on every page.
+  // Totals of the listings, kept rather than counted on every page (counting a large category
+  // costs several times the page itself), each beside the version of the listings read with it
+  // and counted again once that has moved or a membership has run out since.
   const totals = new Map<string, { version: string; validUntil: number; total: number }>();
-  const writes = writesOf(db);
-  const dataVersion = db.prepare('PRAGMA data_version').pluck();
-  const nextExpiry = db.prepare<[number], number | null>(
-    `SELECT MIN(membership_expires_at) FROM customers
-      WHERE membership_expires_at IS NOT NULL AND membership_expires_at > ?`,
-  );
-  function count(criteria: ProductCriteria): number {
+
+  /**
+   * The version of what the listings count, and, only when it is not `known`, the total of
+   * `where` and the next expiry of a membership, all of one snapshot.
+   */
+  async function readTotal(
+    where: ReturnType<typeof publicWhere>,
+    known: string,
+  ): Promise<{ version: string; total?: number; expiry: number | null }> {
+    const counted = `SELECT COUNT(*) FROM products p JOIN customers f ON f.customer_id = p.customer_id
+      WHERE ${where.sql}`;
+    const expiry = `SELECT MIN(membership_expires_at) FROM customers
+      WHERE membership_expires_at IS NOT NULL AND membership_expires_at > @now`;
+    if (on.dialect === 'sqlite') {
+      // One process writes: its own changes (total_changes) and other connections' commits
+      // (data_version) are the version; SQLite answers at once, so two statements cost nothing.
+      const { version } = await oneRow<{ version: string }>(
+        on,
+        "SELECT total_changes() || ' ' || (SELECT data_version FROM pragma_data_version) AS version",
+      );
+      if (version === known) return { version, expiry: null };
+      const row = await oneRow<{ total: number; expiry: number | null }>(
+        on,
+        `SELECT (${counted}) AS total, (${expiry}) AS expiry`,
+        where.params,
+      );
+      return { version, ...row };
+    }
+    // Several processes write: listing_version, which a trigger bumps in every transaction that
+    // changes what is counted, read in the same statement as the total, which is counted only
+    // when the version differs from the kept one.
+    const row = await oneRow<{ version: number; total: number | null; expiry: number | null }>(
+      on,
+      `SELECT v.version,
+          CASE WHEN v.version::text = @known THEN NULL ELSE (${counted}) END AS total,
+          CASE WHEN v.version::text = @known THEN NULL ELSE (${expiry}) END AS expiry
+         FROM listing_version v`,
+      { ...where.params, known },
+    );
+    const version = String(row.version);
+    return version === known
+      ? { version, expiry: null }
+      : { version, total: row.total ?? 0, expiry: row.expiry };
+  }
+
+  async function count(criteria: ProductCriteria): Promise<number> {
     const where = publicWhere(criteria);
     const key = `${where.key} ${criteria.categoryId} ${criteria.countryId} ${criteria.zoneId}`;
-    const version = `${writes.count} ${String(dataVersion.get())}`;
     const kept = totals.get(key);
-    if (kept && kept.version === version && criteria.now < kept.validUntil) return kept.total;
-    const total = prepared(
-      `count ${where.key}`,
-      () => `SELECT COUNT(*) FROM products p JOIN customers f ON f.customer_id = p.customer_id
-          WHERE ${where.sql()}`,
-    )
-      .pluck()
-      .get(where.params) as number;
+    const usable = kept && criteria.now < kept.validUntil ? kept.version : '';
+    const read = await readTotal(where, usable);
+    if (kept && read.total === undefined) return kept.total;
+    const total = read.total ?? 0;
     if (totals.size >= MAX_KEPT_TOTALS) totals.clear();
-    const expiry = nextExpiry.pluck().get(criteria.now) as number | null;
-    totals.set(key, { version, validUntil: expiry ?? Number.POSITIVE_INFINITY, total });
+    totals.set(key, {
+      version: read.version,
+      validUntil: read.expiry ?? Number.POSITIVE_INFINITY,
+      total,
+    });
     return total;
   }
-  const deleteOptions = db.prepare('DELETE FROM product_options WHERE product_id = ?');
-  const insertOption = db.prepare(
-    'INSERT INTO product_options (product_id, option_id) VALUES (?, ?)',
-  );
-  const insertOptionValue = db.prepare(
-    'INSERT INTO product_option_values (product_option_id, option_value_id) VALUES (?, ?)',
-  );
 
-  function writeChildren(productId: number, input: ProductInput): void {
+  const readUsage = (at: Executor, familyId: number): Promise<FamilyUsage> =>
+    oneRow<FamilyUsage>(at, USAGE, { familyId });
+
+  async function writeChildren(tx: Executor, productId: number, input: ProductInput) {
     if (input.images) {
-      deleteImages.run(productId);
-      input.images.forEach((image, i) => insertImage.run(productId, image.name, i, image.bytes));
+      await tx.run('DELETE FROM product_images WHERE product_id = ?', [productId]);
+      for (const [i, image] of input.images.entries()) {
+        await tx.run(
+          'INSERT INTO product_images (product_id, image, sort_order, bytes) VALUES (?, ?, ?, ?)',
+          [productId, image.name, i, image.bytes],
+        );
+      }
     }
     if (input.options) {
-      deleteOptions.run(productId);
+      await tx.run('DELETE FROM product_options WHERE product_id = ?', [productId]);
       for (const [optionId, valueIds] of input.options) {
-        const productOptionId = Number(insertOption.run(productId, optionId).lastInsertRowid);
-        for (const valueId of valueIds) insertOptionValue.run(productOptionId, valueId);
+        const productOptionId = await insertedId(
+          tx,
+          `INSERT INTO product_options (product_id, option_id) VALUES (?, ?)
+           RETURNING product_option_id AS id`,
+          [productId, optionId],
+        );
+        for (const valueId of valueIds) {
+          await tx.run(
+            'INSERT INTO product_option_values (product_option_id, option_value_id) VALUES (?, ?)',
+            [productOptionId, valueId],
+          );
+        }
       }
     }
   }
 
-  return promised({
-    /** A page of a category listing. */
-    cards: (criteria: ProductCriteria, sort: ProductSort, offset: number, count: number) =>
-      listPublic('card', criteria, sort, offset, count) as ProductCard[],
-    /** Search results: name matches, then description matches, newest first in each. */
+  /** The product's fields, with its name and description in their search form. */
+  const fieldsOf = (input: ProductInput, now: number): Record<string, unknown> => ({
+    ...input,
+    now,
+    searchName: normalizeSearchText(input.name),
+    searchDescription: normalizeSearchText(input.description),
+  });
+
+  // SQLite keeps the search form in its FTS5 table, written beside the row; PostgreSQL in two
+  // columns of the row, which its trigram indexes cover (only while the product is not deleted).
+  async function index(tx: Executor, productId: number, fields: Params): Promise<void> {
+    if (tx.dialect !== 'sqlite') return;
+    await tx.run('DELETE FROM product_search WHERE rowid = @productId', { productId });
+    await tx.run(
+      `INSERT INTO product_search (rowid, name, description)
+       VALUES (@productId, @searchName, @searchDescription)`,
+      { ...fields, productId },
+    );
+  }
+  const searchColumns = inDialect(on, {
+    sqlite: { insert: '', values: '', update: '' },
+    postgres: {
+      insert: ', search_name, search_description',
+      values: ', @searchName, @searchDescription',
+      update: ', search_name = @searchName, search_description = @searchDescription',
+    },
+  });
+
+  return {
+    cards: (criteria, sort, offset, count) =>
+      listPublic<ProductCard>('card', criteria, sort, offset, count),
     found,
-    /** How many products a listing has in all. */
     count,
-    listByFamily: (familyId: number, offset: number, count: number): ListedProduct[] =>
-      listByFamily.all(familyId, count, offset),
-    countByFamily: (familyId: number): number => countByFamily.pluck().get(familyId) as number,
-    details: (productId: number): ProductDetails | undefined => details.get(productId),
-    ownerOf: (productId: number): number | undefined =>
-      owner.pluck().get(productId) as number | undefined,
-    images: (productId: number): string[] => images.pluck().all(productId) as string[],
-    options: (productId: number): ProductOptionRow[] => options.all(productId),
-    countView: (productId: number): void => void viewed.run(productId),
-    /** The new product's id; QuotaExceeded when the family would pass `quotas`. */
-    create: db.transaction((input: ProductInput, now: number, quotas: FamilyQuotas): number => {
-      checkGrowth(readUsage(input.familyId), { products: 1, bytes: bytesOf(input.images) }, quotas);
-      const productId = Number(insert.run({ ...input, now }).lastInsertRowid);
-      writeChildren(productId, input);
-      index(productId, input);
-      writes.count += 1;
-      return productId;
-    }),
-    /**
-     * New pictures replace the old ones (or, with `pictureEdit`, the ones it names), and the
-     * bytes let go of are given back to the quota. Returns the names of the pictures replaced,
-     * read in the same transaction, so that parallel edits each let go of what they replaced and
-     * nothing stored is left behind.
-     */
-    update: db.transaction(
-      (productId: number, input: ProductInput, now: number, quotas: FamilyQuotas): string[] => {
+    listByFamily: (familyId, offset, count) =>
+      on.query<ListedProduct>(
+        `SELECT ${LISTED_COLUMNS} ${LISTED_FROM}
+          WHERE p.customer_id = ? AND p.deleted_at IS NULL
+          ORDER BY p.created_at DESC, p.product_id DESC LIMIT ? OFFSET ?`,
+        [familyId, count, offset],
+      ),
+    countByFamily: async (familyId) =>
+      (
+        await oneRow<{ n: number }>(
+          on,
+          'SELECT COUNT(*) AS n FROM products WHERE customer_id = ? AND deleted_at IS NULL',
+          [familyId],
+        )
+      ).n,
+    details: (productId) =>
+      on.one<ProductDetails>(
+        `SELECT p.product_id, p.customer_id, p.category_id, c.name AS category, p.name,
+            p.description, p.price, p.contact, p.country_id, co.name AS country, p.zone_id,
+            z.name AS zone, ${displayName('f')} AS family_name, f.profile_image AS family_profile,
+            (SELECT AVG(CAST(r.rating AS DOUBLE PRECISION)) FROM reviews r
+              WHERE r.product_id = p.product_id) AS rating
+           FROM products p
+           JOIN categories c ON c.category_id = p.category_id
+           JOIN countries co ON co.country_id = p.country_id
+           JOIN zones z ON z.zone_id = p.zone_id
+           JOIN customers f ON f.customer_id = p.customer_id
+          WHERE p.product_id = ? AND p.deleted_at IS NULL`,
+        [productId],
+      ),
+    ownerOf: async (productId) =>
+      (
+        await on.one<{ customer_id: number }>(
+          'SELECT customer_id FROM products WHERE product_id = ? AND deleted_at IS NULL',
+          [productId],
+        )
+      )?.customer_id,
+    images: async (productId) =>
+      (await on.query<StoredImage>(IMAGES, [productId])).map((image) => image.name),
+    options: (productId) =>
+      on.query<ProductOptionRow>(
+        `SELECT po.product_option_id, po.option_id, o.name, o.type, pov.product_option_value_id,
+            pov.option_value_id, v.name AS value_name
+           FROM product_options po
+           JOIN options o ON o.option_id = po.option_id
+           JOIN product_option_values pov ON pov.product_option_id = po.product_option_id
+           JOIN option_values v ON v.option_value_id = pov.option_value_id
+          WHERE po.product_id = ?
+          ORDER BY o.sort_order, o.option_id, v.sort_order, v.option_value_id`,
+        [productId],
+      ),
+    countView: async (productId) => {
+      await on.run('UPDATE products SET viewed = viewed + 1 WHERE product_id = ?', [productId]);
+    },
+    create: (input, now, quotas) =>
+      on.transaction(async (tx) => {
+        await holdCustomer(tx, input.familyId);
+        const growth = { products: 1, bytes: bytesOf(input.images) };
+        checkGrowth(await readUsage(tx, input.familyId), growth, quotas);
+        const fields = fieldsOf(input, now);
+        const productId = await insertedId(
+          tx,
+          `INSERT INTO products (customer_id, category_id, name, description, price, contact,
+             country_id, zone_id, created_at, updated_at${searchColumns.insert})
+           VALUES (@familyId, @categoryId, @name, @description, @price, @contact,
+             @countryId, @zoneId, @now, @now${searchColumns.values})
+           RETURNING product_id AS id`,
+          fields,
+        );
+        await writeChildren(tx, productId, input);
+        await index(tx, productId, fields);
+        return productId;
+      }),
+    update: (productId, input, now, quotas) =>
+      on.transaction(async (tx) => {
         let replaced: string[] = [];
         let written = input;
-        if (input.pictureEdit) {
-          const current = storedImages.all(productId);
-          const edited = editPictures(current, input.pictureEdit, input.images ?? []);
-          replaced = edited.replaced;
-          written = { ...input, images: edited.images };
-        } else if (input.images) {
-          replaced = images.pluck().all(productId) as string[];
+        if (input.images || input.pictureEdit) {
+          // Held, edits of the family's pictures run one after another: each lets go of the
+          // pictures it replaced, read here, and of no other.
+          await holdCustomer(tx, input.familyId);
+          const current = await tx.query<StoredImage>(IMAGES, [productId]);
+          if (input.pictureEdit) {
+            const edited = editPictures(current, input.pictureEdit, input.images ?? []);
+            replaced = edited.replaced;
+            written = { ...input, images: edited.images };
+          } else {
+            replaced = current.map((image) => image.name);
+          }
+          const grown = bytesOf(written.images) - bytesOf(current);
+          checkGrowth(await readUsage(tx, input.familyId), { products: 0, bytes: grown }, quotas);
         }
-        if (written.images) {
-          const grown = bytesOf(written.images) - (imageBytes.pluck().get(productId) as number);
-          checkGrowth(readUsage(input.familyId), { products: 0, bytes: grown }, quotas);
-        }
-        update.run({ ...input, productId, now });
-        writeChildren(productId, written);
-        index(productId, input);
-        writes.count += 1;
+        const fields = fieldsOf(input, now);
+        await tx.run(
+          `UPDATE products SET ${PRODUCT_FIELDS}${searchColumns.update}
+            WHERE product_id = @productId`,
+          { ...fields, productId },
+        );
+        await writeChildren(tx, productId, written);
+        await index(tx, productId, fields);
         return replaced;
-      },
-    ),
-    usage: readUsage,
-    /** Bytes of the product's stored pictures. */
-    imageBytes: (productId: number): number => imageBytes.pluck().get(productId) as number,
-    /** Marks the product deleted and lets go of its pictures, returning their names. */
-    softDelete: db.transaction((productId: number, now: number): string[] => {
-      softDelete.run(now, productId);
-      unindexText.run(productId);
-      writes.count += 1;
-      const names = images.pluck().all(productId) as string[];
-      deleteImages.run(productId);
-      return names;
-    }),
-    /** Whether any product still shows this picture (seed pictures can be shared). */
-    imageInUse: (image: string): boolean => imageUsed.pluck().get(image) === 1,
-  });
+      }),
+    usage: (familyId) => readUsage(on, familyId),
+    imageBytes: async (productId) =>
+      (
+        await oneRow<{ bytes: number }>(
+          on,
+          'SELECT COALESCE(SUM(bytes), 0) AS bytes FROM product_images WHERE product_id = ?',
+          [productId],
+        )
+      ).bytes,
+    softDelete: (productId, now) =>
+      on.transaction(async (tx) => {
+        await tx.run('UPDATE products SET deleted_at = ? WHERE product_id = ?', [now, productId]);
+        // The search index holds products not deleted only.
+        if (tx.dialect === 'sqlite') {
+          await tx.run('DELETE FROM product_search WHERE rowid = ?', [productId]);
+        }
+        const names = (await tx.query<StoredImage>(IMAGES, [productId])).map((i) => i.name);
+        await tx.run('DELETE FROM product_images WHERE product_id = ?', [productId]);
+        return names;
+      }),
+    imageInUse: async (image) =>
+      Boolean(
+        (
+          await oneRow<{ used: unknown }>(
+            on,
+            'SELECT EXISTS (SELECT 1 FROM product_images WHERE image = ?) AS used',
+            [image],
+          )
+        ).used,
+      ),
+  };
 }

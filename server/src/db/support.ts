@@ -1,34 +1,27 @@
-import type { Db } from './database';
-import { promised } from './promised';
+import { insertedId, type Executor } from './executor';
+import type { SupportRepository } from './repositories/support';
 
-export type SupportRepository = ReturnType<typeof createSupportRepository>;
-
-/** Enquiries and editorial pages: small tables with one or two statements each. */
-export function createSupportRepository(db: Db) {
-  const insertEnquiry = db.prepare(
-    `INSERT INTO enquiries (kind, name, email, telephone, text, created_at)
-     VALUES (@kind, @name, @email, @telephone, @text, @createdAt)`,
-  );
-  const information = db.prepare<[number], { title: string; description: string }>(
-    'SELECT title, description FROM information WHERE information_id = ?',
-  );
-  const putInformation = db.prepare(
-    `INSERT INTO information (information_id, title, description) VALUES (?, ?, ?)
-     ON CONFLICT (information_id) DO UPDATE SET title = excluded.title,
-       description = excluded.description`,
-  );
-
-  return promised({
-    addEnquiry: (enquiry: {
-      kind: 'contact' | 'suggestion';
-      name: string;
-      email: string;
-      telephone: string;
-      text: string;
-      createdAt: number;
-    }): number => Number(insertEnquiry.run(enquiry).lastInsertRowid),
-    information: (id: number) => information.get(id),
-    putInformation: (id: number, title: string, description: string): void =>
-      void putInformation.run(id, title, description),
-  });
+export function createSupportRepository(on: Executor): SupportRepository {
+  return {
+    addEnquiry: (enquiry) =>
+      insertedId(
+        on,
+        `INSERT INTO enquiries (kind, name, email, telephone, text, created_at)
+         VALUES (@kind, @name, @email, @telephone, @text, @createdAt) RETURNING enquiry_id AS id`,
+        enquiry,
+      ),
+    information: (id) =>
+      on.one<{ title: string; description: string }>(
+        'SELECT title, description FROM information WHERE information_id = ?',
+        [id],
+      ),
+    putInformation: async (id, title, description) => {
+      await on.run(
+        `INSERT INTO information (information_id, title, description) VALUES (?, ?, ?)
+         ON CONFLICT (information_id) DO UPDATE SET title = excluded.title,
+           description = excluded.description`,
+        [id, title, description],
+      );
+    },
+  };
 }

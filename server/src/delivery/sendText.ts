@@ -1,4 +1,4 @@
-import type { CountedAttempt } from '../context';
+import type { CountedAttempt } from '../security/limiters';
 import { Refusal } from '../http/errors';
 import type { TextMessage, TextMessageSender } from './TextMessageSender';
 

@@ -1,13 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import type { FamilyQuotas } from '../config';
-import type {
-  AccountLocks,
-  AppContext,
-  LimitersFactory,
-  LoginDelay,
-  RateLimitName,
-} from '../context';
+import type { AccountLocks } from '../db/accountLocks';
+import type { AppContext } from '../context';
+import type { LimitersFactory, LoginDelay, RateLimitName } from '../security/limiters';
 import { clientAddress } from '../http/clientAddress';
 import { HttpError, messages } from '../http/errors';
 import { parseId } from '../http/fields';

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
-import type { Repositories } from '../context';
+import type { Repositories } from '../db/repositories';
 import type { Engine } from '../db/engine';
 import { openPostgresEngine } from '../db/postgres/engine';
-import { openSqliteEngine } from '../db/sqliteEngine';
+import { openSqliteEngine } from '../db/sqlite/engine';
 import { seedDatabase, writePictures } from '../seed/seed';
 
 declare module 'fastify' {

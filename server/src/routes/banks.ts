@@ -1,5 +1,5 @@
-import { FAMILY_GROUP } from '../db/accounts';
-import type { BankInput } from '../db/banks';
+import { FAMILY_GROUP } from '../db/repositories/accounts';
+import type { BankInput } from '../db/repositories/banks';
 import type { AppContext } from '../context';
 import { HttpError, Refusal, messages } from '../http/errors';
 import { parseId, requireId, requireText } from '../http/fields';

@@ -5,7 +5,7 @@ import {
   type ProductCard,
   type ProductCriteria,
   type ProductSort,
-} from '../db/products';
+} from '../db/repositories/products';
 import { HttpError, Refusal, messages } from '../http/errors';
 import { optionalId, readPage, requireId, requireText } from '../http/fields';
 import { formatDate, formatDateTime, formatPrice, normalizeDigits } from '../http/format';

@@ -1,6 +1,6 @@
 import type { AppContext } from '../context';
 import { newMessageNotification } from '../delivery/notifications';
-import { FAMILY_GROUP } from '../db/accounts';
+import { FAMILY_GROUP } from '../db/repositories/accounts';
 import { HttpError, Refusal, messages as replies } from '../http/errors';
 import { hasControlCharacters, requireId } from '../http/fields';
 import { formatDate, formatDateTime, formatTime, timeAgo } from '../http/format';

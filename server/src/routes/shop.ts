@@ -1,4 +1,4 @@
-import { FAMILY_GROUP, type AccountRow } from '../db/accounts';
+import { FAMILY_GROUP, type AccountRow } from '../db/repositories/accounts';
 import type { AppContext } from '../context';
 import { HttpError, Refusal, messages } from '../http/errors';
 import { readPage, requireId, requirePhone, requireText } from '../http/fields';
@@ -10,7 +10,7 @@ import {
   storePicture,
   type PictureType,
 } from '../security/pictures';
-import type { ProductInput, StoredImage } from '../db/products';
+import type { ProductInput, StoredImage } from '../db/repositories/products';
 import { TooManyPictures } from '../db/pictureEdit';
 import { QuotaExceeded, checkGrowth } from '../db/quotas';
 import { thumbOf } from './catalogue';

@@ -1,6 +1,6 @@
 import type { FamilyQuotas } from '../config';
-import { CUSTOMER_GROUP, FAMILY_GROUP } from '../db/accounts';
-import type { Repositories } from '../context';
+import { CUSTOMER_GROUP, FAMILY_GROUP } from '../db/repositories/accounts';
+import type { Repositories } from '../db/repositories';
 import { PLACEHOLDER_PICTURES } from '../security/pictures';
 import type { PictureStore } from '../storage/PictureStore';
 import { SEED_CATEGORIES } from './catalogue';

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { ProductCriteria, ProductSort } from '../../src/db/products';
+import type { ProductCriteria, ProductSort } from '../../src/db/repositories/products';
 import { QuotaExceeded } from '../../src/db/quotas';
 import {
   ENGINES,

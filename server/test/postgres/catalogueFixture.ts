@@ -1,20 +1,19 @@
 import { after } from 'node:test';
 import { MIGRATIONS_DIR, POSTGRES_MIGRATIONS_DIR } from '../../src/config';
-import { createCategoriesRepository, type CategoriesRepository } from '../../src/db/categories';
-import { openDatabase } from '../../src/db/database';
-import { createPostgresCategoriesRepository } from '../../src/db/postgres/categories';
+import { type CategoriesRepository } from '../../src/db/repositories/categories';
+import { createCategoriesRepository } from '../../src/db/categories';
+import { openDatabase } from '../../src/db/sqlite/database';
 import { migratePostgres } from '../../src/db/postgres/migrate';
-import { createPostgresPlacesRepository } from '../../src/db/postgres/places';
-import { createPostgresProductsRepository } from '../../src/db/postgres/products';
-import { createPostgresReviewsRepository } from '../../src/db/postgres/reviews';
+import { postgresExecutor } from '../../src/db/postgres/executor';
 import { poolSql } from '../../src/db/postgres/sql';
-import { createPlacesRepository, type PlacesRepository } from '../../src/db/places';
-import {
-  createProductsRepository,
-  type ProductInput,
-  type ProductsRepository,
-} from '../../src/db/products';
-import { createReviewsRepository, type ReviewsRepository } from '../../src/db/reviews';
+import type { Executor } from '../../src/db/executor';
+import { sqliteExecutor } from '../../src/db/sqlite/executor';
+import { type PlacesRepository } from '../../src/db/repositories/places';
+import { createPlacesRepository } from '../../src/db/places';
+import { type ProductInput, type ProductsRepository } from '../../src/db/repositories/products';
+import { createProductsRepository } from '../../src/db/products';
+import { type ReviewsRepository } from '../../src/db/repositories/reviews';
+import { createReviewsRepository } from '../../src/db/reviews';
 import { freshDatabase, skipWithoutPostgres } from './database';
 
 /** One database's catalogue repositories, as one process of the backend has them. */
@@ -33,6 +32,13 @@ export interface Opened {
   exec(sql: string): Promise<void>;
 }
 
+const catalogueOn = (on: Executor): Catalogue => ({
+  products: createProductsRepository(on),
+  categories: createCategoriesRepository(on),
+  places: createPlacesRepository(on),
+  reviews: createReviewsRepository(on),
+});
+
 export const ENGINES: Record<
   string,
   { skip: string | false; open: (processes?: number) => Promise<Opened> }
@@ -42,15 +48,10 @@ export const ENGINES: Record<
     open: async (processes = 1) => {
       const { db } = openDatabase(':memory:', MIGRATIONS_DIR);
       after(() => db.close());
-      const catalogue = (): Catalogue => ({
-        products: createProductsRepository(db),
-        categories: createCategoriesRepository(db),
-        places: createPlacesRepository(db),
-        reviews: createReviewsRepository(db),
-      });
+      const on = sqliteExecutor(db);
       return {
-        main: catalogue(),
-        others: Array.from({ length: processes - 1 }, catalogue),
+        main: catalogueOn(on),
+        others: Array.from({ length: processes - 1 }, () => catalogueOn(on)),
         exec: async (sql) => void db.exec(sql),
       };
     },
@@ -61,15 +62,7 @@ export const ENGINES: Record<
       const database = await freshDatabase();
       const pools = Array.from({ length: processes }, () => database.pool(4));
       await migratePostgres(pools[0]!, POSTGRES_MIGRATIONS_DIR);
-      const [main, ...others] = pools.map((pool): Catalogue => {
-        const sql = poolSql(pool);
-        return {
-          products: createPostgresProductsRepository(sql),
-          categories: createPostgresCategoriesRepository(sql),
-          places: createPostgresPlacesRepository(sql),
-          reviews: createPostgresReviewsRepository(sql),
-        };
-      });
+      const [main, ...others] = pools.map((pool) => catalogueOn(postgresExecutor(poolSql(pool))));
       return { main: main!, others, exec: async (sql) => void (await pools[0]!.query(sql)) };
     },
   },

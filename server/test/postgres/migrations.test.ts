@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 import { MIGRATIONS_DIR, POSTGRES_MIGRATIONS_DIR } from '../../src/config';
-import { openDatabase } from '../../src/db/database';
+import { openDatabase } from '../../src/db/sqlite/database';
 import { openPostgres } from '../../src/db/postgres/database';
 import {
   DatabaseNewerThanCode,

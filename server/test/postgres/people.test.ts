@@ -3,24 +3,25 @@ import { after, describe, test } from 'node:test';
 import { MIGRATIONS_DIR, POSTGRES_MIGRATIONS_DIR } from '../../src/config';
 import {
   CUSTOMER_GROUP,
-  createAccountsRepository,
   type AccountsRepository,
   type NewAccount,
-} from '../../src/db/accounts';
-import { createBanksRepository, type BanksRepository } from '../../src/db/banks';
-import { openDatabase } from '../../src/db/database';
-import { createMessagesRepository, type MessagesRepository } from '../../src/db/messages';
-import { createPostgresAccountsRepository } from '../../src/db/postgres/accounts';
-import { createPostgresBanksRepository } from '../../src/db/postgres/banks';
-import { createPostgresMessagesRepository } from '../../src/db/postgres/messages';
+} from '../../src/db/repositories/accounts';
+import { createAccountsRepository } from '../../src/db/accounts';
+import { type BanksRepository } from '../../src/db/repositories/banks';
+import { createBanksRepository } from '../../src/db/banks';
+import { openDatabase } from '../../src/db/sqlite/database';
+import { type MessagesRepository } from '../../src/db/repositories/messages';
+import { createMessagesRepository } from '../../src/db/messages';
 import { migratePostgres } from '../../src/db/postgres/migrate';
-import { createPostgresPushTokenStore } from '../../src/db/postgres/pushTokens';
-import { createPostgresSessionsRepository } from '../../src/db/postgres/sessions';
+import { postgresExecutor } from '../../src/db/postgres/executor';
 import { poolSql } from '../../src/db/postgres/sql';
-import { createPostgresSupportRepository } from '../../src/db/postgres/support';
-import { createSessionsRepository, type SessionsRepository } from '../../src/db/sessions';
-import { createSupportRepository, type SupportRepository } from '../../src/db/support';
-import { createPushTokenStore, type PushTokenStore } from '../../src/delivery/pushTokens';
+import { sqliteExecutor } from '../../src/db/sqlite/executor';
+import { createPushTokenStore } from '../../src/db/pushTokens';
+import { type SessionsRepository } from '../../src/db/repositories/sessions';
+import { createSessionsRepository } from '../../src/db/sessions';
+import { type SupportRepository } from '../../src/db/repositories/support';
+import { createSupportRepository } from '../../src/db/support';
+import type { PushTokenStore } from '../../src/db/repositories/pushTokens';
 import { freshDatabase, skipWithoutPostgres } from './database';
 
 /**
@@ -63,13 +64,14 @@ const engines: Record<string, { skip: string | false; open: Engine }> = {
            country_id, zone_id, created_at, updated_at) VALUES (?, 1, ?, '', 100, '', 1, 1, 0, 0)`,
       );
       for (const name of PRODUCTS) product.run(HUDA, name);
+      const on = sqliteExecutor(db);
       return Array.from({ length: count }, () => ({
-        accounts: createAccountsRepository(db),
-        banks: createBanksRepository(db),
-        messages: createMessagesRepository(db),
-        support: createSupportRepository(db),
-        pushTokens: createPushTokenStore(db),
-        sessions: createSessionsRepository(db),
+        accounts: createAccountsRepository(on),
+        banks: createBanksRepository(on),
+        messages: createMessagesRepository(on),
+        support: createSupportRepository(on),
+        pushTokens: createPushTokenStore(on),
+        sessions: createSessionsRepository(on),
       }));
     },
   },
@@ -89,14 +91,14 @@ const engines: Record<string, { skip: string | false; open: Engine }> = {
         );
       }
       return pools.map((pool) => {
-        const sql = poolSql(pool);
+        const on = postgresExecutor(poolSql(pool));
         return {
-          accounts: createPostgresAccountsRepository(sql),
-          banks: createPostgresBanksRepository(sql),
-          messages: createPostgresMessagesRepository(sql),
-          support: createPostgresSupportRepository(sql),
-          pushTokens: createPostgresPushTokenStore(sql),
-          sessions: createPostgresSessionsRepository(pool),
+          accounts: createAccountsRepository(on),
+          banks: createBanksRepository(on),
+          messages: createMessagesRepository(on),
+          support: createSupportRepository(on),
+          pushTokens: createPushTokenStore(on),
+          sessions: createSessionsRepository(on),
         };
       });
     },
@@ -460,8 +462,9 @@ void describe('people on PostgreSQL inside a transaction', { skip: skipWithoutPo
     const pool = database.pool(2);
     await migratePostgres(pool, POSTGRES_MIGRATIONS_DIR);
     await pool.query(FIXTURE);
-    const made = await poolSql(pool).transaction(async (tx) => {
-      const accounts = createPostgresAccountsRepository(tx);
+    const on = postgresExecutor(poolSql(pool));
+    const made = await on.transaction(async (tx) => {
+      const accounts = createAccountsRepository(tx);
       assert.equal(await accounts.create(signUp('0500000001')), undefined);
       assert.equal(
         await accounts.updateProfile(BADR, {
@@ -475,7 +478,7 @@ void describe('people on PostgreSQL inside a transaction', { skip: skipWithoutPo
       return accounts.create(signUp('0588888888'));
     });
     assert.notEqual(made, undefined);
-    const accounts = createPostgresAccountsRepository(poolSql(pool));
+    const accounts = createAccountsRepository(on);
     assert.equal((await accounts.findById(made!))?.telephone, '0588888888');
   });
 });

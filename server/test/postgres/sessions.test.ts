@@ -1,11 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 import { MIGRATIONS_DIR, POSTGRES_MIGRATIONS_DIR } from '../../src/config';
-import { openDatabase } from '../../src/db/database';
+import { openDatabase } from '../../src/db/sqlite/database';
 import { migratePostgres } from '../../src/db/postgres/migrate';
 import type { Pool } from '../../src/db/postgres/pool';
-import { createPostgresSessionsRepository } from '../../src/db/postgres/sessions';
-import { createSessionsRepository, type SessionsRepository } from '../../src/db/sessions';
+import { postgresExecutor } from '../../src/db/postgres/executor';
+import { poolSql } from '../../src/db/postgres/sql';
+import { sqliteExecutor } from '../../src/db/sqlite/executor';
+import { type SessionsRepository } from '../../src/db/repositories/sessions';
+import { createSessionsRepository } from '../../src/db/sessions';
 import { freshDatabase, skipWithoutPostgres } from './database';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -29,7 +32,7 @@ const engines: Record<string, { skip: string | false; open: Engine }> = {
       after(() => db.close());
       db.exec(ACCOUNT_ROWS);
       return {
-        repos: Array.from({ length: count }, () => createSessionsRepository(db)),
+        repos: Array.from({ length: count }, () => createSessionsRepository(sqliteExecutor(db))),
         stored: async () => db.prepare('SELECT COUNT(*) FROM sessions').pluck().get() as number,
       };
     },
@@ -42,7 +45,7 @@ const engines: Record<string, { skip: string | false; open: Engine }> = {
       await migratePostgres(pools[0]!, POSTGRES_MIGRATIONS_DIR);
       await pools[0]!.query(ACCOUNT_ROWS);
       return {
-        repos: pools.map(createPostgresSessionsRepository),
+        repos: pools.map((pool) => createSessionsRepository(postgresExecutor(poolSql(pool)))),
         stored: async () =>
           (await pools[0]!.query<{ n: number }>('SELECT COUNT(*) AS n FROM sessions')).rows[0]!.n,
       };

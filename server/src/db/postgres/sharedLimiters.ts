@@ -1,6 +1,8 @@
-import { limitersOver, type AccountLocks, type LimitersFactory } from '../../context';
+import { limitersOver, type LimitersFactory } from '../../security/limiters';
+import type { AccountLocks } from '../accountLocks';
+import { createRepositories } from '../createRepositories';
+import { postgresExecutor } from './executor';
 import type { Pool } from './pool';
-import { createPostgresRepositories } from './repositories';
 import { SharedKeyedLock } from './sharedLock';
 import { SharedRateLimiter } from './sharedRateLimiter';
 
@@ -27,6 +29,6 @@ export function sharedLimiters(pool: Pool): LimitersFactory {
 export function sharedAccountLocks(pool: Pool): AccountLocks {
   const lock = new SharedKeyedLock(pool, ACCOUNT_LOCKS);
   return {
-    run: (key, task) => lock.run(key, (tx) => task(createPostgresRepositories(tx))),
+    run: (key, task) => lock.run(key, (tx) => task(createRepositories(postgresExecutor(tx)))),
   };
 }

@@ -1,4 +1,4 @@
-import { FAMILY_GROUP, type ProfileRow } from '../../db/accounts';
+import { FAMILY_GROUP, type ProfileRow } from '../../db/repositories/accounts';
 import type { AppContext } from '../../context';
 import { HttpError, Refusal, messages } from '../../http/errors';
 import { requirePhone, requireText } from '../../http/fields';

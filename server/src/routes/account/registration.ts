@@ -1,5 +1,6 @@
-import { CUSTOMER_GROUP, FAMILY_GROUP, type AccountRow } from '../../db/accounts';
-import type { AppContext, CountedAttempt } from '../../context';
+import { CUSTOMER_GROUP, FAMILY_GROUP, type AccountRow } from '../../db/repositories/accounts';
+import type { AppContext } from '../../context';
+import type { CountedAttempt } from '../../security/limiters';
 import { Refusal } from '../../http/errors';
 import { requireId, requirePhone, requireText } from '../../http/fields';
 import { normalizeDigits } from '../../http/format';

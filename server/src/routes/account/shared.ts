@@ -1,5 +1,6 @@
-import { FAMILY_GROUP, type ProfileRow } from '../../db/accounts';
-import type { AppContext, CountedAttempt } from '../../context';
+import { FAMILY_GROUP, type ProfileRow } from '../../db/repositories/accounts';
+import type { AppContext } from '../../context';
+import type { CountedAttempt } from '../../security/limiters';
 import { TEXT_NOT_SENT, sendTextOrRefuse } from '../../delivery/sendText';
 import type { TextMessage } from '../../delivery/TextMessageSender';
 import { HttpError, Refusal, messages } from '../../http/errors';

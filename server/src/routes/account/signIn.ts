@@ -1,5 +1,6 @@
-import type { AccountRow } from '../../db/accounts';
-import { loginDelayMs, type AppContext } from '../../context';
+import type { AccountRow } from '../../db/repositories/accounts';
+import { loginDelayMs } from '../../security/limiters';
+import type { AppContext } from '../../context';
 import { HttpError, Refusal, messages } from '../../http/errors';
 import { isPhone } from '../../http/fields';
 import { normalizeDigits } from '../../http/format';

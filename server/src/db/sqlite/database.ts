@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { normalizeSearchText } from '../search/searchText';
-import { DatabaseNewerThanCode } from './newerDatabase';
+import { normalizeSearchText } from '../../search/searchText';
+import { DatabaseNewerThanCode } from '../newerDatabase';
 
 export type Db = Database.Database;
 
