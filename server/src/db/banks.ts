@@ -1,7 +1,7 @@
-import { holdCustomer, insertedId, oneRow, type Executor } from './executor';
+import { holdCustomer, insertedId, oneValue, type Executor } from './executor';
 import type { BankRow, BanksRepository } from './repositories/banks';
 
-const COUNT = 'SELECT COUNT(*) AS n FROM bank_accounts WHERE customer_id = ?';
+const COUNT = 'SELECT COUNT(*) FROM bank_accounts WHERE customer_id = ?';
 
 export function createBanksRepository(on: Executor): BanksRepository {
   return {
@@ -11,11 +11,11 @@ export function createBanksRepository(on: Executor): BanksRepository {
         [customerId],
       ),
     find: (bankId) => on.one<BankRow>('SELECT * FROM bank_accounts WHERE bank_id = ?', [bankId]),
-    count: async (customerId) => (await oneRow<{ n: number }>(on, COUNT, [customerId])).n,
+    count: (customerId) => oneValue<number>(on, COUNT, [customerId]),
     add: (customerId, bank, createdAt, max) =>
       on.transaction(async (tx) => {
         await holdCustomer(tx, customerId);
-        if ((await oneRow<{ n: number }>(tx, COUNT, [customerId])).n >= max) return undefined;
+        if ((await oneValue<number>(tx, COUNT, [customerId])) >= max) return undefined;
         return insertedId(
           tx,
           `INSERT INTO bank_accounts (customer_id, bank_name, account_number, iban, account_name,

@@ -7,7 +7,6 @@ import type { Repositories } from './repositories';
  * default), or PostgreSQL shared by every process behind the balancer.
  */
 export interface Engine {
-  readonly name: 'sqlite' | 'postgres';
   readonly repos: Repositories;
   /** True when this start created the schema, i.e. the database still needs its seed. */
   readonly created: boolean;

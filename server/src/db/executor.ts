@@ -40,6 +40,11 @@ export async function oneRow<R>(on: Executor, text: string, params?: Params): Pr
   return row;
 }
 
+/** The first column of the first row, which the statement must return (a count, a sum, a test). */
+export async function oneValue<T>(on: Executor, text: string, params?: Params): Promise<T> {
+  return Object.values(await oneRow<Record<string, unknown>>(on, text, params))[0] as T;
+}
+
 /**
  * Holds the rows `select` reads until the transaction ends, so that writes on any process that
  * hold them take turns between what they read and what they write. The rows are read again by a

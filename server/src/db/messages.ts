@@ -1,5 +1,5 @@
 import { displayName } from './displayName';
-import { insertedId, oneRow, type Executor } from './executor';
+import { insertedId, oneValue, type Executor } from './executor';
 import type { ConversationRow, MessageRow, MessagesRepository } from './repositories/messages';
 
 // The latest message of each (product, other party) pair the user takes part in.
@@ -37,14 +37,12 @@ export function createMessagesRepository(on: Executor): MessagesRepository {
     conversation: (productId, a, b) => on.query<MessageRow>(CONVERSATION, { productId, a, b }),
     haveTalked: async (a, b) =>
       Boolean(
-        (
-          await oneRow<{ talked: unknown }>(
-            on,
-            `SELECT EXISTS (SELECT 1 FROM messages WHERE from_id = @a AND to_id = @b)
-                 OR EXISTS (SELECT 1 FROM messages WHERE from_id = @b AND to_id = @a) AS talked`,
-            { a, b },
-          )
-        ).talked,
+        await oneValue(
+          on,
+          `SELECT EXISTS (SELECT 1 FROM messages WHERE from_id = @a AND to_id = @b)
+               OR EXISTS (SELECT 1 FROM messages WHERE from_id = @b AND to_id = @a)`,
+          { a, b },
+        ),
       ),
     add: (message) =>
       insertedId(

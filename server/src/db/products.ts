@@ -5,6 +5,7 @@ import {
   inDialect,
   insertedId,
   oneRow,
+  oneValue,
   type Executor,
   type Params,
 } from './executor';
@@ -321,14 +322,12 @@ export function createProductsRepository(on: Executor): ProductsRepository {
           ORDER BY p.created_at DESC, p.product_id DESC LIMIT ? OFFSET ?`,
         [familyId, count, offset],
       ),
-    countByFamily: async (familyId) =>
-      (
-        await oneRow<{ n: number }>(
-          on,
-          'SELECT COUNT(*) AS n FROM products WHERE customer_id = ? AND deleted_at IS NULL',
-          [familyId],
-        )
-      ).n,
+    countByFamily: (familyId) =>
+      oneValue<number>(
+        on,
+        'SELECT COUNT(*) FROM products WHERE customer_id = ? AND deleted_at IS NULL',
+        [familyId],
+      ),
     details: (productId) =>
       on.one<ProductDetails>(
         `SELECT p.product_id, p.customer_id, p.category_id, c.name AS category, p.name,
@@ -417,14 +416,12 @@ export function createProductsRepository(on: Executor): ProductsRepository {
         return replaced;
       }),
     usage: (familyId) => readUsage(on, familyId),
-    imageBytes: async (productId) =>
-      (
-        await oneRow<{ bytes: number }>(
-          on,
-          'SELECT COALESCE(SUM(bytes), 0) AS bytes FROM product_images WHERE product_id = ?',
-          [productId],
-        )
-      ).bytes,
+    imageBytes: (productId) =>
+      oneValue<number>(
+        on,
+        'SELECT COALESCE(SUM(bytes), 0) FROM product_images WHERE product_id = ?',
+        [productId],
+      ),
     softDelete: (productId, now) =>
       on.transaction(async (tx) => {
         await tx.run('UPDATE products SET deleted_at = ? WHERE product_id = ?', [now, productId]);
@@ -438,13 +435,7 @@ export function createProductsRepository(on: Executor): ProductsRepository {
       }),
     imageInUse: async (image) =>
       Boolean(
-        (
-          await oneRow<{ used: unknown }>(
-            on,
-            'SELECT EXISTS (SELECT 1 FROM product_images WHERE image = ?) AS used',
-            [image],
-          )
-        ).used,
+        await oneValue(on, 'SELECT EXISTS (SELECT 1 FROM product_images WHERE image = ?)', [image]),
       ),
   };
 }

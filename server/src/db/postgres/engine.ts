@@ -11,7 +11,6 @@ export async function openPostgresEngine(url: string, options: PoolOptions = {})
   const { pool, created } = await openPostgres(url, options);
   const on = postgresExecutor(poolSql(pool));
   return {
-    name: 'postgres',
     repos: createRepositories(on),
     created,
     transaction: (work) => on.transaction((tx) => work(createRepositories(tx))),

@@ -12,7 +12,6 @@ export function openSqliteEngine(file: string): Engine {
   const on = sqliteExecutor(db);
   const repos = createRepositories(on);
   return {
-    name: 'sqlite',
     repos,
     created,
     transaction: (work) => on.transaction((tx) => work(createRepositories(tx))),
