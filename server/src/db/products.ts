@@ -123,8 +123,8 @@ const MAX_KEPT_TOTALS = 10_000;
 
 /**
  * Products on either engine. The engines keep the search form differently (SQLite in an FTS5
- * table of its own, PostgreSQL in columns of the product under trigram indexes) and know of a
- * change to the listings differently; everything else is one text.
+ * table of its own, PostgreSQL in columns of the product under trigram indexes); everything else
+ * is one text.
  */
 export function createProductsRepository(on: Executor): ProductsRepository {
   function listPublic<R>(
@@ -185,66 +185,36 @@ export function createProductsRepository(on: Executor): ProductsRepository {
   }
 
   // Totals of the listings, kept rather than counted on every page (counting a large category
-  // costs several times the page itself), each beside the version of the listings read with it
-  // and counted again once that has moved or a membership has run out since.
-  const totals = new Map<string, { version: string; validUntil: number; total: number }>();
-
-  /**
-   * The version of what the listings count, and, only when it is not `known`, the total of
-   * `where` and the next expiry of a membership, all of one snapshot.
-   */
-  async function readTotal(
-    where: ReturnType<typeof publicWhere>,
-    known: string,
-  ): Promise<{ version: string; total?: number; expiry: number | null }> {
-    const counted = `SELECT COUNT(*) FROM products p JOIN customers f ON f.customer_id = p.customer_id
-      WHERE ${where.sql}`;
-    const expiry = `SELECT MIN(membership_expires_at) FROM customers
-      WHERE membership_expires_at IS NOT NULL AND membership_expires_at > @now`;
-    if (on.dialect === 'sqlite') {
-      // One process writes: its own changes (total_changes) and other connections' commits
-      // (data_version) are the version; SQLite answers at once, so two statements cost nothing.
-      const { version } = await oneRow<{ version: string }>(
-        on,
-        "SELECT total_changes() || ' ' || (SELECT data_version FROM pragma_data_version) AS version",
-      );
-      if (version === known) return { version, expiry: null };
-      const row = await oneRow<{ total: number; expiry: number | null }>(
-        on,
-        `SELECT (${counted}) AS total, (${expiry}) AS expiry`,
-        where.params,
-      );
-      return { version, ...row };
-    }
-    // Several processes write: listing_version, which a trigger bumps in every transaction that
-    // changes what is counted, read in the same statement as the total, which is counted only
-    // when the version differs from the kept one.
-    const row = await oneRow<{ version: number; total: number | null; expiry: number | null }>(
-      on,
-      `SELECT v.version,
-          CASE WHEN v.version::text = @known THEN NULL ELSE (${counted}) END AS total,
-          CASE WHEN v.version::text = @known THEN NULL ELSE (${expiry}) END AS expiry
-         FROM listing_version v`,
-      { ...where.params, known },
-    );
-    const version = String(row.version);
-    return version === known
-      ? { version, expiry: null }
-      : { version, total: row.total ?? 0, expiry: row.expiry };
-  }
-
+  // costs several times the page itself). Each is kept with the listing version read in the same
+  // snapshot (listing_version, which triggers bump with every change to what is counted, on any
+  // connection or process), and counted again once the version has moved or a membership has run
+  // out since.
+  const totals = new Map<string, { version: number; validUntil: number; total: number }>();
   async function count(criteria: ProductCriteria): Promise<number> {
     const where = publicWhere(criteria);
     const key = `${where.key} ${criteria.categoryId} ${criteria.countryId} ${criteria.zoneId}`;
     const kept = totals.get(key);
-    const usable = kept && criteria.now < kept.validUntil ? kept.version : '';
-    const read = await readTotal(where, usable);
-    if (kept && read.total === undefined) return kept.total;
-    const total = read.total ?? 0;
+    const known = kept && criteria.now < kept.validUntil ? kept.version : -1;
+    // One statement: the version, and only when it differs from the kept one, the total and the
+    // next expiry, all of one snapshot.
+    const row = await oneRow<{ version: number; total: number | null; expiry: number | null }>(
+      on,
+      `SELECT v.version,
+          CASE WHEN v.version = @known THEN NULL ELSE (
+            SELECT COUNT(*) FROM products p JOIN customers f ON f.customer_id = p.customer_id
+             WHERE ${where.sql}) END AS total,
+          CASE WHEN v.version = @known THEN NULL ELSE (
+            SELECT MIN(membership_expires_at) FROM customers
+             WHERE membership_expires_at > @now) END AS expiry
+         FROM listing_version v`,
+      { ...where.params, known },
+    );
+    if (kept && row.version === known) return kept.total;
+    const total = row.total ?? 0;
     if (totals.size >= MAX_KEPT_TOTALS) totals.clear();
     totals.set(key, {
-      version: read.version,
-      validUntil: read.expiry ?? Number.POSITIVE_INFINITY,
+      version: row.version,
+      validUntil: row.expiry ?? Number.POSITIVE_INFINITY,
       total,
     });
     return total;

@@ -108,9 +108,10 @@ void describe('PostgreSQL migrations', { skip: skipWithoutPostgres }, () => {
 
     const expected = sqliteColumns();
     const actual = await postgresColumns(first.pool);
-    // Besides SQLite's tables, PostgreSQL keeps what the processes share; SQLite's search index
-    // (an FTS5 table and its shadow tables) is, on PostgreSQL, two columns of products.
-    const shared = ['rate_limits', 'listing_version'];
+    // Besides SQLite's tables, PostgreSQL keeps the attempt counters the processes share;
+    // SQLite's search index (an FTS5 table and its shadow tables) is, on PostgreSQL, two columns
+    // of products.
+    const shared = ['rate_limits'];
     for (const table of Object.keys(expected.columns)) {
       if (table.startsWith('product_search')) delete expected.columns[table];
     }
