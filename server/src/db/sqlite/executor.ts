@@ -50,6 +50,12 @@ function executorOn(db: Db): Executor {
     statement.run(...bound(params));
     return [];
   };
+  const first = <R>(text: string, params?: Params): R | undefined => {
+    const statement = prepared(text);
+    if (statement.reader) return statement.get(...bound(params)) as R | undefined;
+    statement.run(...bound(params));
+    return undefined;
+  };
   const changes = (text: string, params?: Params): number =>
     prepared(text).run(...bound(params)).changes;
 
@@ -63,7 +69,7 @@ function executorOn(db: Db): Executor {
     return {
       dialect: 'sqlite',
       query: async (text, params) => all(text, params),
-      one: async (text, params) => all<never>(text, params)[0],
+      one: async (text, params) => first(text, params),
       run: async (text, params) => changes(text, params),
       transaction: async (work) => {
         const savepoint = `s${depth}`;
@@ -110,7 +116,7 @@ function executorOn(db: Db): Executor {
     },
     one: async (text, params) => {
       while (open) await open.catch(settled);
-      return all<never>(text, params)[0];
+      return first(text, params);
     },
     run: async (text, params) => {
       while (open) await open.catch(settled);
