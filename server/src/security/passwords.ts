@@ -1,4 +1,4 @@
-import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import { HttpError, messages } from '../http/errors';
 import { ConcurrencyLimit } from './ConcurrencyLimit';
 
@@ -40,12 +40,6 @@ function encode(salt: Buffer, key: Buffer): string {
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(SALT_LENGTH);
   return encode(salt, await derive(password, salt, COST));
-}
-
-/** The blocking form, for seeding before the server takes requests. */
-export function hashPasswordSync(password: string): string {
-  const salt = randomBytes(SALT_LENGTH);
-  return encode(salt, scryptSync(password.normalize('NFC'), salt, KEY_LENGTH, COST));
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
