@@ -17,6 +17,7 @@ import {
   type RateLimitName,
 } from './context';
 import type { DeliveryOptions } from './delivery/delivery';
+import { operationUrl } from './http/operationUrl';
 import { proxyTrust } from './http/trustedProxy';
 import { FileOutbox } from './outbox/FileOutbox';
 import type { Outbox } from './outbox/Outbox';
@@ -84,6 +85,8 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
     // is one; otherwise the peer, so that a stranger's header changes nothing.
     trustProxy: options.trustedProxies?.length ? (address) => trustsProxy(address) : false,
     logController: new LogController({ disableRequestLogging: true }),
+    // Each operation, named in the query of POST /index.php, is routed as a path of its own.
+    rewriteUrl: (request) => operationUrl(request.url ?? '/'),
     // Without these a client that sends half a request keeps its connection for ever.
     requestTimeout: limits.requestTimeoutMs,
     connectionTimeout: limits.idleTimeoutMs,
