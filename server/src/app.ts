@@ -8,6 +8,7 @@ import {
   type ConnectionLimits,
   type FamilyQuotas,
   type PictureStorage,
+  type PostgresTimeLimits,
 } from './config';
 import {
   DEFAULT_LOGIN_DELAY,
@@ -40,6 +41,8 @@ export interface BuildAppOptions {
   databaseUrl?: string;
   /** Connections this process keeps to PostgreSQL. */
   poolSize?: number;
+  /** How long PostgreSQL lets this process's sessions wait; unset, the defaults. */
+  postgresTimeLimits?: Partial<PostgresTimeLimits>;
   apiKey?: string;
   /** Defaults to the development outbox writing dataDir/outbox.jsonl. */
   outbox?: Outbox;
@@ -105,7 +108,11 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
   void app.register(databasePlugin, {
     file: options.database ?? path.join(options.dataDir, DATABASE_FILE),
     postgres: options.databaseUrl
-      ? { url: options.databaseUrl, poolSize: options.poolSize }
+      ? {
+          url: options.databaseUrl,
+          poolSize: options.poolSize,
+          timeLimits: options.postgresTimeLimits,
+        }
       : undefined,
     seed: options.seed ? { now: now(), demo: options.demoData ?? true } : undefined,
   });

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
+import type { PostgresTimeLimits } from '../config';
 import type { Repositories } from '../context';
 import type { Engine } from '../db/engine';
 import { openPostgresEngine } from '../db/postgres/engine';
@@ -16,8 +17,8 @@ declare module 'fastify' {
 export interface DatabaseOptions {
   /** The SQLite file, or ':memory:', unless `postgres` is given. */
   file: string;
-  /** PostgreSQL instead of the file: its postgres:// address and the pool's size. */
-  postgres?: { url: string; poolSize?: number };
+  /** PostgreSQL instead of the file: its postgres:// address, the pool's size and time limits. */
+  postgres?: { url: string; poolSize?: number; timeLimits?: Partial<PostgresTimeLimits> };
   /** Seed the database when this start created it, its pictures going to the picture store. */
   seed?: { now: number; demo: boolean };
 }
@@ -31,6 +32,7 @@ export const databasePlugin = fp(
     const engine = options.postgres
       ? await openPostgresEngine(options.postgres.url, {
           max: options.postgres.poolSize,
+          timeLimits: options.postgres.timeLimits,
           onIdleError: (error) => app.log.warn({ err: error }, 'idle database connection lost'),
         })
       : openSqliteEngine(options.file);

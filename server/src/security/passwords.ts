@@ -1,5 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
-import { HttpError, messages } from '../http/errors';
+import { busy } from '../http/errors';
 import { ConcurrencyLimit } from './ConcurrencyLimit';
 
 // Interactive-login cost: about 16 MiB and a few tens of milliseconds per hash.
@@ -11,12 +11,11 @@ const SALT_LENGTH = 16;
 // file reads share: hashes may take half of it, so pictures and uploads keep threads of their own.
 const THREAD_POOL_SIZE = Number(process.env.UV_THREADPOOL_SIZE) || 4;
 const MAX_WAITING_HASHES = 200;
-const RETRY_AFTER_SECONDS = 5;
 
 const hashing = new ConcurrencyLimit(
   Math.max(1, Math.floor(THREAD_POOL_SIZE / 2)),
   MAX_WAITING_HASHES,
-  () => new HttpError(503, messages.busy, { 'retry-after': String(RETRY_AFTER_SECONDS) }),
+  busy,
 );
 
 function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import sharp, { type Sharp } from 'sharp';
-import { HttpError, messages } from '../http/errors';
+import { HttpError, busy, messages } from '../http/errors';
 import { PICTURE_NAME, type PictureType } from '../storage/pictureNames';
 import type { PictureStore } from '../storage/PictureStore';
 import { ConcurrencyLimit } from './ConcurrencyLimit';
@@ -11,13 +11,12 @@ export const MAX_PICTURE_PIXELS = (200 * 1024 * 1024) / 4;
 // Decoding runs on libuv's thread pool like file reads: one picture at a time per quarter of it.
 const THREAD_POOL_SIZE = Number(process.env.UV_THREADPOOL_SIZE) || 4;
 const MAX_WAITING_PICTURES = 100;
-const RETRY_AFTER_SECONDS = 5;
 const QUALITY = 85;
 
 const encoding = new ConcurrencyLimit(
   Math.max(1, Math.floor(THREAD_POOL_SIZE / 4)),
   MAX_WAITING_PICTURES,
-  () => new HttpError(503, messages.busy, { 'retry-after': String(RETRY_AFTER_SECONDS) }),
+  busy,
 );
 // Every upload is a new picture: libvips' cache of earlier operations would only hold memory.
 sharp.cache(false);
