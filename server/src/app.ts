@@ -28,6 +28,7 @@ import { deliveryPlugin } from './plugins/delivery';
 import { errorsPlugin } from './plugins/errors';
 import { securityPlugin } from './plugins/security';
 import { uploadsPlugin } from './plugins/uploads';
+import { passwordsAt, type PasswordCost } from './security/passwords';
 import type { RateLimit } from './security/RateLimiter';
 
 export const DATABASE_FILE = 'souq.sqlite';
@@ -71,6 +72,8 @@ export interface BuildAppOptions {
   /** Load balancers (addresses, CIDR ranges) whose X-Forwarded-For names the client. */
   trustedProxies?: readonly string[];
   quotas?: Partial<FamilyQuotas>;
+  /** What new passwords are hashed with; unset, PASSWORD_COST (tests pass a lighter one). */
+  passwordCost?: PasswordCost;
   logger?: FastifyServerOptions['logger'];
 }
 
@@ -80,6 +83,7 @@ export interface BuildAppOptions {
  */
 export function buildApp(options: BuildAppOptions): FastifyInstance {
   const now = options.now ?? Date.now;
+  const passwords = passwordsAt(options.passwordCost);
   const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
   const trustsProxy = proxyTrust(options.trustedProxies ?? []);
   const app = Fastify({
@@ -114,7 +118,7 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
           timeLimits: options.postgresTimeLimits,
         }
       : undefined,
-    seed: options.seed ? { now: now(), demo: options.demoData ?? true } : undefined,
+    seed: options.seed ? { now: now(), demo: options.demoData ?? true, passwords } : undefined,
   });
   void app.register(securityPlugin, {
     apiKey: options.apiKey ?? DEFAULT_API_KEY,
@@ -140,6 +144,7 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
     loginDelay: options.loginDelay ?? DEFAULT_LOGIN_DELAY,
     wait: options.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
     quotas: { ...DEFAULT_FAMILY_QUOTAS, ...options.quotas },
+    passwords,
   });
   return app;
 }

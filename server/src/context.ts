@@ -14,6 +14,7 @@ import { createSupportRepository, type SupportRepository } from './db/support';
 import { HttpError, messages } from './http/errors';
 import type { Outbox } from './outbox/Outbox';
 import { KeyedLock } from './security/KeyedLock';
+import type { Passwords } from './security/passwords';
 import { RateLimiter, type RateLimit } from './security/RateLimiter';
 import type { PictureStore } from './storage/PictureStore';
 
@@ -111,6 +112,8 @@ export interface AppContext {
   outbox: Outbox;
   /** Where stored pictures go. */
   pictures: PictureStore;
+  /** Password hashes at the deployment's cost. */
+  passwords: Passwords;
   /** Push notifications and text messages to users. */
   delivery: Delivery;
   now: () => number;

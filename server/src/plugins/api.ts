@@ -29,6 +29,7 @@ import { referenceRoutes } from '../routes/reference';
 import type { Route } from '../routes/route';
 import { shopRoutes } from '../routes/shop';
 import { supportRoutes } from '../routes/support';
+import type { Passwords } from '../security/passwords';
 import type { RateLimit } from '../security/RateLimiter';
 
 export interface ApiOptions {
@@ -43,6 +44,7 @@ export interface ApiOptions {
   loginDelay: LoginDelay;
   wait: (ms: number) => Promise<void>;
   quotas: FamilyQuotas;
+  passwords: Passwords;
 }
 
 /**
@@ -102,6 +104,7 @@ export const apiPlugin = fp(
       outbox: options.outbox,
       delivery: app.delivery,
       pictures: app.uploads.store,
+      passwords: options.passwords,
       now: options.now,
       ...(options.limiters ?? app.engine.limiters)(options.rateLimits, options.now),
       accountLocks: options.accountLocks ?? app.engine.accountLocks,

@@ -5,7 +5,7 @@ import type { Repositories } from '../context';
 import type { Engine } from '../db/engine';
 import { openPostgresEngine } from '../db/postgres/engine';
 import { openSqliteEngine } from '../db/sqliteEngine';
-import { seedDatabase, writePictures } from '../seed/seed';
+import { seedDatabase, writePictures, type SeedOptions } from '../seed/seed';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -20,7 +20,7 @@ export interface DatabaseOptions {
   /** PostgreSQL instead of the file: its postgres:// address, the pool's size and time limits. */
   postgres?: { url: string; poolSize?: number; timeLimits?: Partial<PostgresTimeLimits> };
   /** Seed the database when this start created it, its pictures going to the picture store. */
-  seed?: { now: number; demo: boolean };
+  seed?: SeedOptions;
 }
 
 /**
