@@ -77,6 +77,31 @@ void describe('declared schemas', () => {
   });
 });
 
+void describe('order of the checks', () => {
+  void test(
+    'an upload without a session is refused before its body is read',
+    { timeout: 5000 },
+    async () => {
+      const app = await setup();
+      // A body that never ends: only a refusal that does not wait for it can answer.
+      const endless = new PassThrough();
+      endless.write(multipart({ key: KEY, customer_id: 1 }).payload.subarray(0, 120));
+      const { headers } = multipart({});
+      const reply = await app.app.inject({
+        method: 'POST',
+        url: '/index.php?route=api/collection/account/user_avatar',
+        payload: endless,
+        headers,
+      });
+      endless.destroy();
+      assert.deepEqual(
+        [reply.statusCode, reply.json<Record<string, unknown>>()],
+        [401, { message: 'برجاء تسجيل الدخول' }],
+      );
+    },
+  );
+});
+
 void describe('upload lock', () => {
   void test("an account's second upload is read only once its first is answered; others' go on", async () => {
     const app = await setup();
