@@ -49,8 +49,9 @@ export interface ApiOptions {
 
 /**
  * Declares `route` as POST /index.php?route=`name` (which the server rewrites to a path of the
- * operation's own), its needs enforced by hooks in this order: the session (before anything reads the body), the account's upload lock, the form with its key,
- * the fields naming the signed-in user. Whatever they took is let go once the handler ends.
+ * operation's own), its needs enforced by hooks in this order: the session (before anything reads
+ * the body), the account's upload lock, the form with its key, the fields naming the signed-in
+ * user. Whatever they took is let go once the handler ends, or once a hook or the handler fails.
  */
 export function declareRoute(
   app: FastifyInstance,
