@@ -8,6 +8,7 @@ import {
   type ConnectionLimits,
   type FamilyQuotas,
   type PictureStorage,
+  type PostgresTimeLimits,
 } from './config';
 import {
   DEFAULT_LOGIN_DELAY,
@@ -17,6 +18,7 @@ import {
 } from './security/limiters';
 import type { AccountLocks } from './db/accountLocks';
 import type { DeliveryOptions } from './delivery/delivery';
+import { operationUrl } from './http/operationUrl';
 import { proxyTrust } from './http/trustedProxy';
 import { FileOutbox } from './outbox/FileOutbox';
 import type { Outbox } from './outbox/Outbox';
@@ -26,6 +28,7 @@ import { deliveryPlugin } from './plugins/delivery';
 import { errorsPlugin } from './plugins/errors';
 import { securityPlugin } from './plugins/security';
 import { uploadsPlugin } from './plugins/uploads';
+import { passwordsAt, type PasswordCost } from './security/passwords';
 import type { RateLimit } from './security/RateLimiter';
 
 export const DATABASE_FILE = 'souq.sqlite';
@@ -39,6 +42,8 @@ export interface BuildAppOptions {
   databaseUrl?: string;
   /** Connections this process keeps to PostgreSQL. */
   poolSize?: number;
+  /** How long PostgreSQL lets this process's sessions wait; unset, the defaults. */
+  postgresTimeLimits?: Partial<PostgresTimeLimits>;
   apiKey?: string;
   /** Defaults to the development outbox writing dataDir/outbox.jsonl. */
   outbox?: Outbox;
@@ -67,6 +72,8 @@ export interface BuildAppOptions {
   /** Load balancers (addresses, CIDR ranges) whose X-Forwarded-For names the client. */
   trustedProxies?: readonly string[];
   quotas?: Partial<FamilyQuotas>;
+  /** What new passwords are hashed with; unset, PASSWORD_COST (tests pass a lighter one). */
+  passwordCost?: PasswordCost;
   logger?: FastifyServerOptions['logger'];
 }
 
@@ -76,6 +83,7 @@ export interface BuildAppOptions {
  */
 export function buildApp(options: BuildAppOptions): FastifyInstance {
   const now = options.now ?? Date.now;
+  const passwords = passwordsAt(options.passwordCost);
   const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
   const trustsProxy = proxyTrust(options.trustedProxies ?? []);
   const app = Fastify({
@@ -84,6 +92,8 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
     // is one; otherwise the peer, so that a stranger's header changes nothing.
     trustProxy: options.trustedProxies?.length ? (address) => trustsProxy(address) : false,
     logController: new LogController({ disableRequestLogging: true }),
+    // Each operation, named in the query of POST /index.php, is routed as a path of its own.
+    rewriteUrl: (request) => operationUrl(request.url ?? '/'),
     // Without these a client that sends half a request keeps its connection for ever.
     requestTimeout: limits.requestTimeoutMs,
     connectionTimeout: limits.idleTimeoutMs,
@@ -102,9 +112,13 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
   void app.register(databasePlugin, {
     file: options.database ?? path.join(options.dataDir, DATABASE_FILE),
     postgres: options.databaseUrl
-      ? { url: options.databaseUrl, poolSize: options.poolSize }
+      ? {
+          url: options.databaseUrl,
+          poolSize: options.poolSize,
+          timeLimits: options.postgresTimeLimits,
+        }
       : undefined,
-    seed: options.seed ? { now: now(), demo: options.demoData ?? true } : undefined,
+    seed: options.seed ? { now: now(), demo: options.demoData ?? true, passwords } : undefined,
   });
   void app.register(securityPlugin, {
     apiKey: options.apiKey ?? DEFAULT_API_KEY,
@@ -130,6 +144,7 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
     loginDelay: options.loginDelay ?? DEFAULT_LOGIN_DELAY,
     wait: options.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
     quotas: { ...DEFAULT_FAMILY_QUOTAS, ...options.quotas },
+    passwords,
   });
   return app;
 }

@@ -49,6 +49,25 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   maxConnections: 4096,
 };
 
+/**
+ * How long PostgreSQL lets a session wait, so that a stuck holder of a row or advisory lock holds
+ * the others up for a while, not for ever.
+ */
+export interface PostgresTimeLimits {
+  /** One statement; the app gives up on a request after 30 s. */
+  statementTimeoutMs: number;
+  /** Waiting for a lock (rows, advisory locks): a waiter is answered as busy after this long. */
+  lockTimeoutMs: number;
+  /** A transaction that sends nothing for this long is ended, and its locks with it. */
+  idleInTransactionTimeoutMs: number;
+}
+
+export const DEFAULT_POSTGRES_TIME_LIMITS: PostgresTimeLimits = {
+  statementTimeoutMs: 20 * SECOND,
+  lockTimeoutMs: 10 * SECOND,
+  idleInTransactionTimeoutMs: 30 * SECOND,
+};
+
 /** What one family may keep. */
 export interface FamilyQuotas {
   /** Products not deleted. */
@@ -96,6 +115,7 @@ export interface ServerConfig {
   /** postgres://... when the data is on a PostgreSQL server; unset, SQLite in dataDir. */
   databaseUrl: string | undefined;
   poolSize: number | undefined;
+  postgresTimeLimits: PostgresTimeLimits;
   pictureStorage: PictureStorage;
   /** Base of picture addresses in replies when the store serves them itself (or a CDN does). */
   publicPicturesUrl: string | undefined;
@@ -187,6 +207,17 @@ export function readConfig(
     demoData,
     databaseUrl: checkUrl('DATABASE_URL', read('DATABASE_URL'), ['postgres:', 'postgresql:']),
     poolSize: poolSize === undefined ? undefined : count('POSTGRES_POOL_SIZE', 1),
+    postgresTimeLimits: {
+      statementTimeoutMs: count(
+        'POSTGRES_STATEMENT_TIMEOUT_MS',
+        DEFAULT_POSTGRES_TIME_LIMITS.statementTimeoutMs,
+      ),
+      lockTimeoutMs: count('POSTGRES_LOCK_TIMEOUT_MS', DEFAULT_POSTGRES_TIME_LIMITS.lockTimeoutMs),
+      idleInTransactionTimeoutMs: count(
+        'POSTGRES_IDLE_TRANSACTION_TIMEOUT_MS',
+        DEFAULT_POSTGRES_TIME_LIMITS.idleInTransactionTimeoutMs,
+      ),
+    },
     pictureStorage: bucket
       ? {
           kind: 's3',

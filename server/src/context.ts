@@ -4,6 +4,7 @@ import type { Repositories } from './db/repositories';
 import type { Delivery } from './delivery/delivery';
 import type { Outbox } from './outbox/Outbox';
 import type { Limiters, LoginDelay } from './security/limiters';
+import type { Passwords } from './security/passwords';
 import type { PictureStore } from './storage/PictureStore';
 
 /**
@@ -15,6 +16,8 @@ export interface AppContext extends Limiters {
   outbox: Outbox;
   /** Where stored pictures go. */
   pictures: PictureStore;
+  /** Password hashes at the deployment's cost. */
+  passwords: Passwords;
   /** Push notifications and text messages to users. */
   delivery: Delivery;
   now: () => number;

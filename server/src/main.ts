@@ -6,6 +6,7 @@ const app = buildApp({
   dataDir: config.dataDir,
   databaseUrl: config.databaseUrl,
   poolSize: config.poolSize,
+  postgresTimeLimits: config.postgresTimeLimits,
   apiKey: config.apiKey,
   publicUrl: config.publicUrl,
   pictureStorage: config.pictureStorage,

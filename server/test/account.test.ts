@@ -6,7 +6,8 @@ import { UserModel } from '@/core/appStorage/UserModel';
 import { Validator } from '@/core/validator/Validator';
 import { createLimiters } from '../src/security/limiters';
 import type { Repositories } from '../src/db/repositories';
-import { PASSWORD, PHONES, PNG_BYTES, setup } from './helper';
+import { PASSWORD_COST, type PasswordCost } from '../src/security/passwords';
+import { PASSWORD, PHONES, PNG_BYTES, setup as setupApp } from './helper';
 import { assertShape, shapes } from './shapes';
 import { selectAll, selectValue } from './sql';
 
@@ -17,6 +18,11 @@ const PHONE_TAKEN = 'رقم الجوال مسجل من قبل';
 const BAD_CODE = 'كود التفعيل غير صحيح او منتهي الصلاحية';
 const STRANGER = '203.0.113.7';
 const OWNER_ELSEWHERE = '198.51.100.20';
+
+// This file signs in a great deal: its apps hash lightly, but where the hashing is under test.
+const LIGHT_HASHING: PasswordCost = { N: 256, r: 8, p: 1 };
+const setup = (options: Parameters<typeof setupApp>[0] = {}) =>
+  setupApp({ passwordCost: LIGHT_HASHING, ...options });
 
 async function firstPlace(post: Awaited<ReturnType<typeof setup>>['post']) {
   const { body } = await post('api/collection/account/countries');
@@ -163,6 +169,8 @@ void describe('login lock-out', () => {
       // The hashing queue is under test, the same on every engine: in memory, the flood reaches
       // it at once, where a database server's round trips would spread it out.
       database: ':memory:',
+      // Hashes that take their real time, so that the flood fills the queue.
+      passwordCost: PASSWORD_COST,
       rateLimits: { loginFailures: { max: 3, windowMs: 15 * MINUTE } },
     });
     // More hashes than may wait: the ones past the queue are answered 503 at once.
@@ -509,6 +517,28 @@ void describe('sign-up and activation', () => {
 });
 
 void describe('password recovery and change', () => {
+  void test("unless told otherwise, the server hashes passwords at the strong cost, the seed's too", async () => {
+    const { app, post, login } = await setupApp();
+    const stored = async () =>
+      String(
+        await selectValue(
+          app,
+          'SELECT password_hash FROM customers WHERE telephone = ?',
+          PHONES.customer,
+        ),
+      );
+    const strong = /^scrypt\$16384\$8\$1\$/;
+    assert.match(await stored(), strong);
+    const here = await login(PHONES.customer);
+    const changed = await post(
+      'api/collection/account/edit_password',
+      { customer_id: here.id, password: 'secret1', confirm: 'secret1', logged: 'true' },
+      here,
+    );
+    assertShape(changed.body, shapes.success);
+    assert.match(await stored(), strong);
+  });
+
   void test('a texted password signs in, while the old one keeps working until then', async () => {
     const { post, sent, login } = await setup();
     const unknown = await post('api/collection/account/forget_password', {

@@ -1,16 +1,20 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { readConfig } from '../src/config';
+import { DEFAULT_POSTGRES_TIME_LIMITS, readConfig } from '../src/config';
 
 void test('the storage and database settings select what they name, and refuse what is not a URL', () => {
   const defaults = readConfig({});
   assert.equal(defaults.databaseUrl, undefined);
   assert.deepEqual(defaults.pictureStorage, { kind: 'local' });
   assert.equal(defaults.publicPicturesUrl, undefined);
+  assert.deepEqual(defaults.postgresTimeLimits, DEFAULT_POSTGRES_TIME_LIMITS);
 
   const scaled = readConfig({
     DATABASE_URL: 'postgresql://souq:secret@db.internal:5432/souq?sslmode=require',
     POSTGRES_POOL_SIZE: '20',
+    POSTGRES_STATEMENT_TIMEOUT_MS: '15000',
+    POSTGRES_LOCK_TIMEOUT_MS: '2000',
+    POSTGRES_IDLE_TRANSACTION_TIMEOUT_MS: '45000',
     S3_BUCKET: 'pictures',
     S3_ENDPOINT: 'http://127.0.0.1:9000/',
     S3_REGION: 'eu-central-1',
@@ -21,6 +25,11 @@ void test('the storage and database settings select what they name, and refuse w
     'postgresql://souq:secret@db.internal:5432/souq?sslmode=require',
   );
   assert.equal(scaled.poolSize, 20);
+  assert.deepEqual(scaled.postgresTimeLimits, {
+    statementTimeoutMs: 15000,
+    lockTimeoutMs: 2000,
+    idleInTransactionTimeoutMs: 45000,
+  });
   assert.deepEqual(scaled.pictureStorage, {
     kind: 's3',
     bucket: 'pictures',
@@ -42,6 +51,7 @@ void test('the storage and database settings select what they name, and refuse w
     { S3_BUCKET: 'b', S3_ENDPOINT: 'ftp://store' },
     { PUBLIC_PICTURES_URL: 'cdn.example.test' },
     { POSTGRES_POOL_SIZE: '0' },
+    { POSTGRES_LOCK_TIMEOUT_MS: '0' },
     { S3_ENDPOINT: 'http://127.0.0.1:9000' },
   ];
   for (const env of refused) {

@@ -66,7 +66,7 @@ void test('a customer and a family see their conversation and reply to each othe
   assert.equal((familyChats.body.messages as { text: string }[])[0]?.text, 'شكرا لكم');
 });
 
-void test('refuses messages that are empty or not about the recipient family, keeps spaces', async () => {
+void test('refuses messages that are empty, longer than 2000 units or not about the recipient family, keeps spaces', async () => {
   const app = await setup();
   const customer = await app.login(PHONES.customer);
   const other = await app.login(PHONES.otherCustomer);
@@ -90,6 +90,15 @@ void test('refuses messages that are empty or not about the recipient family, ke
       customer,
     );
   assert.equal((await send('', family.id)).body.success, false);
+  // The limit counts UTF-16 units, as the app's field does: an emoji at the end takes two.
+  const upTo2000 = 'ب'.repeat(1998) + '😀';
+  const lengths = [
+    { text: upTo2000, success: true },
+    { text: `${upTo2000}ب`, success: false },
+  ];
+  for (const { text, success } of lengths) {
+    assert.equal((await send(text, family.id)).body.success, success, String(text.length));
+  }
   // Spaces are text to the app, and it sends them.
   assert.equal((await send('   ', family.id)).body.success, true);
   assert.equal((await send('مرحبا', other.id)).body.success, false);

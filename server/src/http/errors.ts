@@ -10,6 +10,13 @@ export class HttpError extends Error {
   }
 }
 
+/** 503 with Retry-After: too much waits already (hashes, pictures) or the database gave up waiting. */
+export function busy(): HttpError {
+  return new HttpError(503, messages.busy, { 'retry-after': String(BUSY_RETRY_AFTER_SECONDS) });
+}
+
+const BUSY_RETRY_AFTER_SECONDS = 5;
+
 /**
  * A refusal the client reads from the reply body (status 200): "message" holds the reason
  * and the keys the route's client tests for success are left out, or set to false.

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
-import { PICTURE_HEAD_BYTES } from '../security/pictures';
+import { PICTURE_HEAD_BYTES } from '../storage/pictureNames';
 import { HttpError, messages } from './errors';
 
 /** A file part, written to disk as it arrived; the route keeps what it needs before the reply. */

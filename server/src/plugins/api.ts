@@ -1,14 +1,21 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, RouteOptions } from 'fastify';
 import fp from 'fastify-plugin';
 import type { FamilyQuotas } from '../config';
 import type { AccountLocks } from '../db/accountLocks';
 import type { AppContext } from '../context';
 import type { LimitersFactory, LoginDelay, RateLimitName } from '../security/limiters';
 import { clientAddress } from '../http/clientAddress';
-import { HttpError, messages } from '../http/errors';
-import { parseId } from '../http/fields';
-import { readForm, type Form } from '../http/form';
+import { onlyThroughEndpoint, operationPath } from '../http/operationUrl';
 import { baseUrlOf } from '../http/publicUrl';
+import {
+  holdUploadLock,
+  letGo,
+  letGoOnError,
+  readRequestForm,
+  requireSession,
+  requireUserFields,
+  stateOf,
+} from '../http/routeNeeds';
 import type { Outbox } from '../outbox/Outbox';
 import { accountRoutes } from '../routes/account/index';
 import { bankRoutes } from '../routes/banks';
@@ -18,6 +25,7 @@ import { referenceRoutes } from '../routes/reference';
 import type { Route } from '../routes/route';
 import { shopRoutes } from '../routes/shop';
 import { supportRoutes } from '../routes/support';
+import type { Passwords } from '../security/passwords';
 import type { RateLimit } from '../security/RateLimiter';
 
 export interface ApiOptions {
@@ -32,63 +40,43 @@ export interface ApiOptions {
   loginDelay: LoginDelay;
   wait: (ms: number) => Promise<void>;
   quotas: FamilyQuotas;
+  passwords: Passwords;
 }
 
 /**
- * The one endpoint, POST /index.php?route=...: reads the form (after the session, so strangers
- * cannot make us buffer uploads), checks the key and the fields naming the signed-in user, and
- * hands the request to its route.
+ * Declares `route` as POST /index.php?route=`name` (which the server rewrites to a path of the
+ * operation's own), its needs enforced by hooks in this order: the session (before anything reads
+ * the body), the account's upload lock, the form with its key, the fields naming the signed-in
+ * user. Whatever they took is let go once the handler ends, or once a hook or the handler fails.
  */
-export const apiPlugin = fp(
-  async (app: FastifyInstance, options: ApiOptions) => {
-    const ctx: AppContext = {
-      repos: app.repos,
-      outbox: options.outbox,
-      delivery: app.delivery,
-      pictures: app.uploads.store,
-      now: options.now,
-      ...(options.limiters ?? app.engine.limiters)(options.rateLimits, options.now),
-      accountLocks: options.accountLocks ?? app.engine.accountLocks,
-      wait: options.wait,
-      loginDelay: options.loginDelay,
-      quotas: options.quotas,
-    };
-    const routes = new Map<string, Route>(
-      Object.entries({
-        ...referenceRoutes(ctx),
-        ...accountRoutes(ctx),
-        ...catalogueRoutes(ctx),
-        ...shopRoutes(ctx),
-        ...bankRoutes(ctx),
-        ...messageRoutes(ctx),
-        ...supportRoutes(ctx),
-      }),
-    );
+export function declareRoute(
+  app: FastifyInstance,
+  name: string,
+  route: Route,
+  options: { publicUrl: string | undefined },
+): void {
+  const { idFields, acceptsFiles } = route;
+  const onRequest: NonNullable<RouteOptions['onRequest']> = [onlyThroughEndpoint];
+  const preHandler: NonNullable<RouteOptions['preHandler']> = [];
+  if (idFields) onRequest.push(requireSession(app.sessionOf));
+  if (idFields && acceptsFiles) onRequest.push(holdUploadLock(app.uploads.lock));
+  preHandler.push(
+    readRequestForm({ acceptsFiles, incomingDir: app.uploads.incomingDir, checkKey: app.checkKey }),
+  );
+  if (idFields) preHandler.push(requireUserFields(idFields));
 
-    app.post('/index.php', async (request) => {
-      const name = (request.query as Record<string, unknown>).route;
-      const route = typeof name === 'string' ? routes.get(name) : undefined;
-      if (!route) throw new HttpError(404, messages.unknownRoute);
-
-      const session = route.idFields ? await app.sessionOf(request) : undefined;
-      if (route.idFields && !session) throw new HttpError(401, messages.notSignedIn);
-      const userId = session?.userId;
-
-      const release =
-        route.acceptsFiles && userId !== undefined
-          ? await app.uploads.lock.acquire(userId)
-          : undefined;
-      let form: Form | undefined;
+  app.route({
+    method: 'POST',
+    url: operationPath(name),
+    ...(route.schema && { schema: route.schema }),
+    onRequest,
+    preHandler,
+    onError: letGoOnError,
+    handler: async (request) => {
+      const { form, session } = stateOf(request);
+      if (!form) throw new Error(`${name} reached without its form`);
+      const base = baseUrlOf(request, options.publicUrl);
       try {
-        form = await readForm(request, {
-          acceptsFiles: route.acceptsFiles,
-          incomingDir: app.uploads.incomingDir,
-          checkKey: app.checkKey,
-        });
-        for (const field of route.idFields ?? []) {
-          if (parseId(form.text(field)) !== userId) throw new HttpError(403, messages.otherAccount);
-        }
-        const base = baseUrlOf(request, options.publicUrl);
         return await route.handle(
           {
             form,
@@ -96,13 +84,46 @@ export const apiPlugin = fp(
             sessionTokenHash: session?.tokenHash,
             pictureUrl: (picture) => app.uploads.store.url(picture) ?? `${base}/uploads/${picture}`,
           },
-          userId,
+          session?.userId,
         );
       } finally {
-        await form?.discard();
-        release?.();
+        await letGo(request);
       }
-    });
+    },
+  });
+}
+
+/** Every operation of the app as a route of its own (see `declareRoute`). */
+export const apiPlugin = fp(
+  async (app: FastifyInstance, options: ApiOptions) => {
+    const ctx: AppContext = {
+      repos: app.repos,
+      outbox: options.outbox,
+      delivery: app.delivery,
+      pictures: app.uploads.store,
+      passwords: options.passwords,
+      now: options.now,
+      ...(options.limiters ?? app.engine.limiters)(options.rateLimits, options.now),
+      accountLocks: options.accountLocks ?? app.engine.accountLocks,
+      wait: options.wait,
+      loginDelay: options.loginDelay,
+      quotas: options.quotas,
+    };
+    app.decorateRequest('routeState', null);
+    const tables = [
+      referenceRoutes(ctx),
+      accountRoutes(ctx),
+      catalogueRoutes(ctx),
+      shopRoutes(ctx),
+      bankRoutes(ctx),
+      messageRoutes(ctx),
+      supportRoutes(ctx),
+    ];
+    for (const table of tables) {
+      for (const [name, route] of Object.entries(table)) {
+        declareRoute(app, name, route, { publicUrl: options.publicUrl });
+      }
+    }
   },
   { name: 'api', dependencies: ['database', 'delivery', 'security', 'uploads'] },
 );

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
+import type { PostgresTimeLimits } from '../config';
 import type { Repositories } from '../db/repositories';
 import type { Engine } from '../db/engine';
 import { openPostgresEngine } from '../db/postgres/engine';
 import { openSqliteEngine } from '../db/sqlite/engine';
-import { seedDatabase, writePictures } from '../seed/seed';
+import { seedDatabase, writePictures, type SeedOptions } from '../seed/seed';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -16,10 +17,10 @@ declare module 'fastify' {
 export interface DatabaseOptions {
   /** The SQLite file, or ':memory:', unless `postgres` is given. */
   file: string;
-  /** PostgreSQL instead of the file: its postgres:// address and the pool's size. */
-  postgres?: { url: string; poolSize?: number };
+  /** PostgreSQL instead of the file: its postgres:// address, the pool's size and time limits. */
+  postgres?: { url: string; poolSize?: number; timeLimits?: Partial<PostgresTimeLimits> };
   /** Seed the database when this start created it, its pictures going to the picture store. */
-  seed?: { now: number; demo: boolean };
+  seed?: SeedOptions;
 }
 
 /**
@@ -31,6 +32,7 @@ export const databasePlugin = fp(
     const engine = options.postgres
       ? await openPostgresEngine(options.postgres.url, {
           max: options.postgres.poolSize,
+          timeLimits: options.postgres.timeLimits,
           onIdleError: (error) => app.log.warn({ err: error }, 'idle database connection lost'),
         })
       : openSqliteEngine(options.file);

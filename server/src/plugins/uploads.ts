@@ -6,9 +6,10 @@ import fp from 'fastify-plugin';
 import type { PictureStorage } from '../config';
 import { HttpError, messages } from '../http/errors';
 import { KeyedLock } from '../security/KeyedLock';
-import { MAX_PICTURE_BYTES, PICTURE_NAME } from '../security/pictures';
+import { MAX_PICTURE_BYTES } from '../security/pictures';
 import { placeholderPictures, writePictures } from '../seed/seed';
 import { createPictureStore } from '../storage/createPictureStore';
+import { PICTURE_NAME } from '../storage/pictureNames';
 import type { PictureStore } from '../storage/PictureStore';
 
 declare module 'fastify' {

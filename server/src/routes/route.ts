@@ -1,3 +1,4 @@
+import type { FastifySchema } from 'fastify';
 import type { Form } from '../http/form';
 
 export type ReplyBody = Record<string, unknown>;
@@ -12,31 +13,49 @@ export interface RouteRequest {
   pictureUrl(name: string): string;
 }
 
+/**
+ * What a route needs before its handler runs, which the API enforces with a hook per need: the
+ * app key (always), the session and the fields naming its user, files (under the account's
+ * upload lock).
+ */
 export interface Route {
   /** Fields that must name the token's user; such a route requires a session token. */
   idFields: readonly string[] | undefined;
   acceptsFiles: boolean;
+  /** JSON schemas that Fastify checks the request against and writes the reply with. */
+  schema: FastifySchema | undefined;
   handle(request: RouteRequest, userId: number | undefined): Promise<ReplyBody> | ReplyBody;
 }
 
 export type RouteTable = Readonly<Record<string, Route>>;
 
+export interface RouteOptions {
+  schema?: FastifySchema;
+}
+
 /** A route anyone holding the app key may call. */
 export function publicRoute(
   handle: (request: RouteRequest) => Promise<ReplyBody> | ReplyBody,
+  options: RouteOptions = {},
 ): Route {
-  return { idFields: undefined, acceptsFiles: false, handle: (request) => handle(request) };
+  return {
+    idFields: undefined,
+    acceptsFiles: false,
+    schema: options.schema,
+    handle: (request) => handle(request),
+  };
 }
 
 /** A route acting for the signed-in user named by `idFields`; it needs that user's session token. */
 export function userRoute(
   idFields: readonly string[],
   handle: (request: RouteRequest, userId: number) => Promise<ReplyBody> | ReplyBody,
-  options: { acceptsFiles?: boolean } = {},
+  options: RouteOptions & { acceptsFiles?: boolean } = {},
 ): Route {
   return {
     idFields,
     acceptsFiles: options.acceptsFiles ?? false,
+    schema: options.schema,
     handle: (request, userId) => {
       if (userId === undefined) throw new Error('user route reached without a signed-in user');
       return handle(request, userId);

@@ -4,15 +4,11 @@ import { HttpError, Refusal, messages } from '../http/errors';
 import { readPage, requireId, requirePhone, requireText } from '../http/fields';
 import { formatDateTime, formatPrice, parsePrice } from '../http/format';
 import type { Form, UploadedFile } from '../http/form';
-import {
-  detectPictureType,
-  removePicture,
-  storePicture,
-  type PictureType,
-} from '../security/pictures';
+import { detectPictureType, removePicture, storePicture } from '../security/pictures';
 import type { ProductInput, StoredImage } from '../db/repositories/products';
 import { TooManyPictures } from '../db/pictureEdit';
 import { QuotaExceeded, checkGrowth } from '../db/quotas';
+import type { PictureType } from '../storage/pictureNames';
 import { thumbOf } from './catalogue';
 import { publicRoute, userRoute, type RouteTable } from './route';
 

@@ -1,9 +1,18 @@
-import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
-import { HttpError, messages } from '../http/errors';
+import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { busy } from '../http/errors';
 import { ConcurrencyLimit } from './ConcurrencyLimit';
 
-// Interactive-login cost: about 16 MiB and a few tens of milliseconds per hash.
-const COST: ScryptOptions = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
+/** scrypt's work factors for new hashes; a stored hash names the ones it was made with. */
+export interface PasswordCost {
+  N: number;
+  r: number;
+  p: number;
+}
+
+/** Interactive-login cost, the one every deployment hashes with: 16 MiB and tens of ms a hash. */
+export const PASSWORD_COST: PasswordCost = { N: 16384, r: 8, p: 1 };
+
+const MAX_MEMORY = 64 * 1024 * 1024;
 const KEY_LENGTH = 32;
 const SALT_LENGTH = 16;
 
@@ -11,12 +20,11 @@ const SALT_LENGTH = 16;
 // file reads share: hashes may take half of it, so pictures and uploads keep threads of their own.
 const THREAD_POOL_SIZE = Number(process.env.UV_THREADPOOL_SIZE) || 4;
 const MAX_WAITING_HASHES = 200;
-const RETRY_AFTER_SECONDS = 5;
 
 const hashing = new ConcurrencyLimit(
   Math.max(1, Math.floor(THREAD_POOL_SIZE / 2)),
   MAX_WAITING_HASHES,
-  () => new HttpError(503, messages.busy, { 'retry-after': String(RETRY_AFTER_SECONDS) }),
+  busy,
 );
 
 function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
@@ -30,25 +38,17 @@ function derive(password: string, salt: Buffer, options: ScryptOptions): Promise
   );
 }
 
-function encode(salt: Buffer, key: Buffer): string {
-  return ['scrypt', COST.N, COST.r, COST.p, salt.toString('base64'), key.toString('base64')].join(
-    '$',
-  );
+/** Password hashes at one cost; checks read the cost each stored hash names. */
+export interface Passwords {
+  cost: PasswordCost;
+  /** Hash text of the form scrypt$N$r$p$salt$key (base64 parts). */
+  hash(password: string): Promise<string>;
+  verify(password: string, stored: string): Promise<boolean>;
+  /** Spends the time of one check, so an unknown phone number answers as slowly as a known one. */
+  verifyAgainstNothing(password: string): Promise<void>;
 }
 
-/** Hash text of the form scrypt$N$r$p$salt$key (base64 parts). */
-export async function hashPassword(password: string): Promise<string> {
-  const salt = randomBytes(SALT_LENGTH);
-  return encode(salt, await derive(password, salt, COST));
-}
-
-/** The blocking form, for seeding before the server takes requests. */
-export function hashPasswordSync(password: string): string {
-  const salt = randomBytes(SALT_LENGTH);
-  return encode(salt, scryptSync(password.normalize('NFC'), salt, KEY_LENGTH, COST));
-}
-
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+async function verify(password: string, stored: string): Promise<boolean> {
   const [scheme, n, r, p, salt, key] = stored.split('$');
   if (scheme !== 'scrypt' || !n || !r || !p || !salt || !key) return false;
   const expected = Buffer.from(key, 'base64');
@@ -56,15 +56,45 @@ export async function verifyPassword(password: string, stored: string): Promise<
     N: Number(n),
     r: Number(r),
     p: Number(p),
-    maxmem: COST.maxmem,
+    maxmem: MAX_MEMORY,
   });
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
-let dummyHash: Promise<string> | undefined;
+function createPasswords(cost: PasswordCost): Passwords {
+  const hash = async (password: string) => {
+    const salt = randomBytes(SALT_LENGTH);
+    const key = await derive(password, salt, { ...cost, maxmem: MAX_MEMORY });
+    return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join(
+      '$',
+    );
+  };
+  let dummyHash: Promise<string> | undefined;
+  return {
+    cost,
+    hash,
+    verify,
+    verifyAgainstNothing: async (password) => {
+      dummyHash ??= hash('not-a-password');
+      await verify(password, await dummyHash);
+    },
+  };
+}
 
-/** Spends the time of one verification, so an unknown phone number answers as slowly as a known one. */
-export async function verifyAgainstNothing(password: string): Promise<void> {
-  dummyHash ??= hashPassword('not-a-password');
-  await verifyPassword(password, await dummyHash);
+/** Whether `passwords` hashes at PASSWORD_COST, the deployments' cost. */
+export function atDeploymentCost({ cost }: Passwords): boolean {
+  return cost.N === PASSWORD_COST.N && cost.r === PASSWORD_COST.r && cost.p === PASSWORD_COST.p;
+}
+
+const byCost = new Map<string, Passwords>();
+
+/** Hashing at `cost`, PASSWORD_COST unless a test asks for a lighter one; one per cost. */
+export function passwordsAt(cost: PasswordCost = PASSWORD_COST): Passwords {
+  const key = `${cost.N}$${cost.r}$${cost.p}`;
+  let passwords = byCost.get(key);
+  if (!passwords) {
+    passwords = createPasswords(cost);
+    byCost.set(key, passwords);
+  }
+  return passwords;
 }

@@ -1,6 +1,7 @@
 import type { FamilyQuotas } from '../config';
 import { CUSTOMER_GROUP, FAMILY_GROUP } from '../db/repositories/accounts';
 import type { Repositories } from '../db/repositories';
+import { atDeploymentCost, type Passwords } from '../security/passwords';
 import { PLACEHOLDER_PICTURES } from '../security/pictures';
 import type { PictureStore } from '../storage/PictureStore';
 import { SEED_CATEGORIES } from './catalogue';
@@ -10,6 +11,7 @@ import {
   SEED_BANKS,
   SEED_CONVERSATIONS,
   SEED_EXPIRED_PRODUCTS,
+  SEED_PASSWORD,
   SEED_PASSWORD_HASH,
   SEED_REVIEWS,
   SEED_SELLERS,
@@ -81,6 +83,8 @@ export interface SeedOptions {
    * categories with their options, banners and information pages.
    */
   demo: boolean;
+  /** What the demonstration accounts' password is hashed with. */
+  passwords: Passwords;
 }
 
 /**
@@ -90,15 +94,18 @@ export interface SeedOptions {
  */
 export async function seedDatabase(
   repos: Repositories,
-  { now, demo }: SeedOptions,
+  { now, demo, passwords }: SeedOptions,
 ): Promise<PictureJob[]> {
   const pictures: PictureJob[] = [];
   const picture = (name: string, make: () => Promise<Buffer>): string => {
     pictures.push({ name, make });
     return name;
   };
-  // Every seed account has the documented password, so they share one precomputed hash.
-  const passwordHash = SEED_PASSWORD_HASH;
+  // Every seed account has the documented password, so they share one hash, precomputed at the
+  // deployments' cost; a test that hashes more lightly makes its own.
+  const passwordHash = atDeploymentCost(passwords)
+    ? SEED_PASSWORD_HASH
+    : await passwords.hash(SEED_PASSWORD);
 
   const places: { countryId: number; zoneIds: number[] }[] = [];
   for (const [i, place] of SEED_PLACES.entries()) {

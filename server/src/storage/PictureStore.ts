@@ -1,5 +1,4 @@
 import type { Readable } from 'node:stream';
-import { PICTURE_CONTENT_TYPES, PICTURE_NAME, type PictureType } from '../security/pictures';
 
 /** A stored picture being read. */
 export interface PictureFile {
@@ -24,13 +23,6 @@ export interface PictureStore {
   url(name: string): string | undefined;
   /** Lets go of connections; the store is not used after. */
   close(): void;
-}
-
-/** The content type of a valid picture name; names that are not are refused. */
-export function contentTypeOf(name: string): string {
-  const match = PICTURE_NAME.exec(name);
-  if (!match) throw new Error(`not a picture name: ${JSON.stringify(name)}`);
-  return PICTURE_CONTENT_TYPES[match[1] as PictureType];
 }
 
 /** `base/name`, when the pictures are read from `base` (PUBLIC_PICTURES_URL). */

@@ -7,8 +7,8 @@ import {
   S3Client,
   type S3ClientConfig,
 } from '@aws-sdk/client-s3';
-import { PICTURE_NAME } from '../security/pictures';
-import { contentTypeOf, publicAddress, type PictureFile, type PictureStore } from './PictureStore';
+import { contentTypeOf, PICTURE_NAME } from './pictureNames';
+import { publicAddress, type PictureFile, type PictureStore } from './PictureStore';
 
 export interface S3PictureStoreOptions {
   bucket: string;

@@ -46,9 +46,12 @@ export async function migratePostgres(pool: Pool, dir: string, now = Date.now): 
   const files = migrationFiles(dir);
   const client = await pool.connect();
   try {
+    // A migration may outlast the pool's time limits, and so may the wait of the processes behind it.
+    await client.query('SET statement_timeout = 0; SET lock_timeout = 0');
     await client.query('SELECT pg_advisory_lock($1)', [MIGRATION_LOCK_KEY]);
     const applied = await applyPending(client, dir, files, now);
     await client.query('SELECT pg_advisory_unlock($1)', [MIGRATION_LOCK_KEY]);
+    await client.query('RESET statement_timeout; RESET lock_timeout');
     client.release();
     return applied;
   } catch (error) {

@@ -1,4 +1,5 @@
 import pg from 'pg';
+import { DEFAULT_POSTGRES_TIME_LIMITS, type PostgresTimeLimits } from '../../config';
 
 /** Connections one process keeps open, unless POSTGRES_POOL_SIZE says otherwise. */
 export const DEFAULT_POOL_SIZE = 10;
@@ -28,12 +29,29 @@ export interface PoolOptions {
   max?: number;
   /** Shown in pg_stat_activity, to tell the processes apart. */
   applicationName?: string;
-  /** Told of errors of idle connections (a server restart, say); the next query reconnects. */
+  /** Told of connections lost between queries (a server restart, say); the next query reconnects. */
   onIdleError?: (error: Error) => void;
+  /** Unset, the defaults. */
+  timeLimits?: Partial<PostgresTimeLimits>;
+}
+
+/**
+ * SQLSTATEs of a time limit that ran out: a statement cancelled (57014 query_canceled), a lock
+ * not granted in time (55P03 lock_not_available), a transaction ended for idling (25P03).
+ */
+const TIME_LIMIT_CODES: ReadonlySet<string> = new Set(['57014', '55P03', '25P03']);
+
+/** Whether `error` is PostgreSQL giving up after one of the pool's time limits. */
+export function isTimeLimit(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return (
+    error instanceof pg.DatabaseError && typeof code === 'string' && TIME_LIMIT_CODES.has(code)
+  );
 }
 
 /** A pool on `url` (postgres://user:password@host:port/database?sslmode=...). */
 export function createPool(url: string, options: PoolOptions = {}): pg.Pool {
+  const limits = { ...DEFAULT_POSTGRES_TIME_LIMITS, ...options.timeLimits };
   const pool = new pg.Pool({
     connectionString: url,
     max: options.max ?? DEFAULT_POOL_SIZE,
@@ -41,10 +59,17 @@ export function createPool(url: string, options: PoolOptions = {}): pg.Pool {
     // A connection refused or lost surfaces as an error instead of a request waiting for ever.
     connectionTimeoutMillis: 10_000,
     idleTimeoutMillis: 30_000,
+    // Session settings from the start of each connection, which RESET returns to.
+    statement_timeout: limits.statementTimeoutMs,
+    lock_timeout: limits.lockTimeoutMs,
+    idle_in_transaction_session_timeout: limits.idleInTransactionTimeoutMs,
     types,
   });
-  // Without a listener, an idle connection that the server closes would end the process.
-  pool.on('error', (error) => options.onIdleError?.(error));
+  // Without a listener, a connection that the server closes between two queries would end the
+  // process: an idle one (the pool drops it) or one in use (a transaction ended for idling, whose
+  // next query fails). Each connection reports it once, in use or not.
+  pool.on('error', () => undefined);
+  pool.on('connect', (client) => client.on('error', (error) => options.onIdleError?.(error)));
   return pool;
 }
 

@@ -2,7 +2,6 @@ import { FAMILY_GROUP, type ProfileRow } from '../../db/repositories/accounts';
 import type { AppContext } from '../../context';
 import { HttpError, Refusal, messages } from '../../http/errors';
 import { requirePhone, requireText } from '../../http/fields';
-import { hashPassword } from '../../security/passwords';
 import {
   PLACEHOLDER_PICTURES,
   detectPictureType,
@@ -71,7 +70,7 @@ export function profileRoutes(ctx: AppContext, kit: AccountKit): RouteTable {
         await ctx.limit('passwordChange', String(userId));
         // One change at a time per account, so the last change is made by a live session.
         // Hashed before the lock is taken: the lock is held only for the writes.
-        const hash = await hashPassword(password);
+        const hash = await ctx.passwords.hash(password);
         return ctx.accountLocks.run(userId, async (locked) => {
           // A change made while this one waited has ended this session: that change stands.
           if (

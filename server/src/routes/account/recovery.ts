@@ -1,7 +1,6 @@
 import type { AppContext } from '../../context';
 import { Refusal } from '../../http/errors';
 import { requirePhone } from '../../http/fields';
-import { hashPassword } from '../../security/passwords';
 import { randomPassword } from '../../security/secrets';
 import { publicRoute, type RouteTable } from '../route';
 import { RECOVERED_PASSWORD_LIFETIME_MS, text, type AccountKit } from './shared';
@@ -26,7 +25,7 @@ export function recoveryRoutes(ctx: AppContext, kit: AccountKit): RouteTable {
       const account = await accounts.findByTelephone(telephone);
       if (!account) throw new Refusal(text.phoneUnknown);
       const password = randomPassword();
-      const hash = await hashPassword(password);
+      const hash = await ctx.passwords.hash(password);
       // Kept only once sent: a failed send leaves the password sent before usable.
       await kit.sendToPhone(telephone, 'new_password', password, [fromHere, forPhone]);
       await accounts.setPendingPassword(

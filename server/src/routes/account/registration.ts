@@ -4,7 +4,6 @@ import type { CountedAttempt } from '../../security/limiters';
 import { Refusal } from '../../http/errors';
 import { requireId, requirePhone, requireText } from '../../http/fields';
 import { normalizeDigits } from '../../http/format';
-import { hashPassword } from '../../security/passwords';
 import { constantTimeEqual, randomDigits } from '../../security/secrets';
 import { publicRoute, type RouteTable } from '../route';
 import {
@@ -49,7 +48,7 @@ export function registrationRoutes(ctx: AppContext, kit: AccountKit): RouteTable
       if (await accounts.findByTelephone(telephone)) throw new Refusal(text.phoneTaken);
       const forPhone = await limitOrRefuse('codeSend', telephone);
 
-      const passwordHash = await hashPassword(password);
+      const passwordHash = await ctx.passwords.hash(password);
       const now = ctx.now();
       const customerId = await accounts.create({
         group,

@@ -4,7 +4,6 @@ import type { AppContext } from '../../context';
 import { HttpError, Refusal, messages } from '../../http/errors';
 import { isPhone } from '../../http/fields';
 import { normalizeDigits } from '../../http/format';
-import { verifyAgainstNothing, verifyPassword } from '../../security/passwords';
 import { publicRoute, userRoute, type ReplyBody, type RouteTable } from '../route';
 import { text, type AccountKit } from './shared';
 
@@ -15,14 +14,14 @@ export function signInRoutes(ctx: AppContext, kit: AccountKit): RouteTable {
 
   /** The password, or a recovered one still pending, which then becomes the password. */
   async function checkPassword(account: AccountRow, password: string): Promise<boolean> {
-    if (await verifyPassword(password, account.password_hash)) {
+    if (await ctx.passwords.verify(password, account.password_hash)) {
       if (account.pending_password_hash) await accounts.clearPendingPassword(account.customer_id);
       return true;
     }
     if (
       account.pending_password_hash &&
       (account.pending_password_expires_at ?? 0) > ctx.now() &&
-      (await verifyPassword(password, account.pending_password_hash))
+      (await ctx.passwords.verify(password, account.pending_password_hash))
     ) {
       // The recovered password becomes the password; sessions of the old one end.
       await accounts.setPassword(account.customer_id, account.pending_password_hash);
@@ -42,7 +41,7 @@ export function signInRoutes(ctx: AppContext, kit: AccountKit): RouteTable {
     const account = await accounts.findByTelephone(telephone);
     if (!account) {
       // As long as a real check, so the reply time does not tell which phones have accounts.
-      await verifyAgainstNothing(password);
+      await ctx.passwords.verifyAgainstNothing(password);
       return undefined;
     }
     return (await checkPassword(account, password)) ? account : undefined;
