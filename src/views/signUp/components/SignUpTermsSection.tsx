@@ -43,7 +43,7 @@ export function SignUpTermsSection() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 6, marginVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
   text: { fontSize: 14 },
   link: { color: colors.primary },
 });
