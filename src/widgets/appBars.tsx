@@ -1,42 +1,22 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { appBarHeight, colors } from '@/constants/theme';
 
 import { AppText } from './AppText';
 import { useDrawer } from './DrawerScaffold';
+import { IconButton } from './IconButton';
 import { usePageCanGoBack, usePageGoBack } from './pageContext';
 
 export function BackButton({ color }: { color: string }) {
   const goBack = usePageGoBack();
-  return (
-    <Pressable
-      onPress={goBack}
-      accessibilityRole="button"
-      accessibilityLabel="رجوع"
-      hitSlop={8}
-      style={styles.leading}
-    >
-      {/* Points right: backwards in a right-to-left page. */}
-      <FontAwesome5 name="chevron-right" size={20} color={color} />
-    </Pressable>
-  );
+  // Points right: backwards in a right-to-left page.
+  return <IconButton label="رجوع" icon="chevron-right" size={20} color={color} onPress={goBack} />;
 }
 
 function MenuButton() {
   const drawer = useDrawer();
-  return (
-    <Pressable
-      onPress={() => drawer?.open()}
-      accessibilityRole="button"
-      accessibilityLabel="القائمة"
-      hitSlop={8}
-      style={styles.leading}
-    >
-      <FontAwesome5 name="bars" size={24} color={colors.white} />
-    </Pressable>
-  );
+  return <IconButton label="القائمة" icon="bars" onPress={() => drawer?.open()} />;
 }
 
 export type DefaultAppBarProps = {
@@ -78,29 +58,6 @@ export function TransparentAppBar() {
   return <View style={styles.bar}>{canGoBack ? <BackButton color={colors.primary} /> : null}</View>;
 }
 
-/** An icon button among a `DefaultAppBar`'s actions, named by `label`. */
-export function AppBarAction({
-  label,
-  icon,
-  onPress,
-}: {
-  label: string;
-  icon: ComponentProps<typeof FontAwesome5>['name'];
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={8}
-      style={styles.leading}
-    >
-      <FontAwesome5 name={icon} size={24} color={colors.white} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   bar: { height: appBarHeight, flexDirection: 'row', alignItems: 'center' },
   primary: { backgroundColor: colors.primary, paddingHorizontal: 4 },
@@ -111,7 +68,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     zIndex: 1,
   },
-  leading: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: colors.white, fontSize: 20, marginHorizontal: 12 },
   actions: { flexDirection: 'row', alignItems: 'center' },
 });

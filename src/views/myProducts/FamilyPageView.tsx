@@ -1,6 +1,7 @@
 import { appScreen } from '@/core/router/appScreens';
 import { MagicRouter } from '@/core/router/MagicRouter';
-import { AppBarAction, DefaultAppBar } from '@/widgets/appBars';
+import { DefaultAppBar } from '@/widgets/appBars';
+import { IconButton } from '@/widgets/IconButton';
 
 import { FamilyProductsPage } from './components/FamilyProductsPage';
 
@@ -13,7 +14,7 @@ export function FamilyPageView({ familyId }: { familyId: string }) {
         <DefaultAppBar
           title="زربانة"
           actions={
-            <AppBarAction
+            <IconButton
               label="حسابات بنكية"
               icon="credit-card"
               onPress={() => void MagicRouter.navigateTo(appScreen('bankAccounts', { familyId }))}
