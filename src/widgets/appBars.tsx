@@ -21,6 +21,8 @@ function MenuButton() {
 
 export type DefaultAppBarProps = {
   title: string;
+  /** A smaller line under the title: whose page it is. */
+  subtitle?: string;
   actions?: ReactNode;
   /** The menu button that opens the nearest drawer, in place of the back arrow. */
   hasDrawerButton?: boolean;
@@ -30,6 +32,7 @@ export type DefaultAppBarProps = {
 /** The primary-coloured app bar: the back arrow when there is a screen to go back to. */
 export function DefaultAppBar({
   title,
+  subtitle,
   actions,
   hasDrawerButton,
   elevation = 4,
@@ -38,15 +41,22 @@ export function DefaultAppBar({
   return (
     <View style={[styles.bar, styles.primary, { elevation }, elevation > 0 && styles.shadow]}>
       {hasDrawerButton ? <MenuButton /> : canGoBack ? <BackButton color={colors.white} /> : null}
-      <AppText
-        style={styles.title}
-        weight={500}
-        numberOfLines={1}
-        accessibilityRole="header"
-        aria-level={1}
-      >
-        {title}
-      </AppText>
+      <View style={styles.titles}>
+        <AppText
+          style={styles.title}
+          weight={500}
+          numberOfLines={1}
+          accessibilityRole="header"
+          aria-level={1}
+        >
+          {title}
+        </AppText>
+        {subtitle ? (
+          <AppText style={styles.subtitle} numberOfLines={1}>
+            {subtitle}
+          </AppText>
+        ) : null}
+      </View>
       {actions ? <View style={styles.actions}>{actions}</View> : null}
     </View>
   );
@@ -68,6 +78,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     zIndex: 1,
   },
-  title: { flex: 1, color: colors.white, fontSize: 20, marginHorizontal: 12 },
+  titles: { flex: 1, marginHorizontal: 12 },
+  title: { color: colors.white, fontSize: 20 },
+  subtitle: { color: colors.white, fontSize: 13 },
   actions: { flexDirection: 'row', alignItems: 'center' },
 });
