@@ -19,8 +19,7 @@ import { showSnackBar } from '@/widgets/snackBar/snackBarStore';
 import { showToast } from '@/widgets/toast';
 
 import type { AddProductStates } from './addProductStates';
-import { CategoryOption, CategoryOptionsModel } from './CategoryOptionsModel';
-import { OptionModel } from './OptionModel';
+import { CategoryOptionsModel, type CategoryOption } from './CategoryOptionsModel';
 import { append, pickInto, picturesToSend, removeFrom, storedTiles } from './pictureTiles';
 import type { PictureTile } from './pictureTiles';
 import { notChosen, productForm } from './productForm';
@@ -50,7 +49,7 @@ export class AddProductController extends StateController<AddProductStates> {
   optionIds = new Map<string, string>();
   optionValueNames = new Map<string, string>();
   optionTypes = new Map<string, string>();
-  options: OptionModel[] = [];
+  options: CategoryOption[] = [];
   categoryOptionsModel: CategoryOptionsModel | undefined;
   readonly formKey = new FormKey();
   selectedCountry: Country | undefined;
@@ -165,9 +164,7 @@ export class AddProductController extends StateController<AddProductStates> {
     );
     if (!outcome.ok || !this.optionsReplies.isLatest(ticket)) return;
     this.categoryOptionsModel = outcome.record;
-    this.options = outcome.record.categoryOptions
-      .filter((option) => option.type === 'select')
-      .map((option) => OptionModel.fromJson(CategoryOption.toJson(option)));
+    this.options = outcome.record.categoryOptions.filter((option) => option.type === 'select');
     const unchosen = () => new Map(this.options.map((_, i) => [`var${i}`, notChosen]));
     this.optionValueIds = unchosen();
     this.optionIds = unchosen();
