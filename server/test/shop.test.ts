@@ -380,6 +380,78 @@ void describe('family products', () => {
     assert.deepEqual(await repos.products.images(id), shown);
   });
 
+  void test('an edit naming removed pictures keeps, replaces or drops each one in its place', async () => {
+    const app = await setup();
+    const family = await app.login(PHONES.family);
+    const { fields } = await productForm(app, family);
+    const editFields = Object.fromEntries(
+      Object.entries(fields).filter(
+        ([name]) => !name.startsWith('product_option') && name !== 'product_category[]',
+      ),
+    );
+    // Pictures told apart by their width, which re-encoding keeps.
+    const sized = async (widths: number[]) =>
+      Promise.all(
+        widths.map(async (width, k) => ({
+          field: `files[${k}]`,
+          filename: `IMG_${k}.png`,
+          data: await sharp({
+            create: { width, height: 1, channels: 3, background: '#336699' },
+          })
+            .png()
+            .toBuffer(),
+        })),
+      );
+    const added = await app.post('api/collection/family/products/add', fields, {
+      token: family.token,
+      files: await sized([1, 2, 3]),
+    });
+    const productId = Number(added.body.product_id);
+    const shown = async () => {
+      const { body } = await app.post('api/collection/product', { product_id: productId });
+      return body.product_images as string[];
+    };
+    const nameOf = (address: string) => address.split('/').pop() ?? '';
+    const widths = async () =>
+      Promise.all(
+        (await shown()).map(
+          async (address) =>
+            (await sharp(path.join(app.dataDir, 'uploads', nameOf(address))).metadata()).width,
+        ),
+      );
+    const edit = (removed: string, files: number[]) =>
+      sized(files).then((pictures) =>
+        app.post(
+          'api/collection/family/products/edit',
+          { ...editFields, product_id: productId, removed_images: removed },
+          { token: family.token, files: pictures },
+        ),
+      );
+    const [one, two, three] = await shown();
+    assert.ok(one && two && three);
+
+    // An address or a bare name; a name the product does not show is ignored.
+    assert.equal((await edit(`${two},elsewhere.png`, [4])).body.success, 'تم تعديل المنتج بنجاح');
+    assert.deepEqual(await widths(), [1, 4, 3]);
+    assert.equal(uploadsOf(app).includes(nameOf(two)), false);
+    await edit(`${nameOf(one)},${nameOf(three)}`, []);
+    assert.deepEqual(await widths(), [4]);
+    await edit('', [5, 6]);
+    assert.deepEqual(await widths(), [4, 5, 6]);
+    // The i-th new picture takes the place of the i-th name, in the order the names are given.
+    const [four, five] = await shown();
+    assert.ok(four && five);
+    await edit(`${five},${four}`, [7, 8]);
+    assert.deepEqual(await widths(), [8, 7, 6]);
+
+    const before = uploadsOf(app);
+    const full = await edit('', [9]);
+    assertShape(full.body, shapes.refusal);
+    assert.equal(full.body.message, 'يمكن ارفاق ٣ صور على الاكثر');
+    assert.deepEqual(await widths(), [8, 7, 6]);
+    assert.deepEqual(uploadsOf(app), before);
+  });
+
   void test('refuses a product name with a direction override', async () => {
     const app = await setup();
     const family = await app.login(PHONES.family);

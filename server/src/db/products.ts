@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import { MIN_INDEXED_QUERY, normalizeSearchText } from '../search/searchText';
 import type { Db } from './database';
 import { promised } from './promised';
+import { editPictures, type PictureEdit } from './pictureEdit';
 import { bytesOf, checkGrowth, type FamilyUsage } from './quotas';
 import type { FamilyQuotas } from '../config';
 
@@ -80,6 +81,11 @@ export interface ProductInput {
   options?: ReadonlyMap<number, readonly number[]>;
   /** Pictures in order; undefined keeps the pictures a product has. */
   images?: readonly StoredImage[];
+  /**
+   * On an edit, the pictures to let go of: `images` then take their places (editPictures)
+   * instead of replacing them all.
+   */
+  pictureEdit?: PictureEdit;
 }
 
 export interface StoredImage {
@@ -230,6 +236,10 @@ export function createProductsRepository(db: Db) {
   );
   const images = db.prepare<[number], string>(
     'SELECT image FROM product_images WHERE product_id = ? ORDER BY sort_order, product_image_id',
+  );
+  const storedImages = db.prepare<[number], StoredImage>(
+    `SELECT image AS name, bytes FROM product_images WHERE product_id = ?
+      ORDER BY sort_order, product_image_id`,
   );
   const options = db.prepare<[number], ProductOptionRow>(
     `SELECT po.product_option_id, po.option_id, o.name, o.type, pov.product_option_value_id,
@@ -409,19 +419,29 @@ export function createProductsRepository(db: Db) {
       return productId;
     }),
     /**
-     * New pictures replace the old ones, whose bytes are given back to the quota. Returns the
-     * names of the pictures replaced, read in the same transaction, so that parallel edits each
-     * let go of what they replaced and nothing stored is left behind.
+     * New pictures replace the old ones (or, with `pictureEdit`, the ones it names), and the
+     * bytes let go of are given back to the quota. Returns the names of the pictures replaced,
+     * read in the same transaction, so that parallel edits each let go of what they replaced and
+     * nothing stored is left behind.
      */
     update: db.transaction(
       (productId: number, input: ProductInput, now: number, quotas: FamilyQuotas): string[] => {
-        const replaced = input.images ? (images.pluck().all(productId) as string[]) : [];
-        if (input.images) {
-          const grown = bytesOf(input.images) - (imageBytes.pluck().get(productId) as number);
+        let replaced: string[] = [];
+        let written = input;
+        if (input.pictureEdit) {
+          const current = storedImages.all(productId);
+          const edited = editPictures(current, input.pictureEdit, input.images ?? []);
+          replaced = edited.replaced;
+          written = { ...input, images: edited.images };
+        } else if (input.images) {
+          replaced = images.pluck().all(productId) as string[];
+        }
+        if (written.images) {
+          const grown = bytesOf(written.images) - (imageBytes.pluck().get(productId) as number);
           checkGrowth(readUsage(input.familyId), { products: 0, bytes: grown }, quotas);
         }
         update.run({ ...input, productId, now });
-        writeChildren(productId, input);
+        writeChildren(productId, written);
         index(productId, input);
         writes.count += 1;
         return replaced;

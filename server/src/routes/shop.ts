@@ -11,6 +11,7 @@ import {
   type PictureType,
 } from '../security/pictures';
 import type { ProductInput, StoredImage } from '../db/products';
+import { TooManyPictures } from '../db/pictureEdit';
 import { QuotaExceeded, checkGrowth } from '../db/quotas';
 import { thumbOf } from './catalogue';
 import { publicRoute, userRoute, type RouteTable } from './route';
@@ -92,8 +93,9 @@ export function shopRoutes(ctx: AppContext): RouteTable {
     });
   }
 
-  /** The refusal a passed quota gets; anything else goes through as it is. */
+  /** The refusal a passed quota or picture limit gets; anything else goes through as it is. */
   function refusalOf(error: unknown): unknown {
+    if (error instanceof TooManyPictures) return new Refusal(text.tooManyPictures);
     if (!(error instanceof QuotaExceeded)) return error;
     return new Refusal(error.quota === 'products' ? text.tooManyProducts : text.storageFull);
   }
@@ -135,6 +137,19 @@ export function shopRoutes(ctx: AppContext): RouteTable {
       zoneId,
       options: await readOptions(form, categoryId),
     };
+  }
+
+  /**
+   * The pictures an edit lets go of, when the form names them (even none): each as its address
+   * or its stored name, whose last path segment is the name.
+   */
+  function readRemovedPictures(form: Form): string[] | undefined {
+    const field = form.text('removed_images');
+    if (field === undefined) return undefined;
+    return field
+      .split(',')
+      .map((item) => item.trim().split(/[?#]/)[0]?.split('/').pop() ?? '')
+      .filter((name) => name !== '');
   }
 
   async function removeUnused(names: readonly string[]): Promise<void> {
@@ -216,11 +231,18 @@ export function shopRoutes(ctx: AppContext): RouteTable {
         // The category is fixed once a product exists.
         const input = await readProduct(form, userId, current.category_id);
         const pictures = checkPictures(form.files);
+        const removed = readRemovedPictures(form);
+        const pictureEdit = removed && { removed, max: MAX_PRODUCT_PICTURES };
         const images = await storePictures(pictures);
         let replaced: string[];
         try {
-          // New pictures replace the old ones, whose bytes are given back.
-          replaced = await products.update(productId, { ...input, images }, ctx.now(), ctx.quotas);
+          // New pictures replace the old ones (or those named removed), whose bytes are given back.
+          replaced = await products.update(
+            productId,
+            { ...input, images, pictureEdit },
+            ctx.now(),
+            ctx.quotas,
+          );
         } catch (error) {
           removeStored(images);
           throw refusalOf(error);

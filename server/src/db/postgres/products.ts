@@ -12,7 +12,9 @@ import {
   type ProductOptionRow,
   type ProductSort,
   type ProductsRepository,
+  type StoredImage,
 } from '../products';
+import { editPictures } from '../pictureEdit';
 import { bytesOf, checkGrowth } from '../quotas';
 import { firstRow, type Row, type Sql } from './sql';
 
@@ -348,12 +350,26 @@ export function createPostgresProductsRepository(sql: Sql): ProductsRepository {
     update: (productId: number, input: ProductInput, now: number, quotas: FamilyQuotas) =>
       sql.transaction(async (tx) => {
         let replaced: string[] = [];
-        if (input.images) {
+        let written = input;
+        if (input.images || input.pictureEdit) {
           // Held, edits of the family's pictures run one after another: each lets go of the
           // pictures it replaced, read here, and of no other.
           await holdFamily(tx, input.familyId);
-          replaced = await imagesOn(tx, productId);
-          const grown = bytesOf(input.images) - (await imageBytesOn(tx, productId));
+          const current = (
+            await tx.query<StoredImage & Row>(
+              `SELECT image AS name, bytes FROM product_images WHERE product_id = $1
+                ORDER BY sort_order, product_image_id`,
+              [productId],
+            )
+          ).rows;
+          if (input.pictureEdit) {
+            const edited = editPictures(current, input.pictureEdit, input.images ?? []);
+            replaced = edited.replaced;
+            written = { ...input, images: edited.images };
+          } else {
+            replaced = current.map((image) => image.name);
+          }
+          const grown = bytesOf(written.images) - bytesOf(current);
           checkGrowth(await readUsage(tx, input.familyId), { products: 0, bytes: grown }, quotas);
         }
         await tx.query(
@@ -373,7 +389,7 @@ export function createPostgresProductsRepository(sql: Sql): ProductsRepository {
             ...searchForm(input),
           ],
         );
-        await writeChildren(tx, productId, input);
+        await writeChildren(tx, productId, written);
         return replaced;
       }),
     usage: (familyId) => readUsage(sql, familyId),
