@@ -42,7 +42,7 @@ export function ImageButton({ image, onImagePick, onImageRemove }: ImageButtonPr
       {onImagePick ? (
         <Pressable
           onPress={onImagePick}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel="استبدال الصورة"
           style={StyleSheet.absoluteFill}
         >

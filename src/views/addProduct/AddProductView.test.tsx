@@ -188,7 +188,7 @@ describe('AddProductView, edit mode', () => {
   /** The address of the picture each filled tile shows, in tile order. */
   const tilePictures = () =>
     screen
-      .queryAllByRole('imagebutton', { name: 'استبدال الصورة' })
+      .queryAllByRole('button', { name: 'استبدال الصورة' })
       .map((tile) => within(tile).UNSAFE_getByProps({ contentFit: 'cover' }).props.source.uri);
   const marks = () => screen.getAllByRole('button', { name: 'حذف الصورة' });
   const pickFromGallery = async (tile: ReturnType<typeof screen.getByRole>, file: UploadFile) => {
@@ -215,7 +215,10 @@ describe('AddProductView, edit mode', () => {
   test('a picture picked into a tile replaces it; a removed one is named in the edit', async () => {
     fakeApi({});
     await renderScreen(<AddProductView product={product(['a', 'b', 'c'])} />, { user: 'family' });
-    await pickFromGallery(screen.getAllByRole('imagebutton')[1]!, picture(7));
+    await pickFromGallery(
+      screen.getAllByRole('button', { name: 'استبدال الصورة' })[1]!,
+      picture(7),
+    );
     expect(galleryFlow).toHaveBeenLastCalledWith(1, expect.any(Function));
     fireEvent.press(marks()[2]!);
     expect(tilePictures()).toEqual([stored('a'), picture(7).uri]);
@@ -230,7 +233,10 @@ describe('AddProductView, edit mode', () => {
     fakeApi({});
     await renderScreen(<AddProductView product={product(['a', 'b'])} />, { user: 'family' });
     fireEvent.press(marks()[0]!);
-    await pickFromGallery(screen.getAllByRole('imagebutton')[0]!, picture(1));
+    await pickFromGallery(
+      screen.getAllByRole('button', { name: 'استبدال الصورة' })[0]!,
+      picture(1),
+    );
     await pickFromGallery(screen.getAllByRole('button', { name: 'اضافة صورة' })[1]!, picture(2));
     expect(tilePictures()).toEqual([picture(1).uri, picture(2).uri]);
     expect(screen.getAllByRole('button', { name: 'اضافة صورة' })).toHaveLength(1);
