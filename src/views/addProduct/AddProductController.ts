@@ -42,7 +42,7 @@ export function editablePrice(price: string | undefined): string {
 /**
  * The product form: a new product, or `product` to change. It holds the texts, the chosen
  * category, city and district, the category's "select" options with the value chosen for each
- * (four maps keyed "var" + position), and up to three attached pictures.
+ * (four maps keyed "var" + position), and up to three picture tiles (the product's own first).
  */
 export class AddProductController extends StateController<AddProductStates> {
   optionValueIds = new Map<string, string>();
