@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { sizeFromHeight, sizeFromWidth } from '@/constants/sizes';
 import { colors } from '@/constants/theme';
 
-/** A local picture file, as a picker gives it. */
-export type LocalPicture = { uri: string; name: string };
+/** A picture to show in a tile: a local file a picker gave, or a stored picture's address. */
+export type LocalPicture = { uri: string };
 
 export type ImageButtonProps = {
   /** The attached picture; none for an empty slot. */
@@ -16,8 +16,9 @@ export type ImageButtonProps = {
 };
 
 /**
- * A picture tile of a form: an attached picture with a remove mark over it, or an empty slot with
- * a camera that asks for one.
+ * A picture tile of a form: an attached picture with a remove mark in its corner (a tap on the
+ * picture itself, when `onImagePick` is given, asks for one to put in its place), or an empty
+ * slot with a camera that asks for one.
  */
 export function ImageButton({ image, onImagePick, onImageRemove }: ImageButtonProps) {
   const size = { width: sizeFromWidth(3.7), height: sizeFromHeight(5.5) };
@@ -34,33 +35,51 @@ export function ImageButton({ image, onImagePick, onImageRemove }: ImageButtonPr
       </Pressable>
     );
   }
+  // The picture and the mark are siblings: a button inside another is announced as part of it,
+  // and as disabled when the outer one has no action.
   return (
-    <Pressable
-      onPress={onImagePick}
-      disabled={!onImagePick}
-      accessibilityRole={onImagePick ? 'imagebutton' : 'image'}
-      accessibilityLabel="صورة مرفقة"
-      style={[styles.tile, size]}
-    >
-      {/* The tile carries the label; the picture itself is decorative (alt="" on the web). */}
-      <Image
-        source={{ uri: image.uri }}
-        contentFit="cover"
-        style={StyleSheet.absoluteFill}
-        accessibilityLabel=""
-      />
-      <View style={styles.center} pointerEvents="box-none">
+    <View style={[styles.tile, size]}>
+      {onImagePick ? (
         <Pressable
-          onPress={onImageRemove}
+          onPress={onImagePick}
           accessibilityRole="button"
-          accessibilityLabel="حذف الصورة"
-          hitSlop={10}
-          style={styles.mark}
+          accessibilityLabel="استبدال الصورة"
+          style={StyleSheet.absoluteFill}
         >
-          <FontAwesome5 name="times-circle" size={26} color={colors.white} solid />
+          <TilePicture uri={image.uri} />
         </Pressable>
-      </View>
-    </Pressable>
+      ) : (
+        <View
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="صورة مرفقة"
+          style={StyleSheet.absoluteFill}
+        >
+          <TilePicture uri={image.uri} />
+        </View>
+      )}
+      <Pressable
+        onPress={onImageRemove}
+        accessibilityRole="button"
+        accessibilityLabel="حذف الصورة"
+        hitSlop={10}
+        style={styles.mark}
+      >
+        <FontAwesome5 name="times-circle" size={22} color={colors.white} solid />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The tile carries the label; the picture itself is decorative (alt="" on the web). */
+function TilePicture({ uri }: { uri: string }) {
+  return (
+    <Image
+      source={{ uri }}
+      contentFit="cover"
+      style={StyleSheet.absoluteFill}
+      accessibilityLabel=""
+    />
   );
 }
 
@@ -73,6 +92,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.inputFill,
   },
   empty: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
-  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  mark: { borderRadius: 16, backgroundColor: 'rgba(0, 0, 0, 0.35)' },
+  // In the tile's top corner at the start of the line, clear of the picture's middle.
+  mark: {
+    position: 'absolute',
+    top: 4,
+    start: 4,
+    borderRadius: 14,
+    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+  },
 });

@@ -1,46 +1,28 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { appBarHeight, colors } from '@/constants/theme';
 
 import { AppText } from './AppText';
 import { useDrawer } from './DrawerScaffold';
+import { IconButton } from './IconButton';
 import { usePageCanGoBack, usePageGoBack } from './pageContext';
 
 export function BackButton({ color }: { color: string }) {
   const goBack = usePageGoBack();
-  return (
-    <Pressable
-      onPress={goBack}
-      accessibilityRole="button"
-      accessibilityLabel="رجوع"
-      hitSlop={8}
-      style={styles.leading}
-    >
-      {/* Points right: backwards in a right-to-left page. */}
-      <FontAwesome5 name="chevron-right" size={20} color={color} />
-    </Pressable>
-  );
+  // Points right: backwards in a right-to-left page.
+  return <IconButton label="رجوع" icon="chevron-right" size={20} color={color} onPress={goBack} />;
 }
 
 function MenuButton() {
   const drawer = useDrawer();
-  return (
-    <Pressable
-      onPress={() => drawer?.open()}
-      accessibilityRole="button"
-      accessibilityLabel="القائمة"
-      hitSlop={8}
-      style={styles.leading}
-    >
-      <FontAwesome5 name="bars" size={24} color={colors.white} />
-    </Pressable>
-  );
+  return <IconButton label="القائمة" icon="bars" onPress={() => drawer?.open()} />;
 }
 
 export type DefaultAppBarProps = {
   title: string;
+  /** A smaller line under the title: whose page it is. */
+  subtitle?: string;
   actions?: ReactNode;
   /** The menu button that opens the nearest drawer, in place of the back arrow. */
   hasDrawerButton?: boolean;
@@ -50,6 +32,7 @@ export type DefaultAppBarProps = {
 /** The primary-coloured app bar: the back arrow when there is a screen to go back to. */
 export function DefaultAppBar({
   title,
+  subtitle,
   actions,
   hasDrawerButton,
   elevation = 4,
@@ -58,15 +41,22 @@ export function DefaultAppBar({
   return (
     <View style={[styles.bar, styles.primary, { elevation }, elevation > 0 && styles.shadow]}>
       {hasDrawerButton ? <MenuButton /> : canGoBack ? <BackButton color={colors.white} /> : null}
-      <AppText
-        style={styles.title}
-        weight={500}
-        numberOfLines={1}
-        accessibilityRole="header"
-        aria-level={1}
-      >
-        {title}
-      </AppText>
+      <View style={styles.titles}>
+        <AppText
+          style={styles.title}
+          weight={500}
+          numberOfLines={1}
+          accessibilityRole="header"
+          aria-level={1}
+        >
+          {title}
+        </AppText>
+        {subtitle ? (
+          <AppText style={styles.subtitle} numberOfLines={1}>
+            {subtitle}
+          </AppText>
+        ) : null}
+      </View>
       {actions ? <View style={styles.actions}>{actions}</View> : null}
     </View>
   );
@@ -76,29 +66,6 @@ export function DefaultAppBar({
 export function TransparentAppBar() {
   const canGoBack = usePageCanGoBack();
   return <View style={styles.bar}>{canGoBack ? <BackButton color={colors.primary} /> : null}</View>;
-}
-
-/** An icon button among a `DefaultAppBar`'s actions, named by `label`. */
-export function AppBarAction({
-  label,
-  icon,
-  onPress,
-}: {
-  label: string;
-  icon: ComponentProps<typeof FontAwesome5>['name'];
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={8}
-      style={styles.leading}
-    >
-      <FontAwesome5 name={icon} size={24} color={colors.white} />
-    </Pressable>
-  );
 }
 
 const styles = StyleSheet.create({
@@ -111,7 +78,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     zIndex: 1,
   },
-  leading: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: colors.white, fontSize: 20, marginHorizontal: 12 },
+  titles: { flex: 1, marginHorizontal: 12 },
+  title: { color: colors.white, fontSize: 20 },
+  subtitle: { color: colors.white, fontSize: 13 },
   actions: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -55,8 +55,9 @@ export async function cameraFlow(addImage: (file: UploadFile) => void): Promise<
 }
 
 /**
- * Up to `limit` gallery pictures, each checked and attached as picked (not compressed) as soon
- * as its own check ends, so the tiles follow the order in which the checks finish.
+ * Up to `limit` gallery pictures, each checked and attached as picked (not compressed). The
+ * checks run side by side, but the tiles follow the order of the pick, whichever check ends
+ * first.
  */
 export async function galleryFlow(
   limit: number,
@@ -74,8 +75,7 @@ export async function galleryFlow(
   );
   // The browser's picker does not enforce the limit.
   const files = assets.slice(0, limit).map(pickedFile);
-  // The checks run side by side, but the pictures are attached in the order they were picked
-  // (the first is the product's main picture), whichever check ends first.
+  // The first picked is the product's main picture: a later one whose check ends sooner waits.
   const checks = files.map(async (file) => {
     let accepted = false;
     await imageChecker(file, () => (accepted = true));

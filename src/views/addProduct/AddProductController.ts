@@ -19,8 +19,9 @@ import { showSnackBar } from '@/widgets/snackBar/snackBarStore';
 import { showToast } from '@/widgets/toast';
 
 import type { AddProductStates } from './addProductStates';
-import { CategoryOption, CategoryOptionsModel } from './CategoryOptionsModel';
-import { OptionModel } from './OptionModel';
+import { CategoryOptionsModel, type CategoryOption } from './CategoryOptionsModel';
+import { append, pickInto, picturesToSend, removeFrom, storedTiles } from './pictureTiles';
+import type { PictureTile } from './pictureTiles';
 import { notChosen, productForm } from './productForm';
 import type { UploadDialogController } from './UploadDialogController';
 
@@ -41,14 +42,14 @@ export function editablePrice(price: string | undefined): string {
 /**
  * The product form: a new product, or `product` to change. It holds the texts, the chosen
  * category, city and district, the category's "select" options with the value chosen for each
- * (four maps keyed "var" + position), and up to three attached pictures.
+ * (four maps keyed "var" + position), and up to three picture tiles (the product's own first).
  */
 export class AddProductController extends StateController<AddProductStates> {
   optionValueIds = new Map<string, string>();
   optionIds = new Map<string, string>();
   optionValueNames = new Map<string, string>();
   optionTypes = new Map<string, string>();
-  options: OptionModel[] = [];
+  options: CategoryOption[] = [];
   categoryOptionsModel: CategoryOptionsModel | undefined;
   readonly formKey = new FormKey();
   selectedCountry: Country | undefined;
@@ -58,7 +59,8 @@ export class AddProductController extends StateController<AddProductStates> {
   readonly priceController: TextController;
   readonly detailsController: TextController;
   readonly contactController: TextController;
-  images: UploadFile[] = [];
+  /** The picture tiles in order: the product's own pictures first when editing. */
+  tiles: PictureTile[];
   // Only the reply to the latest category choice may fill the options.
   private readonly optionsReplies = new LatestReply();
 
@@ -68,6 +70,7 @@ export class AddProductController extends StateController<AddProductStates> {
     this.priceController = new TextController(product ? editablePrice(product.price) : '');
     this.detailsController = new TextController(product?.description ?? '');
     this.contactController = new TextController(product?.contact ?? '');
+    this.tiles = storedTiles(product?.productImages);
     if (!product) return;
     // What the reference data does not hold stays unchosen; the form then asks for it again.
     this.selectedCountry = AppController.countries.find(
@@ -126,13 +129,25 @@ export class AddProductController extends StateController<AddProductStates> {
     closeKeyboard();
   }
 
+  /** The pictures picked during this visit, in tile order. */
+  get images(): UploadFile[] {
+    return this.tiles.flatMap((tile) => (tile.file ? [tile.file] : []));
+  }
+
+  /** Attaches `file` in a new tile at the end. */
   addImageTo = (file: UploadFile): void => {
-    this.images = [...this.images, file];
+    this.tiles = append(this.tiles, file);
     this.emit('AddProductInit');
   };
 
-  removeImageFrom = (file: UploadFile): void => {
-    this.images = this.images.filter((image) => image !== file);
+  /** Puts `file` in the tile at `index`, in place of the picture it showed. */
+  replaceImageAt = (index: number, file: UploadFile): void => {
+    this.tiles = pickInto(this.tiles, index, file);
+    this.emit('AddProductInit');
+  };
+
+  removeImageAt = (index: number): void => {
+    this.tiles = removeFrom(this.tiles, index);
     this.emit('AddProductInit');
   };
 
@@ -149,9 +164,7 @@ export class AddProductController extends StateController<AddProductStates> {
     );
     if (!outcome.ok || !this.optionsReplies.isLatest(ticket)) return;
     this.categoryOptionsModel = outcome.record;
-    this.options = outcome.record.categoryOptions
-      .filter((option) => option.type === 'select')
-      .map((option) => OptionModel.fromJson(CategoryOption.toJson(option)));
+    this.options = outcome.record.categoryOptions.filter((option) => option.type === 'select');
     const unchosen = () => new Map(this.options.map((_, i) => [`var${i}`, notChosen]));
     this.optionValueIds = unchosen();
     this.optionIds = unchosen();
@@ -212,6 +225,7 @@ export class AddProductController extends StateController<AddProductStates> {
     );
 
   private formBody() {
+    const pictures = picturesToSend(this.tiles);
     return productForm({
       key: keyField().key,
       customerId: AppStorage.getUserId(),
@@ -223,10 +237,12 @@ export class AddProductController extends StateController<AddProductStates> {
       zoneId: this.selectedZone?.zoneId,
       contact: this.contactController.text,
       productId: this.isEditing ? this.product?.productId : undefined,
+      // Sent with every edit, even empty: without it the new pictures would replace them all.
+      removedImages: this.isEditing ? pictures.removed : undefined,
       optionValueIds: this.optionValueIds,
       optionTypes: this.optionTypes,
       optionIds: this.optionIds,
-      images: this.images,
+      images: pictures.files,
     });
   }
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { UploadFile } from '@/core/apiHelper/UploadFile';
 import { AppController } from '@/core/appController/AppController';
@@ -17,6 +17,7 @@ jest.mock('@/core/imageChecker/pictureFlows', () => ({
 
 const optionsRoute = 'api/collection/family/products/category_options';
 const addRoute = 'api/collection/family/products/add';
+const editRoute = 'api/collection/family/products/edit';
 const jeddah = {
   countryId: '2',
   name: 'جدة',
@@ -169,5 +170,87 @@ describe('AddProductView, edit mode', () => {
     expect(screen.getByLabelText('تفاصيل المنتج').props.value).toBe('كيكة تمر طازجة كل يوم');
     expect(menuText('اختر المدينة')).toBe('جدة');
     expect(menuText('اختر الحي')).toBe('الصفا');
+  });
+
+  const stored = (name: string) => `http://127.0.0.1:8080/uploads/${name}.jpg`;
+  const product = (pictures: string[]) =>
+    ProductDetailsModel.fromJson({
+      product_id: 88,
+      product_name: 'كيكة التمر',
+      description: 'كيكة تمر طازجة كل يوم',
+      price: '25',
+      contact: '0598765432',
+      category_id: '5',
+      country_id: '2',
+      zone_id: '5',
+      product_images: pictures.map(stored),
+    });
+  /** The address of the picture each filled tile shows, in tile order. */
+  const tilePictures = () =>
+    screen
+      .queryAllByRole('button', { name: 'استبدال الصورة' })
+      .map((tile) => within(tile).UNSAFE_getByProps({ contentFit: 'cover' }).props.source.uri);
+  const marks = () => screen.getAllByRole('button', { name: 'حذف الصورة' });
+  const pickFromGallery = async (tile: ReturnType<typeof screen.getByRole>, file: UploadFile) => {
+    jest.mocked(galleryFlow).mockImplementationOnce(async (_limit, add) => add(file));
+    fireEvent.press(tile);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'الاستوديو' })));
+  };
+  const send = async () => {
+    const api = fakeApi({ [editRoute]: { success: 'تم' } });
+    jest.spyOn(MagicRouter, 'pop').mockImplementation(() => undefined);
+    await act(async () => confirm());
+    return api.bodyOf(editRoute) ?? {};
+  };
+
+  test("shows the product's pictures, each with an enabled remove mark, and no empty tile", async () => {
+    fakeApi({});
+    await renderScreen(<AddProductView product={product(['a', 'b', 'c'])} />, { user: 'family' });
+    expect(tilePictures()).toEqual([stored('a'), stored('b'), stored('c')]);
+    expect(marks()).toHaveLength(3);
+    for (const mark of marks()) expect(mark).toBeEnabled();
+    expect(screen.queryByRole('button', { name: 'اضافة صورة' })).toBeNull();
+  });
+
+  test('a picture picked into a tile replaces it; a removed one is named in the edit', async () => {
+    fakeApi({});
+    await renderScreen(<AddProductView product={product(['a', 'b', 'c'])} />, { user: 'family' });
+    await pickFromGallery(
+      screen.getAllByRole('button', { name: 'استبدال الصورة' })[1]!,
+      picture(7),
+    );
+    expect(galleryFlow).toHaveBeenLastCalledWith(1, expect.any(Function));
+    fireEvent.press(marks()[2]!);
+    expect(tilePictures()).toEqual([stored('a'), picture(7).uri]);
+
+    const body = await send();
+    expect(body.removed_images).toBe(`${stored('b')},${stored('c')}`);
+    expect(body['files[0]']).toEqual(picture(7));
+    expect(body).not.toHaveProperty('files[1]');
+  });
+
+  test('replaced pictures come first, then the only removed, and pictures of empty tiles last', async () => {
+    fakeApi({});
+    await renderScreen(<AddProductView product={product(['a', 'b'])} />, { user: 'family' });
+    fireEvent.press(marks()[0]!);
+    await pickFromGallery(
+      screen.getAllByRole('button', { name: 'استبدال الصورة' })[0]!,
+      picture(1),
+    );
+    await pickFromGallery(screen.getAllByRole('button', { name: 'اضافة صورة' })[1]!, picture(2));
+    expect(tilePictures()).toEqual([picture(1).uri, picture(2).uri]);
+    expect(screen.getAllByRole('button', { name: 'اضافة صورة' })).toHaveLength(1);
+
+    const body = await send();
+    expect(body.removed_images).toBe(`${stored('b')},${stored('a')}`);
+    expect([body['files[0]'], body['files[1]']]).toEqual([picture(1), picture(2)]);
+  });
+
+  test('an edit that leaves the pictures alone names none', async () => {
+    fakeApi({});
+    await renderScreen(<AddProductView product={product(['a'])} />, { user: 'family' });
+    const body = await send();
+    expect(body.removed_images).toBe('');
+    expect(body).not.toHaveProperty('files[0]');
   });
 });

@@ -19,7 +19,10 @@ export const OptionValue = {
   },
 };
 
-/** An option of a main category ("الحجم", "النكهة"), with its values. */
+/**
+ * An option of a main category ("الحجم", "النكهة"), with its values: as the backend gives it, and
+ * as the product form offers a menu for it.
+ */
 export type CategoryOption = {
   optionId?: string;
   name?: string;

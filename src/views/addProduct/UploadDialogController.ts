@@ -3,24 +3,30 @@ import { createElement } from 'react';
 import { createControllerContext } from '@/core/controller/controllerContext';
 import { StateController } from '@/core/controller/StateController';
 import { showAppDialog, type AppDialog } from '@/core/router/dialogs';
+import { createListenerStore } from '@/lib/listenerStore';
 
 import { UploadDialog, uploadDialogTitle } from './components/UploadDialog';
 import type { UploadDialogStates } from './uploadDialogStates';
 
 /** The share of a product upload sent so far, drawn by the upload dialog. */
 export class UploadDialogController extends StateController<UploadDialogStates> {
-  progress = 0;
+  /** What the dialog draws: it reads the share sent, not the controller. */
+  readonly progressStore = createListenerStore(0);
   private dialog: AppDialog | undefined;
 
   constructor() {
     super('UploadDialogInit');
   }
 
+  get progress(): number {
+    return this.progressStore.get();
+  }
+
   /** Shows the progress dialog over the form, from 0. */
   show(): void {
     if (this.dialog) return;
-    this.progress = 0;
-    const dialog = showAppDialog(createElement(UploadDialog, { controller: this }), {
+    this.progressStore.set(0);
+    const dialog = showAppDialog(createElement(UploadDialog, { progress: this.progressStore }), {
       label: uploadDialogTitle,
     });
     this.dialog = dialog;
@@ -31,7 +37,7 @@ export class UploadDialogController extends StateController<UploadDialogStates> 
 
   /** A progress report: the dialog closes once everything is sent, else redraws. */
   setProgress = (value: number): void => {
-    this.progress = value;
+    this.progressStore.set(value);
     if (value >= 1) this.dismiss();
     else this.emit('UploadDialogInit');
   };

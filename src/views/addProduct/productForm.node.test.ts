@@ -114,19 +114,27 @@ describe('the product form on the wire', () => {
     ]);
   });
 
-  test('edit mode sends the product id instead of the category, and only new pictures', async () => {
-    const fields = await sent({
-      ...texts,
-      categoryId: undefined,
-      productId: 88,
-      images: [picture('new.jpg', 'new')],
-    });
-    expect(fields).toEqual([
-      ...textFields([]),
-      ['product_id', '88'],
-      ['files[0]', { name: 'new.jpg', text: 'new' }],
-    ]);
-  });
+  test.each([
+    [['http://shop.test/uploads/a.jpg', 'b.jpg'], 'http://shop.test/uploads/a.jpg,b.jpg'],
+    [[], ''],
+  ])(
+    'edit mode sends the product id instead of the category, the pictures let go (%j) and the new',
+    async (removed, field) => {
+      const fields = await sent({
+        ...texts,
+        categoryId: undefined,
+        productId: 88,
+        removedImages: removed,
+        images: [picture('new.jpg', 'new')],
+      });
+      expect(fields).toEqual([
+        ...textFields([]),
+        ['product_id', '88'],
+        ['removed_images', field],
+        ['files[0]', { name: 'new.jpg', text: 'new' }],
+      ]);
+    },
+  );
 
   test('a picture on a device path is named by the last segment of its path', async () => {
     const body = productForm({

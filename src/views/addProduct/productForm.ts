@@ -22,6 +22,8 @@ export type ProductFormInput = {
   contact: string;
   /** Edit mode only. */
   productId?: number;
+  /** Edit mode only: the product's pictures to let go, each as its address. */
+  removedImages?: readonly string[];
   optionValueIds: OptionMap;
   optionTypes: OptionMap;
   optionIds: OptionMap;
@@ -43,6 +45,8 @@ function firstPositions(map: OptionMap): [number, string][] {
 /**
  * The product form as the backend reads it, in its field order: texts, the chosen options in
  * three groups (values, types, option ids), then the pictures as "files[k]" under their names.
+ * An edit names the stored pictures it lets go in "removed_images"; the k-th new picture takes
+ * the place of the k-th of them, and those beyond them follow at the end.
  */
 export function productForm(input: ProductFormInput): FormBody {
   const body: FormBody = {
@@ -56,6 +60,7 @@ export function productForm(input: ProductFormInput): FormBody {
     zone_id: input.zoneId,
     contact: input.contact,
     product_id: input.productId,
+    removed_images: input.removedImages?.join(','),
   };
   for (const [i, valueId] of firstPositions(input.optionValueIds)) {
     body[`product_option[${i}][product_option_value][${i}][option_value_id]`] = valueId;

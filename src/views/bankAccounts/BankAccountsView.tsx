@@ -4,14 +4,15 @@ import { StyleSheet, View } from 'react-native';
 import { useScreenController } from '@/core/controller/controllerContext';
 import { appScreen } from '@/core/router/appScreens';
 import { MagicRouter } from '@/core/router/MagicRouter';
-import { AppBarAction, DefaultAppBar } from '@/widgets/appBars';
+import { DefaultAppBar } from '@/widgets/appBars';
+import { IconButton } from '@/widgets/IconButton';
 
 import { BankAccountsController, BankAccountsProvider } from './BankAccountsController';
 import { BankAccountsList } from './components/BankAccountsList';
 
 function AddBankAccountButton() {
   return (
-    <AppBarAction
+    <IconButton
       label="اضافة حساب بنكي"
       icon="plus-square"
       onPress={() => void MagicRouter.navigateTo(appScreen('addBankAccount'))}

@@ -10,15 +10,19 @@ const route = 'api/collection/family/products/products';
 afterEach(() => jest.restoreAllMocks());
 
 describe('FamilyPageView', () => {
-  test("lists that family's products, not the signed-in user's, and opens its bank accounts", async () => {
+  test("lists that family's products under its name, not the signed-in user's, and opens its bank accounts", async () => {
     const api = fakeApi({
-      [route]: { total_products: 1, products: [{ product_id: '8', name: 'سمبوسة' }] },
+      [route]: {
+        total_products: 1,
+        products: [{ product_id: '8', name: 'سمبوسة', customer_name: 'مطبخ سارة' }],
+      },
     });
     const { pushed } = await renderScreen(<FamilyPageView familyId="77" />, {
       user: 'customer',
       canGoBack: true,
     });
     expect(screen.getByRole('header', { name: 'زربانة' })).toBeOnTheScreen();
+    expect(screen.getByText('مطبخ سارة')).toBeOnTheScreen();
     expect(api.bodyOf(route)).toMatchObject({ start: '0', limit: '10', customer_id: '77' });
     expect(screen.getByRole('button', { name: 'سمبوسة' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'حسابات بنكية' }));

@@ -100,6 +100,15 @@ describe('ProductDetailsView', () => {
     expect(screen.getByText('كبسة بلحم الحاشي')).toBeOnTheScreen();
   });
 
+  test("the family block names the seller under the store's caption", async () => {
+    await open('guest');
+    const texts = screen.UNSAFE_root.findAll((node) => typeof node.props.children === 'string');
+    const order = texts.map((node) => node.props.children as string);
+    const caption = order.indexOf('متجر زربانة');
+    expect(caption).toBeGreaterThan(-1);
+    expect(order.indexOf('مطبخ أم خالد')).toBeGreaterThan(caption);
+  });
+
   test("share, after the reviews: the system sheet with the name and the product's address", async () => {
     const share = jest
       .spyOn(Share, 'share')

@@ -1,12 +1,11 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/constants/theme';
 import { useControllerState, useScreenController } from '@/core/controller/controllerContext';
 import { appScreen } from '@/core/router/appScreens';
 import { MagicRouter } from '@/core/router/MagicRouter';
 import { DefaultAppBar } from '@/widgets/appBars';
+import { IconButton } from '@/widgets/IconButton';
 import { CustomRefreshIndicator } from '@/widgets/CustomRefreshIndicator';
 import { LoadingIndicator } from '@/widgets/LoadingIndicator';
 import { NoContent } from '@/widgets/NoContent';
@@ -17,34 +16,6 @@ import { ProductDetailsTitle } from './components/ProductDetailsTitle';
 import { ProductFamilyInfoSection } from './components/ProductFamilyInfoSection';
 import { ProductPropertiesSection } from './components/ProductPropertiesSection';
 import { ProductDetailsController, ProductDetailsProvider } from './ProductDetailsController';
-
-function ReviewsButton({ productId }: { productId: string }) {
-  return (
-    <Pressable
-      onPress={() => void MagicRouter.navigateTo(appScreen('productReviews', { productId }))}
-      accessibilityRole="button"
-      accessibilityLabel="التقييمات"
-      hitSlop={8}
-      style={styles.action}
-    >
-      <FontAwesome5 name="comment" size={24} color={colors.white} />
-    </Pressable>
-  );
-}
-
-function ShareButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="مشاركة"
-      hitSlop={8}
-      style={styles.action}
-    >
-      <FontAwesome5 name="share-alt" size={22} color={colors.white} />
-    </Pressable>
-  );
-}
 
 /** One product: pictures and price, name, properties, description and its family. */
 export function ProductDetailsView({ productId }: { productId: string }) {
@@ -61,8 +32,19 @@ export function ProductDetailsView({ productId }: { productId: string }) {
           title="تفاصيل المنتج"
           actions={
             <>
-              <ReviewsButton productId={productId} />
-              <ShareButton onPress={() => void controller.share()} />
+              <IconButton
+                label="التقييمات"
+                icon="comment"
+                onPress={() =>
+                  void MagicRouter.navigateTo(appScreen('productReviews', { productId }))
+                }
+              />
+              <IconButton
+                label="مشاركة"
+                icon="share-alt"
+                size={22}
+                onPress={() => void controller.share()}
+              />
             </>
           }
         />
@@ -101,5 +83,4 @@ export function ProductDetailsView({ productId }: { productId: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

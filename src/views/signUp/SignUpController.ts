@@ -39,6 +39,15 @@ export class SignUpController extends StateController<SignUpStates> {
     return this.selectedCountry ? AppController.getZonesByCountry(this.selectedCountry) : [];
   }
 
+  /**
+   * The message at the place menus: a city must be chosen, and a district too where the city
+   * has any (a city without districts is sent without "zone_id").
+   */
+  placeMessage(): string | undefined {
+    const place = this.zones.length > 0 ? this.selectedZone : this.selectedCountry;
+    return Validator.generalField(place?.name ?? '');
+  }
+
   /** Compares with the password saved just before validation. */
   readonly confirmPasswordRule: Rule = (text) => Validator.confirmPassword(this.password)(text);
 
@@ -71,8 +80,7 @@ export class SignUpController extends StateController<SignUpStates> {
         loading: 'SignUpLoading',
         idle: 'SignUpInit',
         form: this.formKey,
-        // A city without districts cannot be given one: it is sent without "zone_id".
-        ready: () => !!this.selectedCountry && (!!this.selectedZone || this.zones.length === 0),
+        ready: () => this.placeMessage() === undefined,
       },
       async () => {
         const outcome = await request(

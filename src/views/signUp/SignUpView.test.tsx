@@ -106,6 +106,34 @@ describe('SignUpView', () => {
     expect(post).not.toHaveBeenCalled();
   });
 
+  test('a city and then a district left unchosen are each marked, and nothing is sent', async () => {
+    const { type, create, agree } = await setup(false);
+    type('رقم الجوال', '0512345678');
+    type('الاسم الاول', 'سارة');
+    type('الاسم الاخير', 'الحربي');
+    type('كلمة المرور', 'secret1');
+    type('تأكيد كلمة المرور', 'secret1');
+    agree();
+    expect(screen.queryByText('حقل فارغ!')).toBeNull();
+
+    create();
+    expect(screen.getByRole('alert')).toHaveTextContent('حقل فارغ!');
+    expect(screen.queryByRole('combobox', { name: 'الحي' })).toBeNull();
+    fireEvent.press(screen.getByRole('combobox', { name: 'المدينة' }));
+    fireEvent.press(screen.getByRole('option', { name: 'الرياض' }));
+
+    create();
+    expect(screen.getByRole('alert')).toHaveTextContent('حقل فارغ!');
+    expect(screen.getByRole('combobox', { name: 'الحي' })).toBeOnTheScreen();
+    expect(post).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('combobox', { name: 'الحي' }));
+    fireEvent.press(screen.getByRole('option', { name: 'العليا' }));
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    create();
+    await waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+  });
+
   test('the terms link opens the terms information page', async () => {
     await setup(false);
     fireEvent.press(screen.getByRole('link', { name: 'الشروط والاحكام' }));

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import type { UploadFile } from '@/core/apiHelper/UploadFile';
 import { colors } from '@/constants/theme';
 import { useControllerState } from '@/core/controller/controllerContext';
 import { cameraFlow, galleryFlow, maxPictures } from '@/core/imageChecker/pictureFlows';
@@ -7,29 +8,43 @@ import { showImageDialog } from '@/core/imageChecker/showImageDialog';
 import { ImageButton } from '@/widgets/ImageButton';
 
 import { useAddProductController } from '../AddProductController';
+import { shownPicture } from '../pictureTiles';
 
-/** The attached pictures, each removable, and an empty tile while fewer than three. */
+/** Asks camera or gallery for up to `limit` pictures, each handed to `add` once accepted. */
+function pick(limit: number, add: (file: UploadFile) => void) {
+  void showImageDialog({
+    onCamera: () => void cameraFlow(add),
+    onGallery: () => void galleryFlow(limit, add),
+  });
+}
+
+/**
+ * The picture tiles in order, each removable, and a picture picked into one takes its place; an
+ * empty tile at the end while the form holds fewer than three.
+ */
 export function AddProductImagesSection() {
   const controller = useAddProductController();
   useControllerState(controller);
-  const { images, addImageTo, removeImageFrom } = controller;
-  const pick = () =>
-    void showImageDialog({
-      onCamera: () => void cameraFlow(addImageTo),
-      onGallery: () => void galleryFlow(maxPictures - controller.images.length, addImageTo),
-    });
+  const { tiles, addImageTo, replaceImageAt, removeImageAt } = controller;
   return (
     <View style={styles.section}>
       <View style={styles.divider} />
       <View style={styles.tiles}>
-        {images.map((image, index) => (
-          <ImageButton
-            key={`${index}:${image.uri}`}
-            image={image}
-            onImageRemove={() => removeImageFrom(image)}
-          />
-        ))}
-        {images.length < maxPictures ? <ImageButton onImagePick={pick} /> : null}
+        {tiles.map((tile, index) => {
+          const picture = shownPicture(tile);
+          const replace = () => pick(1, (file) => replaceImageAt(index, file));
+          return (
+            <ImageButton
+              key={`${index}:${tile.stored ?? ''}`}
+              image={typeof picture === 'string' ? { uri: picture } : picture}
+              onImagePick={replace}
+              onImageRemove={() => removeImageAt(index)}
+            />
+          );
+        })}
+        {tiles.length < maxPictures ? (
+          <ImageButton onImagePick={() => pick(maxPictures - tiles.length, addImageTo)} />
+        ) : null}
       </View>
       <View style={styles.divider} />
     </View>

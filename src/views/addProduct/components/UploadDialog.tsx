@@ -1,11 +1,10 @@
+import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { colors } from '@/constants/theme';
-import { useControllerState } from '@/core/controller/controllerContext';
+import type { ListenerStore } from '@/lib/listenerStore';
 import { AppText } from '@/widgets/AppText';
-
-import type { UploadDialogController } from '../UploadDialogController';
 
 const size = 56;
 const stroke = 4;
@@ -15,9 +14,9 @@ const circumference = 2 * Math.PI * radius;
 export const uploadDialogTitle = 'برجاء الانتطار';
 
 /** "Please wait" over the form, with a ring filled to the share of the upload sent. */
-export function UploadDialog({ controller }: { controller: UploadDialogController }) {
-  useControllerState(controller);
-  const progress = Math.min(Math.max(controller.progress, 0), 1);
+export function UploadDialog({ progress: sent }: { progress: ListenerStore<number> }) {
+  const share = useSyncExternalStore(sent.subscribe, sent.get);
+  const progress = Math.min(Math.max(share, 0), 1);
   return (
     <View style={styles.card} accessibilityRole="alert">
       <AppText weight={700} style={styles.title}>

@@ -1,6 +1,6 @@
 import { DropMenu } from '@/widgets/DropMenu';
 
-import type { OptionValue } from '../OptionModel';
+import type { OptionValue } from '../CategoryOptionsModel';
 
 export type OptionsDropMenuProps = {
   /** Shown in the closed menu: the chosen value's name, else the option's. */

@@ -1,9 +1,6 @@
-import { StyleSheet, View } from 'react-native';
-
-import { colors } from '@/constants/theme';
 import { SubmitDialogActions } from '@/core/controller/SubmitDialogActions';
 import { showAppDialog } from '@/core/router/dialogs';
-import { AppText } from '@/widgets/AppText';
+import { ConfirmDialog, confirmActions } from '@/widgets/ConfirmDialog';
 
 import type { BankAccountsController } from '../BankAccountsController';
 
@@ -18,27 +15,15 @@ export function showBankAccountDeleteDialog(
   bankId: string | undefined,
 ): void {
   const dialog = showAppDialog(
-    <View style={styles.card} accessibilityRole="alert">
-      <AppText weight={700} style={styles.title}>
-        {title}
-      </AppText>
+    <ConfirmDialog title={title}>
       <SubmitDialogActions
         controller={controller}
-        actions={[
-          { title: 'الغاء', onPress: () => dialog.close() },
-          {
-            title: 'حذف',
-            color: colors.error,
-            onPress: () => void controller.deleteAccount(bankId).then(() => dialog.close()),
-          },
-        ]}
+        actions={confirmActions(
+          () => dialog.close(),
+          () => void controller.deleteAccount(bankId).then(() => dialog.close()),
+        )}
       />
-    </View>,
+    </ConfirmDialog>,
     { label: title },
   );
 }
-
-const styles = StyleSheet.create({
-  card: { width: 290, backgroundColor: colors.white, borderRadius: 14, overflow: 'hidden' },
-  title: { fontSize: 16, textAlign: 'center', paddingVertical: 20, paddingHorizontal: 16 },
-});

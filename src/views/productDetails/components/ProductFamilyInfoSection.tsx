@@ -93,7 +93,7 @@ function Slot({
   );
 }
 
-/** The selling family's picture, and what the viewer may do with the family or the product. */
+/** The selling family's picture and name, and what the viewer may do with the family or the product. */
 export function ProductFamilyInfoSection() {
   const controller = useProductDetailsController();
   const session = useSession();
@@ -112,7 +112,14 @@ export function ProductFamilyInfoSection() {
       <AppText weight={900} style={styles.caption}>
         متجر زربانة
       </AppText>
-      <Controls viewer={viewerOf(session, model?.familyId)} />
+      {model?.familyName ? (
+        <AppText weight={700} style={styles.familyName}>
+          {model.familyName}
+        </AppText>
+      ) : null}
+      <View style={styles.controls}>
+        <Controls viewer={viewerOf(session, model?.familyId)} />
+      </View>
     </View>
   );
 }
@@ -120,7 +127,9 @@ export function ProductFamilyInfoSection() {
 const styles = StyleSheet.create({
   box: { alignItems: 'center', marginBottom: 20 },
   circle: { backgroundColor: '#BDBDBD', overflow: 'hidden', marginTop: 10 },
-  caption: { color: colors.primary, fontSize: 16, marginVertical: 15 },
+  caption: { color: colors.primary, fontSize: 16, marginTop: 15 },
+  familyName: { fontSize: 15, textAlign: 'center', marginTop: 4 },
+  controls: { marginTop: 15, alignSelf: 'stretch' },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',

@@ -12,12 +12,20 @@ import { CheckBox } from '../widgets/CheckBox';
 /** The information page that holds the terms and conditions. */
 const termsInformationId = 5;
 
-/** The terms line: a link to the terms and the check box that unlocks the button. */
+/**
+ * The terms line: the check box that unlocks the button, right beside its words, and the link
+ * to the terms within them.
+ */
 export function SignUpTermsSection() {
   const controller = useSignUpController();
   useControllerState(controller);
   return (
     <View style={styles.row}>
+      <CheckBox
+        value={controller.isAgreed}
+        onChanged={(value) => controller.agreeToTerms(value)}
+        label="أوافق على الشروط والاحكام"
+      />
       <AppText style={styles.text}>أوافق على</AppText>
       <Pressable
         onPress={() =>
@@ -30,12 +38,6 @@ export function SignUpTermsSection() {
           {' الشروط والاحكام'}
         </AppText>
       </Pressable>
-      <View style={styles.gap} />
-      <CheckBox
-        value={controller.isAgreed}
-        onChanged={(value) => controller.agreeToTerms(value)}
-        label="أوافق على الشروط والاحكام"
-      />
     </View>
   );
 }
@@ -44,5 +46,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
   text: { fontSize: 14 },
   link: { color: colors.primary },
-  gap: { flex: 1 },
 });
