@@ -9,7 +9,7 @@ import { PageController } from '@/widgets/pager/PageController';
 
 import { selectionClick } from './selectionClick';
 import { navBarContent, searchTabIndex, type NavBarRow } from './navBarContent';
-import type { NavBarState } from './navBarState';
+import type { NavBarState } from './navBarStates';
 
 const tabSlide = { duration: 500, easing: Easing.inOut(Easing.exp) };
 
