@@ -6,7 +6,8 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { ApiHelper } from '@/core/apiHelper/ApiHelper';
 import { expiredMessage } from '@/core/appController/AppController';
 import { AppStorage } from '@/core/appStorage/AppStorage';
-import { screenOf } from '@/core/router/appScreens';
+import { addressOf, stackFor } from '@/core/router/appLinks';
+import { appScreen, screenOf } from '@/core/router/appScreens';
 import { MagicRouter } from '@/core/router/MagicRouter';
 import { stubScreens } from '@/testing/screens';
 import { signInAs } from '@/testing/users';
@@ -30,13 +31,18 @@ type User = 'guest' | 'customer' | 'family';
 const address = { zoneId: '4', zone: 'الروضة', countryId: '2', country: 'جدة' };
 const expireRoute = 'api/collection/family/account/expire';
 
-/** Opens the shell for `user`; the membership check answers with `expireReply`. */
+/**
+ * Opens the shell for `user`, at the address `landing` when given; the membership check answers
+ * with `expireReply`.
+ */
 async function setup(
   user: User,
   expireReply: Promise<unknown> = Promise.resolve({ expire: false }),
+  landing?: string,
 ) {
   // The shell draws its pages and its drawer; every other screen is only opened.
   stubScreens({
+    navBar: NavBarView,
     home: HomeView,
     search: SearchView,
     chats: ChatsView,
@@ -51,11 +57,8 @@ async function setup(
   const post = jest.spyOn(ApiHelper, 'post').mockReturnValue(expireReply as Promise<never>);
   const navigateTo = jest.spyOn(MagicRouter, 'navigateTo').mockResolvedValue(undefined);
   jest.mocked(selectionClick).mockClear();
-  render(
-    <GestureHandlerRootView>
-      <NavBarView />
-    </GestureHandlerRootView>,
-  );
+  const [shell] = landing === undefined ? [<NavBarView key="shell" />] : stackFor(landing)!;
+  render(<GestureHandlerRootView>{shell}</GestureHandlerRootView>);
   // The check's reply, then the icons' font.
   await act(async () => undefined);
 
@@ -81,6 +84,8 @@ async function setup(
       return style.transform[0].translateX / 750 + 4;
     },
     wait: (ms: number) => act(() => jest.advanceTimersByTime(ms)),
+    /** The address the open shell shows. */
+    address: () => addressOf(appScreen('navBar')),
     highlighted: () =>
       screen.queryAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel),
     pageTitle: (title: string) => screen.queryByRole('header', { name: title }),
@@ -126,9 +131,31 @@ describe('NavBarView', () => {
     expect(shownPage()).toBe(page);
   });
 
+  test.each([
+    ['الرئيسية', '/home', 'الرئيسية', 0],
+    ['البحث', '/search', 'البحث', 1],
+    ['الرسائل', '/chats', 'الرسايل', 2],
+    ['الحساب', '/profile', 'الحساب', 3],
+  ])(
+    'the "%s" tab is at %s, and landing there opens that tab',
+    async (label, path, title, page) => {
+      const { tap, address } = await setup('customer');
+      tap(label === 'الرئيسية' ? 'الحساب' : 'الرئيسية');
+      tap(label);
+      expect(address()).toBe(path);
+
+      const landed = await setup('customer', undefined, path);
+      expect(landed.highlighted()).toEqual([label]);
+      expect(landed.pageTitle(title)).toBeOnTheScreen();
+      expect(landed.shownPage()).toBe(page);
+      expect(landed.address()).toBe(path);
+    },
+  );
+
   test('a swipe past the account page shows the blank page with no tab lit, and back again', async () => {
     jest.useFakeTimers();
-    const { tap, swipe, highlighted, pageTitle, shownPage, wait } = await setup('customer');
+    const { tap, swipe, highlighted, pageTitle, shownPage, wait, address } =
+      await setup('customer');
     tap('الحساب');
     wait(500);
     swipe('next');
@@ -137,6 +164,8 @@ describe('NavBarView', () => {
     expect(shownPage()).toBe(4);
     expect(highlighted()).toEqual([]);
     expect(pageTitle('الحساب')).toBeNull();
+    // The blank page has no address of its own: a reload opens the tab it was swiped from.
+    expect(address()).toBe('/profile');
 
     swipe('previous');
     wait(250);
