@@ -66,10 +66,12 @@ async function setup(
     post,
     popAll,
     navigateTo,
-    tap: (label: string) => fireEvent.press(screen.getByRole('tab', { name: label })),
+    /** A tab tap, and the loads of the page it builds. */
+    tap: (label: string) =>
+      act(async () => fireEvent.press(screen.getByRole('tab', { name: label }))),
     /** A swipe across 60 % of the (750-point) window; rightwards brings the next page. */
     swipe: (direction: 'next' | 'previous') =>
-      act(() =>
+      act(async () =>
         fireGestureHandler(getByGestureTestId('pager'), [
           { state: State.BEGAN, translationX: 0 },
           { state: State.ACTIVE, translationX: direction === 'next' ? 450 : -450 },
@@ -83,7 +85,8 @@ async function setup(
       }>(screen.getByTestId('pager-strip'));
       return style.transform[0].translateX / 750 + 4;
     },
-    wait: (ms: number) => act(() => jest.advanceTimersByTime(ms)),
+    /** Time passes, and what it lets finish (the loads of a page built meanwhile) settles. */
+    wait: (ms: number) => act(async () => jest.advanceTimersByTime(ms)),
     /** The address the open shell shows. */
     address: () => addressOf(appScreen('navBar')),
     highlighted: () =>
@@ -117,38 +120,46 @@ describe('NavBarView', () => {
   ])('tapping "%s" slides to page %i (%s) and ticks once', async (label, page, title) => {
     jest.useFakeTimers();
     const { tap, highlighted, pageTitle, shownPage, wait } = await setup('customer');
-    tap(label);
+    await tap(label);
     expect(highlighted()).toEqual([label]);
     expect(pageTitle(title)).toBeOnTheScreen();
     expect(pageTitle('الرئيسية')).toBeNull();
     expect(selectionClick).toHaveBeenCalledTimes(1);
     // 500 ms, exponential ease-in-out: hardly moving at first, half way at the middle.
-    wait(100);
+    await wait(100);
     expect(shownPage()).toBeLessThan(0.02 * page);
-    wait(150);
+    await wait(150);
     expect(shownPage()).toBeCloseTo(page / 2);
-    wait(250);
+    await wait(250);
     expect(shownPage()).toBe(page);
   });
 
-  test.each([
+  const tabs: [label: string, path: string, title: string, page: number][] = [
     ['الرئيسية', '/home', 'الرئيسية', 0],
     ['البحث', '/search', 'البحث', 1],
     ['الرسائل', '/chats', 'الرسايل', 2],
     ['الحساب', '/profile', 'الحساب', 3],
-  ])(
-    'the "%s" tab is at %s, and landing there opens that tab',
-    async (label, path, title, page) => {
-      const { tap, address } = await setup('customer');
-      tap(label === 'الرئيسية' ? 'الحساب' : 'الرئيسية');
-      tap(label);
-      expect(address()).toBe(path);
+  ];
 
-      const landed = await setup('customer', undefined, path);
-      expect(landed.highlighted()).toEqual([label]);
-      expect(landed.pageTitle(title)).toBeOnTheScreen();
-      expect(landed.shownPage()).toBe(page);
-      expect(landed.address()).toBe(path);
+  test.each(tabs)('the "%s" tab puts %s in the address', async (label, path) => {
+    const { tap, address } = await setup('customer');
+    await tap(label === 'الرئيسية' ? 'الحساب' : 'الرئيسية');
+    await tap(label);
+    expect(address()).toBe(path);
+  });
+
+  test.each(tabs)(
+    'landing on the address of "%s" (%s) opens that tab',
+    async (label, path, title, page) => {
+      const { highlighted, pageTitle, shownPage, address } = await setup(
+        'customer',
+        undefined,
+        path,
+      );
+      expect(highlighted()).toEqual([label]);
+      expect(pageTitle(title)).toBeOnTheScreen();
+      expect(shownPage()).toBe(page);
+      expect(address()).toBe(path);
     },
   );
 
@@ -156,19 +167,19 @@ describe('NavBarView', () => {
     jest.useFakeTimers();
     const { tap, swipe, highlighted, pageTitle, shownPage, wait, address } =
       await setup('customer');
-    tap('الحساب');
-    wait(500);
-    swipe('next');
+    await tap('الحساب');
+    await wait(500);
+    await swipe('next');
     // The pager settles from where the finger left it; the tab change starts no 500 ms slide.
-    wait(250);
+    await wait(250);
     expect(shownPage()).toBe(4);
     expect(highlighted()).toEqual([]);
     expect(pageTitle('الحساب')).toBeNull();
     // The blank page has no address of its own: a reload opens the tab it was swiped from.
     expect(address()).toBe('/profile');
 
-    swipe('previous');
-    wait(250);
+    await swipe('previous');
+    await wait(250);
     expect(shownPage()).toBe(3);
     expect(highlighted()).toEqual(['الحساب']);
     expect(pageTitle('الحساب')).toBeOnTheScreen();
@@ -197,9 +208,9 @@ describe('NavBarView', () => {
   test("a guest's messages and account pages invite to sign in", async () => {
     const { tap, highlighted } = await setup('guest');
     expect(screen.queryByText('NotLoggedView')).toBeNull();
-    tap('الرسائل');
+    await tap('الرسائل');
     expect(screen.getByText('NotLoggedView')).toBeOnTheScreen();
-    tap('الحساب');
+    await tap('الحساب');
     expect(highlighted()).toEqual(['الحساب']);
     expect(screen.getByText('NotLoggedView')).toBeOnTheScreen();
   });
