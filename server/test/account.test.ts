@@ -663,6 +663,32 @@ void describe('password recovery and change', () => {
   });
 });
 
+void describe('sign-out', () => {
+  void test("ends the calling session and its phone's pushes, and no other", async () => {
+    const { app, post, login } = await setup();
+    const here = await login(PHONES.customer);
+    const elsewhere = await login(PHONES.customer);
+    for (const [session, token] of [
+      [here, 'phone-here'],
+      [elsewhere, 'phone-elsewhere'],
+    ] as const) {
+      await post('api/collection/token', { customer_id: session.id, token }, session);
+    }
+    const logout = (token?: string) =>
+      post('api/collection/account/logout', { customer_id: here.id }, { token });
+    assert.equal((await logout()).status, 401);
+    const { status, body } = await logout(here.token);
+    assert.deepEqual([status, body], [200, { success: 'تم تسجيل الخروج' }]);
+    const account = { customer_id: here.id, logged: 'true' };
+    assert.equal((await post('api/collection/account/account', account, here)).status, 401);
+    assert.equal((await post('api/collection/account/account', account, elsewhere)).status, 200);
+    assert.deepEqual(await selectAll(app, 'SELECT token FROM push_tokens'), [
+      { token: 'phone-elsewhere' },
+    ]);
+    assert.equal((await logout(here.token)).status, 401);
+  });
+});
+
 void describe('profile', () => {
   void test('the account reply reads as the client record, for customers and families', async () => {
     const { post, login } = await setup();

@@ -9,6 +9,8 @@ export interface SessionsRepository {
   /** Ends every session of the account but one. */
   deleteOthers(customerId: number, keepTokenHash: string): Promise<void>;
   deleteAll(customerId: number): Promise<void>;
+  /** Ends one session; the phone it registered goes with it (push_tokens cascade). */
+  end(tokenHash: string): Promise<void>;
 }
 
 export function createSessionsRepository(db: Db): SessionsRepository {
@@ -20,6 +22,7 @@ export function createSessionsRepository(db: Db): SessionsRepository {
   );
   const deleteOthers = db.prepare('DELETE FROM sessions WHERE customer_id = ? AND token_hash != ?');
   const deleteAll = db.prepare('DELETE FROM sessions WHERE customer_id = ?');
+  const end = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
   const deleteExpired = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
   const create = db.transaction(
     (tokenHash: string, customerId: number, now: number, expiresAt: number) => {
@@ -36,5 +39,6 @@ export function createSessionsRepository(db: Db): SessionsRepository {
     deleteOthers: async (customerId, keepTokenHash) =>
       void deleteOthers.run(customerId, keepTokenHash),
     deleteAll: async (customerId) => void deleteAll.run(customerId),
+    end: async (tokenHash) => void end.run(tokenHash),
   };
 }

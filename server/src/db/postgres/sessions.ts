@@ -29,5 +29,8 @@ export function createPostgresSessionsRepository(sql: Pick<Sql, 'query'>): Sessi
     deleteAll: async (customerId) => {
       await sql.query('DELETE FROM sessions WHERE customer_id = $1', [customerId]);
     },
+    end: async (tokenHash) => {
+      await sql.query('DELETE FROM sessions WHERE token_hash = $1', [tokenHash]);
+    },
   };
 }

@@ -1,13 +1,13 @@
 import type { AccountRow } from '../../db/accounts';
 import { loginDelayMs, type AppContext } from '../../context';
-import { Refusal } from '../../http/errors';
+import { HttpError, Refusal, messages } from '../../http/errors';
 import { isPhone } from '../../http/fields';
 import { normalizeDigits } from '../../http/format';
 import { verifyAgainstNothing, verifyPassword } from '../../security/passwords';
-import { publicRoute, type ReplyBody, type RouteTable } from '../route';
+import { publicRoute, userRoute, type ReplyBody, type RouteTable } from '../route';
 import { text, type AccountKit } from './shared';
 
-/** Login: the password (or a recovered one) against the phone, under the lock-out rules. */
+/** Login (the password, or a recovered one, against the phone, under the lock-out rules), logout. */
 export function signInRoutes(ctx: AppContext, kit: AccountKit): RouteTable {
   const { accounts, sessions } = ctx.repos;
   const { limitOrRefuse, startSession } = kit;
@@ -80,6 +80,13 @@ export function signInRoutes(ctx: AppContext, kit: AccountKit): RouteTable {
       };
       if (account.status === 1) reply.token = await startSession(account.customer_id);
       return reply;
+    }),
+
+    // Ends the session that calls it, and with it the pushes to its phone.
+    'api/collection/account/logout': userRoute(['customer_id'], async ({ sessionTokenHash }) => {
+      if (!sessionTokenHash) throw new HttpError(401, messages.notSignedIn);
+      await sessions.end(sessionTokenHash);
+      return { success: text.signedOut };
     }),
   };
 }
