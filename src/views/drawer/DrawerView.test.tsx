@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppStorage } from '@/core/appStorage/AppStorage';
 import { SessionToken } from '@/core/appStorage/SessionToken';
@@ -78,7 +78,9 @@ describe('DrawerView', () => {
       fireEvent.press(screen.getByRole('button', { name: label }));
       expect(AppStorage.getUserInfo()).toBeUndefined();
       expect(AppStorage.getUserId()).toBeUndefined();
-      await waitFor(() => expect(replaced).toEqual([{ name: 'welcome', props: {} }]));
+      // The welcome screen opens once the store has been erased.
+      await act(async () => undefined);
+      expect(replaced).toEqual([{ name: 'welcome', props: {} }]);
       expect(pushed).toEqual([]);
     },
   );
