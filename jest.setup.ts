@@ -36,5 +36,17 @@ jest.mock(
   }),
 );
 
+// The banner carousel hands Reanimated's useAnimatedReaction a dependency list, which only the
+// web build reads; the native build (jest's) warns about it once per file. It is the library's
+// own call, not ours: that one message is dropped, every other warning still shows.
+const ignoredWarning =
+  '[Reanimated] Dependencies should only be used on the web and are always ignored on native. ' +
+  'Check DevTools to see the offending code.';
+const warn = console.warn;
+console.warn = (...args: unknown[]) => {
+  if (args.length === 1 && args[0] === ignoredWarning) return;
+  warn(...args);
+};
+
 // A TypeError in our own code must not pass as "try again": it fails the test that meets it.
 failTestsOnUnexpectedErrors();

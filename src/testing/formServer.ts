@@ -26,11 +26,11 @@ async function readFields(req: IncomingMessage): Promise<ReceivedField[]> {
  * each with `reply` (JSON). For wire tests of what the app really sends.
  */
 export async function startFormServer(reply: () => unknown = () => ({})) {
-  const received: { url: string; fields: ReceivedField[] }[] = [];
+  const received: { url: string; authorization?: string; fields: ReceivedField[] }[] = [];
   const server: Server = createServer((req, res) => {
     readFields(req)
       .then((fields) => {
-        received.push({ url: req.url ?? '', fields });
+        received.push({ url: req.url ?? '', authorization: req.headers.authorization, fields });
         res.writeHead(200, { 'Content-Type': 'application/json' });
         res.end(JSON.stringify(reply()));
       })

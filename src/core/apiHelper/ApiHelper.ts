@@ -40,8 +40,9 @@ export const ApiHelper = {
     { body, formData, onSendProgress }: PostOptions = {},
   ): Promise<unknown> {
     if (settings.problem) throw new Error(settings.problem);
-    const form = formData ?? (await buildForm(body ?? {}));
+    // The session of the moment the request is asked for: sign-out ends the one it forgets.
     const token = SessionToken.current();
+    const form = formData ?? (await buildForm(body ?? {}));
     const response = await client().post<unknown>(`${settings.apiBaseUrl}${route}`, form, {
       headers: token ? { Authorization: `Bearer ${token}` } : undefined,
       onUploadProgress: onSendProgress

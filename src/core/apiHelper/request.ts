@@ -1,4 +1,4 @@
-import { asMap, isJsonMap, RecordFormatError } from '@/core/records/json';
+import { isJsonMap, RecordFormatError } from '@/core/records/json';
 
 import { ApiHelper, type PostOptions } from './ApiHelper';
 import { isProgrammingError, readProblem, transportProblem, type Problem } from './problems';
@@ -53,6 +53,3 @@ export async function request<T>(
     throw error;
   }
 }
-
-/** A reader for replies whose content does not matter beyond being a map. */
-export const anyMap: RecordReader<Record<string, unknown>> = (json) => asMap(json);

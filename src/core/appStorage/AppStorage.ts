@@ -4,6 +4,7 @@ import { isJsonMap, type JsonMap } from '@/core/records/json';
 import { appScreen } from '@/core/router/appScreens';
 import { MagicRouter } from '@/core/router/MagicRouter';
 
+import { endSession } from './endSession';
 import { sessionOf, sessionStore } from './sessionStore';
 import { SessionToken } from './SessionToken';
 import { UserModel } from './UserModel';
@@ -105,8 +106,14 @@ export const AppStorage = {
     }
   },
 
-  /** Forgets the user (and any session token), then makes the welcome screen the only one. */
+  /**
+   * Forgets the user (and any session token), then makes the welcome screen the only one. The
+   * backend is told to end the session too, without waiting for its answer.
+   */
   async signOut(): Promise<void> {
+    const customerId = box.userId;
+    // Without a token there is no session on the backend to end (a guest, an old sign-in).
+    if (customerId !== undefined && SessionToken.current() !== null) endSession(customerId);
     setBox({});
     try {
       await Promise.all([AsyncStorage.multiRemove([...keys]), SessionToken.erase()]);

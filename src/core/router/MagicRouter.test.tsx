@@ -20,6 +20,10 @@ function stackNames(): string[] {
     );
 }
 
+// The stand-in for native animations ends each slide of the stack a frame (16 ms) after it
+// starts, and the stack redraws then: a test that pushes screens lets their slides end.
+const slidesEnd = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+
 async function setup() {
   render(
     <>
@@ -42,6 +46,7 @@ describe('MagicRouter', () => {
 
     act(() => MagicRouter.navigateAndPopUntilFirstPage(<Page name="fifth" />));
     expect(stackNames()).toEqual(['first', 'fifth']);
+    await slidesEnd();
   });
 
   test('navigateAndPopAll leaves no way back; navigateTo resolves when its screen is popped', async () => {

@@ -4,12 +4,14 @@ import { signInAs, type UserKind } from '@/testing/users';
 
 import { addressOf, addressOfUrl, landingStack, setLandingAddress, stackFor } from './appLinks';
 import { appScreen, screenOf } from './appScreens';
+import { shellTabs, shownShellTab } from './shellTab';
 
 beforeEach(() => {
   stubScreens();
   AppController.mainCategories = [{ categoryId: 3, name: 'حلويات', detailsStatus: 1 }];
 });
 afterEach(() => {
+  shownShellTab.set('home');
   AppController.mainCategories = [];
   setLandingAddress(undefined);
 });
@@ -17,7 +19,6 @@ afterEach(() => {
 describe('addresses', () => {
   const shell = { name: 'navBar', props: {} };
   test.each([
-    ['/home', [shell]],
     ['/categories/3', [shell, { name: 'products', props: { categoryId: '3', text: 'حلويات' } }]],
     ['/products/12', [shell, { name: 'productDetails', props: { productId: '12' } }]],
     [
@@ -40,6 +41,18 @@ describe('addresses', () => {
       const screens = stackFor(address);
       expect(screens?.map((element) => screenOf(element))).toEqual(stack);
       if (stack.length > 1) expect(addressOf(screens!.at(-1))).toBe(address);
+    },
+  );
+
+  test.each(shellTabs)(
+    '/%s opens the shell on that tab, for a guest too, and the shell showing it reads it back',
+    async (tab) => {
+      await signInAs('guest');
+      expect(stackFor(`/${tab}`)?.map((element) => screenOf(element))).toEqual([
+        { name: 'navBar', props: { tab } },
+      ]);
+      shownShellTab.set(tab);
+      expect(addressOf(appScreen('navBar'))).toBe(`/${tab}`);
     },
   );
 

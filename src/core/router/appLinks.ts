@@ -5,6 +5,7 @@ import { AppStorage } from '@/core/appStorage/AppStorage';
 
 import { appScreen, screenOf, type AppScreens, type ScreenName } from './appScreens';
 import { MagicRouter, stackPageIds } from './MagicRouter';
+import { shellTabs, shownShellTab } from './shellTab';
 
 /** The ids an address carries: the path's own, then the query's. Never a token or a phone. */
 type Ids = Record<string, string | undefined>;
@@ -43,7 +44,17 @@ function link<K extends ScreenName>(definition: Link<K>): Link<ScreenName> {
  * that Back leads home.
  */
 const links: Link<ScreenName>[] = [
-  link({ screen: 'navBar', path: '/home', who: 'anyone', ids: () => ({}), stack: () => [shell()] }),
+  ...shellTabs.map((tab) =>
+    link({
+      screen: 'navBar',
+      path: `/${tab}`,
+      // A guest's messages and account tabs invite to sign in: they are addresses for anyone.
+      who: 'anyone',
+      // The open shell's address is the tab it shows now, whichever it opened on.
+      ids: () => (shownShellTab.get() === tab ? {} : undefined),
+      stack: () => [appScreen('navBar', { tab })],
+    }),
+  ),
   link({
     screen: 'products',
     path: '/categories/:categoryId',
@@ -140,7 +151,7 @@ const links: Link<ScreenName>[] = [
     screen: 'profile',
     path: '/account',
     who: 'user',
-    // The account tab of the shell is part of /home; the page opened from the drawer has its own.
+    // The account tab of the shell is /profile; the page opened from the drawer has its own.
     ids: ({ hasDrawer }) => (hasDrawer === false ? {} : undefined),
     stack: () => above(appScreen('profile', { hasDrawer: false })),
   }),

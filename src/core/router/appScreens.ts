@@ -6,6 +6,8 @@ import type { ProductDetailsModel } from '@/core/records/ProductDetailsModel';
 import type { SearchModel } from '@/core/records/SearchModel';
 import type { SearchQuery } from '@/core/records/SearchQuery';
 
+import type { ShellTab } from './shellTab';
+
 type NoProps = Record<never, never>;
 
 /**
@@ -23,8 +25,11 @@ export interface AppScreens {
   forgetPassword: NoProps;
   changePassword: NoProps;
   editProfile: NoProps;
-  /** A search to run on the search tab as the shell opens (an address of search results). */
-  navBar: { searchQuery?: SearchQuery };
+  /**
+   * The tab to open on (home when none), or a search to run on the search tab as the shell opens
+   * (an address of search results).
+   */
+  navBar: { tab?: ShellTab; searchQuery?: SearchQuery };
   notLogged: NoProps;
   profile: { hasDrawer?: boolean };
   drawer: NoProps;

@@ -5,6 +5,7 @@ import { addressOf, pendingLandingAddress } from './appLinks';
 import { layerStore, layersOver } from './backLayers';
 import { dialogStore } from './dialogs';
 import { MagicRouter, stackPageIds } from './MagicRouter';
+import { shownShellTab } from './shellTab';
 
 /** What the browser history needs of the app: what stands over the first screen, and where. */
 export type AppDepth = {
@@ -122,10 +123,12 @@ const appDepth: AppDepth = {
     const stopScreens = MagicRouter.navigator.addListener('state', listener);
     const stopDialogs = dialogStore.subscribe(listener);
     const stopLayers = layerStore.subscribe(listener);
+    const stopTabs = shownShellTab.subscribe(listener);
     return () => {
       stopScreens();
       stopDialogs();
       stopLayers();
+      stopTabs();
     };
   },
   back: () => MagicRouter.pop(),

@@ -5,24 +5,24 @@ import { Logo } from '@/widgets/Logo';
 import { ScreenScaffold } from '@/widgets/ScreenScaffold';
 import { TitleText } from '@/widgets/TitleText';
 
-import { EditPasswordTextFields } from './components/EditPasswordTextFields';
-import { EditPasswordController, EditPasswordProvider } from './EditPasswordController';
+import { ChangePasswordTextFields } from './components/ChangePasswordTextFields';
+import { ChangePasswordController, ChangePasswordProvider } from './ChangePasswordController';
 
 /** Sets a new password for the signed-in user; the current one is not asked for. */
 export function ChangePasswordView() {
-  const controller = useScreenController(() => new EditPasswordController());
+  const controller = useScreenController(() => new ChangePasswordController());
   return (
-    <EditPasswordProvider controller={controller}>
+    <ChangePasswordProvider controller={controller}>
       <ScreenScaffold appBar={<TransparentAppBar />}>
         <Logo fraction={2.5} />
         <TitleText title="تعديل كلمة المرور" />
-        <EditPasswordTextFields />
+        <ChangePasswordTextFields />
         <SubmitButton
           controller={controller}
           title="تأكيد"
           onPress={() => void controller.changePassword()}
         />
       </ScreenScaffold>
-    </EditPasswordProvider>
+    </ChangePasswordProvider>
   );
 }

@@ -1,8 +1,12 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppStorage } from '@/core/appStorage/AppStorage';
+import { SessionToken } from '@/core/appStorage/SessionToken';
+import { fakeApi, httpStatus, offline, pending } from '@/testing/fakeApi';
 import { renderScreen } from '@/testing/renderScreen';
-import { signInAs, type UserKind } from '@/testing/users';
+import { signInAs, testUsers, type UserKind } from '@/testing/users';
+import * as snackBar from '@/widgets/snackBar/snackBarStore';
+import * as toast from '@/widgets/toast';
 
 import { DrawerView } from './DrawerView';
 
@@ -74,8 +78,39 @@ describe('DrawerView', () => {
       fireEvent.press(screen.getByRole('button', { name: label }));
       expect(AppStorage.getUserInfo()).toBeUndefined();
       expect(AppStorage.getUserId()).toBeUndefined();
-      await waitFor(() => expect(replaced).toEqual([{ name: 'welcome', props: {} }]));
+      // The welcome screen opens once the store has been erased.
+      await act(async () => undefined);
+      expect(replaced).toEqual([{ name: 'welcome', props: {} }]);
       expect(pushed).toEqual([]);
+    },
+  );
+
+  test.each([
+    ['has not answered yet', pending().answer],
+    ['cannot be reached', offline()],
+    ['fails', httpStatus(500)],
+  ])(
+    'sign-out leaves at once and asks the backend to end the session, which %s unnoticed',
+    async (_case, answer) => {
+      const { replaced } = await setup('family');
+      await SessionToken.save('t0ken');
+      const api = fakeApi({ 'api/collection/account/logout': answer });
+      const toasts = [jest.spyOn(toast, 'showToast'), jest.spyOn(toast, 'showDefaultErrorMessage')];
+      const snacks = jest.spyOn(snackBar, 'showSnackBar');
+
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'تسجيل الخروج' })));
+
+      expect(api.requests.map(({ route, body }) => [route, body])).toEqual([
+        [
+          'api/collection/account/logout',
+          { key: expect.any(String), customer_id: testUsers.family.id },
+        ],
+      ]);
+      expect(replaced).toEqual([{ name: 'welcome', props: {} }]);
+      expect(AppStorage.isLogged()).toBe(false);
+      expect(SessionToken.current()).toBeNull();
+      toasts.forEach((shown) => expect(shown).not.toHaveBeenCalled());
+      expect(snacks).not.toHaveBeenCalled();
     },
   );
 });

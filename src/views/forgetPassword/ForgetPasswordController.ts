@@ -52,5 +52,6 @@ export class ForgetPasswordController extends StateController<ForgetPasswordStat
   }
 }
 
-export const [ForgetPasswordProvider, useForgetPasswordController] =
-  createControllerContext<ForgetPasswordController>('ForgetPasswordController');
+export const [ForgetPasswordProvider] = createControllerContext<ForgetPasswordController>(
+  'ForgetPasswordController',
+);

@@ -5,11 +5,12 @@ import { AppController } from '@/core/appController/AppController';
 import { StateController } from '@/core/controller/StateController';
 import { createControllerContext } from '@/core/controller/controllerContext';
 import type { SearchQuery } from '@/core/records/SearchQuery';
+import { shownShellTab, type ShellTab } from '@/core/router/shellTab';
 import { PageController } from '@/widgets/pager/PageController';
 
 import { selectionClick } from './selectionClick';
-import { navBarContent, searchTabIndex, type NavBarRow } from './navBarContent';
-import type { NavBarState } from './navBarState';
+import { navBarContent, type NavBarRow } from './navBarContent';
+import type { NavBarState } from './navBarStates';
 
 const tabSlide = { duration: 500, easing: Easing.inOut(Easing.exp) };
 
@@ -18,11 +19,18 @@ export class NavBarController extends StateController<NavBarState> {
   currentIndex: number;
   readonly pageController: PageController;
 
-  /** With a search to run (an address of search results), the shell opens on the search tab. */
-  constructor(private readonly searchQuery?: SearchQuery) {
+  /**
+   * Opens on `tab`; with a search to run (an address of search results), on the search tab.
+   */
+  constructor(
+    tab: ShellTab = 'home',
+    private readonly searchQuery?: SearchQuery,
+  ) {
     super('NavBarLoading');
-    this.currentIndex = searchQuery ? searchTabIndex : 0;
+    const opening = searchQuery ? 'search' : tab;
+    this.currentIndex = this.content.find((row) => row.tab === opening)?.tabIndex ?? 0;
     this.pageController = new PageController(this.currentIndex);
+    shownShellTab.set(opening);
   }
 
   get content(): NavBarRow[] {
@@ -44,6 +52,9 @@ export class NavBarController extends StateController<NavBarState> {
   changeIndex(index: number, animate = true): void {
     if (animate) this.pageController.animateToPage(index, tabSlide.duration, tabSlide.easing);
     this.currentIndex = index;
+    // The blank page past the last tab has no address: the account tab's stays.
+    const tab = this.content.find((row) => row.tabIndex === index)?.tab;
+    if (tab) shownShellTab.set(tab);
     void selectionClick();
     this.emit('NavBarInitial');
   }

@@ -6,7 +6,8 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { ApiHelper } from '@/core/apiHelper/ApiHelper';
 import { expiredMessage } from '@/core/appController/AppController';
 import { AppStorage } from '@/core/appStorage/AppStorage';
-import { screenOf } from '@/core/router/appScreens';
+import { addressOf, stackFor } from '@/core/router/appLinks';
+import { appScreen, screenOf } from '@/core/router/appScreens';
 import { MagicRouter } from '@/core/router/MagicRouter';
 import { stubScreens } from '@/testing/screens';
 import { signInAs } from '@/testing/users';
@@ -30,13 +31,18 @@ type User = 'guest' | 'customer' | 'family';
 const address = { zoneId: '4', zone: 'الروضة', countryId: '2', country: 'جدة' };
 const expireRoute = 'api/collection/family/account/expire';
 
-/** Opens the shell for `user`; the membership check answers with `expireReply`. */
+/**
+ * Opens the shell for `user`, at the address `landing` when given; the membership check answers
+ * with `expireReply`.
+ */
 async function setup(
   user: User,
   expireReply: Promise<unknown> = Promise.resolve({ expire: false }),
+  landing?: string,
 ) {
   // The shell draws its pages and its drawer; every other screen is only opened.
   stubScreens({
+    navBar: NavBarView,
     home: HomeView,
     search: SearchView,
     chats: ChatsView,
@@ -51,11 +57,8 @@ async function setup(
   const post = jest.spyOn(ApiHelper, 'post').mockReturnValue(expireReply as Promise<never>);
   const navigateTo = jest.spyOn(MagicRouter, 'navigateTo').mockResolvedValue(undefined);
   jest.mocked(selectionClick).mockClear();
-  render(
-    <GestureHandlerRootView>
-      <NavBarView />
-    </GestureHandlerRootView>,
-  );
+  const [shell] = landing === undefined ? [<NavBarView key="shell" />] : stackFor(landing)!;
+  render(<GestureHandlerRootView>{shell}</GestureHandlerRootView>);
   // The check's reply, then the icons' font.
   await act(async () => undefined);
 
@@ -63,10 +66,12 @@ async function setup(
     post,
     popAll,
     navigateTo,
-    tap: (label: string) => fireEvent.press(screen.getByRole('tab', { name: label })),
+    /** A tab tap, and the loads of the page it builds. */
+    tap: (label: string) =>
+      act(async () => fireEvent.press(screen.getByRole('tab', { name: label }))),
     /** A swipe across 60 % of the (750-point) window; rightwards brings the next page. */
     swipe: (direction: 'next' | 'previous') =>
-      act(() =>
+      act(async () =>
         fireGestureHandler(getByGestureTestId('pager'), [
           { state: State.BEGAN, translationX: 0 },
           { state: State.ACTIVE, translationX: direction === 'next' ? 450 : -450 },
@@ -80,7 +85,10 @@ async function setup(
       }>(screen.getByTestId('pager-strip'));
       return style.transform[0].translateX / 750 + 4;
     },
-    wait: (ms: number) => act(() => jest.advanceTimersByTime(ms)),
+    /** Time passes, and what it lets finish (the loads of a page built meanwhile) settles. */
+    wait: (ms: number) => act(async () => jest.advanceTimersByTime(ms)),
+    /** The address the open shell shows. */
+    address: () => addressOf(appScreen('navBar')),
     highlighted: () =>
       screen.queryAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel),
     pageTitle: (title: string) => screen.queryByRole('header', { name: title }),
@@ -112,34 +120,66 @@ describe('NavBarView', () => {
   ])('tapping "%s" slides to page %i (%s) and ticks once', async (label, page, title) => {
     jest.useFakeTimers();
     const { tap, highlighted, pageTitle, shownPage, wait } = await setup('customer');
-    tap(label);
+    await tap(label);
     expect(highlighted()).toEqual([label]);
     expect(pageTitle(title)).toBeOnTheScreen();
     expect(pageTitle('الرئيسية')).toBeNull();
     expect(selectionClick).toHaveBeenCalledTimes(1);
     // 500 ms, exponential ease-in-out: hardly moving at first, half way at the middle.
-    wait(100);
+    await wait(100);
     expect(shownPage()).toBeLessThan(0.02 * page);
-    wait(150);
+    await wait(150);
     expect(shownPage()).toBeCloseTo(page / 2);
-    wait(250);
+    await wait(250);
     expect(shownPage()).toBe(page);
   });
 
+  const tabs: [label: string, path: string, title: string, page: number][] = [
+    ['الرئيسية', '/home', 'الرئيسية', 0],
+    ['البحث', '/search', 'البحث', 1],
+    ['الرسائل', '/chats', 'الرسايل', 2],
+    ['الحساب', '/profile', 'الحساب', 3],
+  ];
+
+  test.each(tabs)('the "%s" tab puts %s in the address', async (label, path) => {
+    const { tap, address } = await setup('customer');
+    await tap(label === 'الرئيسية' ? 'الحساب' : 'الرئيسية');
+    await tap(label);
+    expect(address()).toBe(path);
+  });
+
+  test.each(tabs)(
+    'landing on the address of "%s" (%s) opens that tab',
+    async (label, path, title, page) => {
+      const { highlighted, pageTitle, shownPage, address } = await setup(
+        'customer',
+        undefined,
+        path,
+      );
+      expect(highlighted()).toEqual([label]);
+      expect(pageTitle(title)).toBeOnTheScreen();
+      expect(shownPage()).toBe(page);
+      expect(address()).toBe(path);
+    },
+  );
+
   test('a swipe past the account page shows the blank page with no tab lit, and back again', async () => {
     jest.useFakeTimers();
-    const { tap, swipe, highlighted, pageTitle, shownPage, wait } = await setup('customer');
-    tap('الحساب');
-    wait(500);
-    swipe('next');
+    const { tap, swipe, highlighted, pageTitle, shownPage, wait, address } =
+      await setup('customer');
+    await tap('الحساب');
+    await wait(500);
+    await swipe('next');
     // The pager settles from where the finger left it; the tab change starts no 500 ms slide.
-    wait(250);
+    await wait(250);
     expect(shownPage()).toBe(4);
     expect(highlighted()).toEqual([]);
     expect(pageTitle('الحساب')).toBeNull();
+    // The blank page has no address of its own: a reload opens the tab it was swiped from.
+    expect(address()).toBe('/profile');
 
-    swipe('previous');
-    wait(250);
+    await swipe('previous');
+    await wait(250);
     expect(shownPage()).toBe(3);
     expect(highlighted()).toEqual(['الحساب']);
     expect(pageTitle('الحساب')).toBeOnTheScreen();
@@ -168,9 +208,9 @@ describe('NavBarView', () => {
   test("a guest's messages and account pages invite to sign in", async () => {
     const { tap, highlighted } = await setup('guest');
     expect(screen.queryByText('NotLoggedView')).toBeNull();
-    tap('الرسائل');
+    await tap('الرسائل');
     expect(screen.getByText('NotLoggedView')).toBeOnTheScreen();
-    tap('الحساب');
+    await tap('الحساب');
     expect(highlighted()).toEqual(['الحساب']);
     expect(screen.getByText('NotLoggedView')).toBeOnTheScreen();
   });

@@ -2,8 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useControllerState, useScreenController } from '@/core/controller/controllerContext';
-import { appScreen } from '@/core/router/appScreens';
-import type { SearchQuery } from '@/core/records/SearchQuery';
+import { appScreen, type AppScreens } from '@/core/router/appScreens';
 import { DrawerScaffold } from '@/widgets/DrawerScaffold';
 import { LoadingIndicator } from '@/widgets/LoadingIndicator';
 
@@ -12,8 +11,8 @@ import { NavBarPager } from './components/NavBarPager';
 import { NavBarController, NavBarProvider } from './NavBarController';
 
 /** The main screen: the pages under the bottom bar, with the app menu as a side drawer. */
-export function NavBarView({ searchQuery }: { searchQuery?: SearchQuery }) {
-  const controller = useScreenController(() => new NavBarController(searchQuery));
+export function NavBarView({ tab, searchQuery }: AppScreens['navBar']) {
+  const controller = useScreenController(() => new NavBarController(tab, searchQuery));
   const state = useControllerState(controller);
   useEffect(() => {
     void controller.getData();

@@ -2,6 +2,7 @@ import type FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ComponentProps, ReactElement } from 'react';
 
 import { appScreen } from '@/core/router/appScreens';
+import type { ShellTab } from '@/core/router/shellTab';
 import type { SearchQuery } from '@/core/records/SearchQuery';
 import { AppText } from '@/widgets/AppText';
 
@@ -9,29 +10,29 @@ import { AppText } from '@/widgets/AppText';
 export const addProductTabIndex = 5;
 
 /**
- * One row of the shell: a bar slot (label, icon, the page its tap opens) and the page at the
- * row's position in the pager. The two columns are deliberately offset: the middle slot opens no
- * page, so the chats page sits under it, "الرسائل" opens page 2 and "الحساب" page 3, and the
- * last page (blank) is reached only by swiping.
+ * One row of the shell: a bar slot (label, icon, the page its tap opens and that page's address)
+ * and the page at the row's position in the pager. The two columns are deliberately offset: the
+ * middle slot opens no page, so the chats page sits under it, "الرسائل" opens page 2 and
+ * "الحساب" page 3, and the last page (blank) is reached only by swiping.
  */
 export type NavBarRow = {
   label: string;
   icon: ComponentProps<typeof FontAwesome5>['name'];
   page: ReactElement;
   tabIndex: number;
+  /** The address of the page the slot opens; the middle slot opens none. */
+  tab?: ShellTab;
 };
-
-/** The tab index of the search page. */
-export const searchTabIndex = 1;
 
 export function navBarContent(searchQuery?: SearchQuery): NavBarRow[] {
   return [
-    { label: 'الرئيسية', icon: 'home', page: appScreen('home'), tabIndex: 0 },
+    { label: 'الرئيسية', icon: 'home', page: appScreen('home'), tabIndex: 0, tab: 'home' },
     {
       label: 'البحث',
       icon: 'search',
       page: appScreen('search', { query: searchQuery }),
-      tabIndex: searchTabIndex,
+      tabIndex: 1,
+      tab: 'search',
     },
     { label: 'اضف اعلان', icon: 'plus', page: appScreen('chats'), tabIndex: addProductTabIndex },
     {
@@ -39,7 +40,14 @@ export function navBarContent(searchQuery?: SearchQuery): NavBarRow[] {
       icon: 'comment',
       page: appScreen('profile', { hasDrawer: true }),
       tabIndex: 2,
+      tab: 'chats',
     },
-    { label: 'الحساب', icon: 'user-alt', page: <AppText>{''}</AppText>, tabIndex: 3 },
+    {
+      label: 'الحساب',
+      icon: 'user-alt',
+      page: <AppText>{''}</AppText>,
+      tabIndex: 3,
+      tab: 'profile',
+    },
   ];
 }

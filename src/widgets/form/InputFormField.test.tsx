@@ -6,7 +6,8 @@ import { AppForm } from './AppForm';
 import { FormKey } from './FormKey';
 import { InputFormField } from './InputFormField';
 
-function setup() {
+/** Both fields in a form, drawn once the eye icon's font is in. */
+async function setup() {
   const formKey = new FormKey();
   const saved: Record<string, string> = {};
   render(
@@ -25,12 +26,13 @@ function setup() {
       />
     </AppForm>,
   );
+  await act(async () => undefined);
   return { formKey, saved };
 }
 
 describe('InputFormField', () => {
-  test('validates only when the form asks, showing each message under its field', () => {
-    const { formKey, saved } = setup();
+  test('validates only when the form asks, showing each message under its field', async () => {
+    const { formKey, saved } = await setup();
     fireEvent.changeText(screen.getByLabelText('رقم الجوال'), '0612345678');
     expect(screen.queryByText('رقم الجوال يجب ان يبدأ بالرقم 05')).toBeNull();
 
@@ -45,8 +47,8 @@ describe('InputFormField', () => {
     expect(screen.getByText('حقل فارغ!')).toBeOnTheScreen();
   });
 
-  test('a shown message goes once the text is fixed; typing never brings a new one', () => {
-    const { formKey } = setup();
+  test('a shown message goes once the text is fixed; typing never brings a new one', async () => {
+    const { formKey } = await setup();
     const phone = screen.getByLabelText('رقم الجوال');
     fireEvent.changeText(phone, '06');
     act(() => void formKey.validate());
@@ -67,8 +69,8 @@ describe('InputFormField', () => {
     expect(field.props.keyboardType).not.toBe('number-pad');
   });
 
-  test('a password starts hidden and the eye button toggles it', () => {
-    setup();
+  test('a password starts hidden and the eye button toggles it', async () => {
+    await setup();
     const field = screen.getByLabelText('كلمة المرور');
     expect(field).toHaveProp('secureTextEntry', true);
     fireEvent.press(screen.getByRole('button', { name: 'إظهار كلمة المرور' }));

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, Linking } from 'react-native';
 
 import { HtmlContent } from './HtmlContent';
@@ -30,6 +30,12 @@ function textProps(): string[] {
   );
 }
 
+/** Draws `html`, then lets its pictures take their measured size. */
+async function draw(html: string) {
+  render(<HtmlContent html={html} width={350} />);
+  await act(async () => undefined);
+}
+
 beforeEach(() => {
   // jest-expo's Linking is a mock already, kept between tests: start each test without calls.
   jest.spyOn(Linking, 'openURL').mockReset().mockResolvedValue(undefined);
@@ -42,16 +48,16 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('HtmlContent with hostile HTML', () => {
-  test('draws the text and runs nothing', () => {
-    render(<HtmlContent html={hostile} width={350} />);
+  test('draws the text and runs nothing', async () => {
+    await draw(hostile);
     expect(screen.getByText('بكم')).toBeOnTheScreen();
     expect(screen.queryAllByText(/globalThis/).map((n) => n.props.children)).toEqual([]);
     expect((globalThis as { ran?: boolean }).ran).toBeUndefined();
     expect(textProps().filter((prop) => prop.includes('globalThis'))).toEqual([]);
   });
 
-  test('loads only web pictures, never wider than the content', () => {
-    render(<HtmlContent html={hostile} width={350} />);
+  test('loads only web pictures, never wider than the content', async () => {
+    await draw(hostile);
     const sources = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source);
     expect(sources).toEqual([expect.objectContaining({ uri: 'https://example.com/a.png' })]);
     const [picture] = screen.UNSAFE_getAllByType(Image);
@@ -63,8 +69,8 @@ describe('HtmlContent with hostile HTML', () => {
     ['الشروط', 'https://example.com/terms'],
     ['اتصل', 'tel:0512345678'],
     ['راسلنا', 'mailto:info@example.com'],
-  ])('opens the %s link', (text, address) => {
-    render(<HtmlContent html={hostile} width={350} />);
+  ])('opens the %s link', async (text, address) => {
+    await draw(hostile);
     fireEvent.press(screen.getByText(text));
     expect(Linking.openURL).toHaveBeenCalledWith(address);
   });
@@ -74,8 +80,8 @@ describe('HtmlContent with hostile HTML', () => {
     ' java&#x09;script:globalThis.ran = true',
     'data:text/html,<script>1</script>',
     'file:///etc/passwd',
-  ])('a link to %j opens nothing', (href) => {
-    render(<HtmlContent html={`<p><a href="${href}">الرابط</a></p>`} width={350} />);
+  ])('a link to %j opens nothing', async (href) => {
+    await draw(`<p><a href="${href}">الرابط</a></p>`);
     fireEvent.press(screen.getByText('الرابط'));
     expect(Linking.openURL).not.toHaveBeenCalled();
   });

@@ -1,5 +1,5 @@
 import { memo, useState, type ReactElement } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import Animated, {
   Easing,
@@ -139,8 +139,13 @@ export function Pager({ controller, pages, page, onPageChanged }: Props) {
   );
 }
 
+// A browser scrolls even a hidden overflow to show a focused field and its caret: a field
+// typed in while its page slides in would leave the strip scrolled, the page shifted for good.
+// A clipped overflow is no scroll container at all.
+const unscrollable = Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as ViewStyle) : null;
+
 const styles = StyleSheet.create({
-  viewport: { flex: 1, overflow: 'hidden', ...ltrStyle },
+  viewport: { flex: 1, overflow: 'hidden', ...ltrStyle, ...unscrollable },
   strip: { flex: 1, flexDirection: 'row' },
   page: { ...rtlStyle, overflow: 'hidden' },
 });

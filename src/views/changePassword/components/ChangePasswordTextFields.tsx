@@ -2,11 +2,11 @@ import { Validator } from '@/core/validator/Validator';
 import { AppForm } from '@/widgets/form/AppForm';
 import { InputFormField } from '@/widgets/form/InputFormField';
 
-import { useEditPasswordController } from '../EditPasswordController';
+import { useChangePasswordController } from '../ChangePasswordController';
 
 /** The new password and its repetition. */
-export function EditPasswordTextFields() {
-  const controller = useEditPasswordController();
+export function ChangePasswordTextFields() {
+  const controller = useChangePasswordController();
   return (
     <AppForm formKey={controller.formKey}>
       <InputFormField

@@ -3,7 +3,7 @@ import { AppStorage } from '@/core/appStorage/AppStorage';
 import { showSnackBar } from '@/widgets/snackBar/snackBarStore';
 import { showDefaultErrorMessage, showToast } from '@/widgets/toast';
 
-import { EditPasswordController } from './EditPasswordController';
+import { ChangePasswordController } from './ChangePasswordController';
 
 jest.mock('@/core/apiHelper/ApiHelper', () => ({
   ...jest.requireActual('@/core/apiHelper/ApiHelper'),
@@ -19,7 +19,7 @@ async function setup(reply: unknown = { success: 'تم تعديل كلمة ال�
   jest.clearAllMocks();
   await AppStorage.cacheUserInfo(false, 57, { address: {} });
   post.mockResolvedValue(reply);
-  const controller = new EditPasswordController();
+  const controller = new ChangePasswordController();
   controller.passwordController.text = 'secret1';
   controller.confirmPasswordController.text = 'secret1';
   const states: string[] = [];
@@ -31,7 +31,7 @@ async function setup(reply: unknown = { success: 'تم تعديل كلمة ال�
   return { controller, states, typed };
 }
 
-describe('EditPasswordController.changePassword', () => {
+describe('ChangePasswordController.changePassword', () => {
   test('posts the new password for the stored user, fields in order', async () => {
     const { controller } = await setup();
     await controller.changePassword();
@@ -53,7 +53,7 @@ describe('EditPasswordController.changePassword', () => {
 
     expect(showSnackBar).toHaveBeenCalledWith('تم تعديل كلمة المرور بنجاح', 10);
     expect(typed()).toEqual(['', '']);
-    expect(states).toEqual(['EditPasswordLoading', 'EditPasswordInit']);
+    expect(states).toEqual(['ChangePasswordLoading', 'ChangePasswordInit']);
     expect(AppStorage.getUserId()).toBe(57);
   });
 
@@ -68,7 +68,7 @@ describe('EditPasswordController.changePassword', () => {
     expect(showDefaultErrorMessage).toHaveBeenCalledTimes(1);
     expect(showSnackBar).not.toHaveBeenCalled();
     expect(typed()).toEqual(['secret1', 'secret1']);
-    expect(states).toEqual(['EditPasswordLoading', 'EditPasswordInit']);
+    expect(states).toEqual(['ChangePasswordLoading', 'ChangePasswordInit']);
   });
 
   test.each([
@@ -81,6 +81,6 @@ describe('EditPasswordController.changePassword', () => {
     expect(showToast).toHaveBeenCalledWith(expect.stringContaining(description));
     expect(showDefaultErrorMessage).not.toHaveBeenCalled();
     expect(typed()).toEqual(['secret1', 'secret1']);
-    expect(states).toEqual(['EditPasswordLoading', 'EditPasswordInit']);
+    expect(states).toEqual(['ChangePasswordLoading', 'ChangePasswordInit']);
   });
 });

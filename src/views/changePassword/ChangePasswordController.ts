@@ -10,19 +10,19 @@ import { TextController } from '@/widgets/form/TextController';
 import { showSnackBar } from '@/widgets/snackBar/snackBarStore';
 import { showDefaultErrorMessage, showToast } from '@/widgets/toast';
 
-import type { EditPasswordStates } from './editPasswordStates';
+import type { ChangePasswordStates } from './changePasswordStates';
 
 /** The backend's confirmation stays twice as long as an ordinary snack bar. */
 const passwordChangedSnackSeconds = 10;
 
 /** Sets a new password for the signed-in user; the session on this device stays as it is. */
-export class EditPasswordController extends StateController<EditPasswordStates> {
+export class ChangePasswordController extends StateController<ChangePasswordStates> {
   readonly formKey = new FormKey();
   readonly passwordController = new TextController();
   readonly confirmPasswordController = new TextController();
 
   constructor() {
-    super('EditPasswordInit');
+    super('ChangePasswordInit');
   }
 
   /** Compares with the new password as it reads when the button is pressed. */
@@ -31,7 +31,7 @@ export class EditPasswordController extends StateController<EditPasswordStates> 
 
   changePassword(): Promise<void> {
     return this.submit(
-      { loading: 'EditPasswordLoading', idle: 'EditPasswordInit', form: this.formKey },
+      { loading: 'ChangePasswordLoading', idle: 'ChangePasswordInit', form: this.formKey },
       async () => {
         const outcome = await request(
           'api/collection/account/edit_password',
@@ -63,5 +63,5 @@ export class EditPasswordController extends StateController<EditPasswordStates> 
   }
 }
 
-export const [EditPasswordProvider, useEditPasswordController] =
-  createControllerContext<EditPasswordController>('EditPasswordController');
+export const [ChangePasswordProvider, useChangePasswordController] =
+  createControllerContext<ChangePasswordController>('ChangePasswordController');

@@ -1,0 +1,2 @@
+/** `ChangePasswordInit`: idle. `ChangePasswordLoading`: the change is being sent. */
+export type ChangePasswordStates = 'ChangePasswordInit' | 'ChangePasswordLoading';

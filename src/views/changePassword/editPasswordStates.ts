@@ -1,2 +1,0 @@
-/** `EditPasswordInit`: idle. `EditPasswordLoading`: the change is being sent. */
-export type EditPasswordStates = 'EditPasswordInit' | 'EditPasswordLoading';
