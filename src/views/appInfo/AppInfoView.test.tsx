@@ -1,8 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
+import { problemTexts } from '@/core/apiHelper/problems';
 import { fakeApi, offline, pending } from '@/testing/fakeApi';
 import { renderScreen } from '@/testing/renderScreen';
+import { snackBarStore } from '@/widgets/snackBar/snackBarStore';
 
 import { AppInfoView } from './AppInfoView';
 
@@ -32,15 +34,15 @@ describe('AppInfoView', () => {
   });
 
   test.each([
-    ['no connection', offline(), 'Network Error'],
+    ['no connection', offline(), { toast: problemTexts.noConnection }],
     [
       'a "description" that is not text',
       { title: 'الشروط', description: 5 },
-      '"description": expected text, got number',
+      { toast: problemTexts.unreadable },
     ],
-    ['a refusal', { message: 'الصفحة غير موجودة' }, 'الصفحة غير موجودة'],
+    ['a refusal', { message: 'الصفحة غير موجودة' }, { snack: 'الصفحة غير موجودة' }],
   ])(
-    'with %s: the toast, and an empty page, never one read before',
+    'with %s: its report, and an empty page, never one read before',
     async (_case, failure, report) => {
       const api = fakeApi({
         [route]: { title: 'الشروط والاحكام', description: '<p>نص الشروط</p>' },
@@ -50,7 +52,10 @@ describe('AppInfoView', () => {
       first.unmount();
       api.answer(route, failure);
       await renderScreen(<AppInfoView informationId={4} />);
-      expect(toasts()).toEqual([expect.stringContaining(report)]);
+      expect({
+        toast: toasts()[0],
+        snack: snackBarStore.get().snack?.text,
+      }).toEqual(report);
       expect(screen.queryByText('نص الشروط')).toBeNull();
       expect(screen.queryByText('الشروط والاحكام')).toBeNull();
       expect(screen.queryByLabelText('جاري التحميل')).toBeNull();

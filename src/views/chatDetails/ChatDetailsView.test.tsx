@@ -2,9 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { answerWith, fakeApi, httpStatus, offline, pending } from '@/testing/fakeApi';
+import { problemTexts } from '@/core/apiHelper/problems';
 import { renderScreen } from '@/testing/renderScreen';
 import { testUsers } from '@/testing/users';
 import type { Message } from '@/core/records/Message';
+import { snackBarStore } from '@/widgets/snackBar/snackBarStore';
 import { defaultErrorMessage } from '@/widgets/toast';
 
 import { ChatDetailsView } from './ChatDetailsView';
@@ -136,21 +138,25 @@ describe('ChatDetailsView', () => {
     expect(api.routes()).toEqual([conversation, send, conversation]);
   });
 
-  test.each([
-    ['"success" false', { success: false }, []],
-    ['an error status', httpStatus(500), [defaultErrorMessage]],
-    ['no connection', offline(), [defaultErrorMessage]],
-    ['"success" that is text', { success: 'تم' }, ['"success": expected boolean, got string']],
-    ['a refusal', { success: false, message: 'الرسالة طويلة' }, ['الرسالة طويلة']],
-  ])('a send answered with %s keeps the text and does not reload', async (_case, answer, shown) => {
-    const api = await open({ [conversation]: reply(), [send]: answer });
-    fireEvent.changeText(input(), 'مرحبا');
-    await act(async () => press());
-    expect(input().props.value).toBe('مرحبا');
-    expect(api.routes()).toEqual([conversation, send]);
-    expect(toasts()).toEqual(shown);
-    expect(screen.getByRole('button', { name: 'ارسال' })).toBeOnTheScreen();
-  });
+  test.each<[string, unknown, string[], string | null]>([
+    ['"success" false', { success: false }, [], null],
+    ['an error status', httpStatus(500), [defaultErrorMessage], null],
+    ['no connection', offline(), [defaultErrorMessage], null],
+    ['"success" that is text', { success: 'تم' }, [problemTexts.unreadable], null],
+    ['a refusal', { success: false, message: 'الرسالة طويلة' }, [], 'الرسالة طويلة'],
+  ])(
+    'a send answered with %s keeps the text and does not reload',
+    async (_c, answer, shown, snack) => {
+      const api = await open({ [conversation]: reply(), [send]: answer });
+      fireEvent.changeText(input(), 'مرحبا');
+      await act(async () => press());
+      expect(input().props.value).toBe('مرحبا');
+      expect(api.routes()).toEqual([conversation, send]);
+      expect(toasts()).toEqual(shown);
+      expect(snackBarStore.get().snack?.text ?? null).toBe(snack);
+      expect(screen.getByRole('button', { name: 'ارسال' })).toBeOnTheScreen();
+    },
+  );
 
   test.each([
     [

@@ -1,14 +1,13 @@
 import { keyField } from '@/core/apiHelper/ApiHelper';
+import type { Problem } from '@/core/apiHelper/problems';
+import { reportProblem } from '@/core/apiHelper/reportProblem';
 import { request } from '@/core/apiHelper/request';
 import type { Country, Zone } from '@/core/appController/records';
-import { LatestReply } from '@/core/controller/LatestReply';
 import { createControllerContext } from '@/core/controller/controllerContext';
-import { PagedList, type PageReply } from '@/core/controller/PagedList';
+import { PagedList, type PageFetch, type PageReply } from '@/core/controller/PagedList';
 import { StateController } from '@/core/controller/StateController';
 import { onRecordChange } from '@/lib/recordChanges';
 import { closeKeyboard } from '@/widgets/keyboard';
-import { showSnackBar } from '@/widgets/snackBar/snackBarStore';
-import { showDefaultErrorMessage } from '@/widgets/toast';
 
 import { ProductsModel, type Product } from './ProductsModel';
 import type { ProductsStates } from './productsStates';
@@ -31,10 +30,10 @@ export class ProductsController extends StateController<ProductsStates> {
   selectedSorting: Sorting | undefined;
   /** Whether the list shown comes from the filter request. */
   private filtered = false;
-  private readonly loads = new LatestReply();
 
   readonly list = new PagedList<Product, ProductsStates>({
-    fetchPage: (page, { silent }) => (page === 0 ? this.fetchFirst(silent) : this.fetchMore()),
+    fetchPage: (page, { silent, isLatest }) =>
+      page === 0 ? this.fetchFirst(silent, isLatest) : this.fetchMore(silent),
     emit: (state) => this.emit(state),
     states: {
       loading: 'ProductsLoading',
@@ -42,6 +41,7 @@ export class ProductsController extends StateController<ProductsStates> {
       idle: 'ProductsInit',
     },
     firstPage: 0,
+    recovery: this.recovery,
   });
 
   constructor(readonly categoryId: string) {
@@ -86,8 +86,7 @@ export class ProductsController extends StateController<ProductsStates> {
     return this.getFilteredProducts();
   }
 
-  private async fetchFirst(silent = false): Promise<PageReply<Product> | undefined> {
-    const load = this.loads.start();
+  private async fetchFirst(silent: boolean, isLatest: () => boolean): Promise<PageFetch<Product>> {
     const outcome = this.filtered
       ? await this.postFilter(0)
       : await request(
@@ -104,13 +103,13 @@ export class ProductsController extends StateController<ProductsStates> {
           },
           ProductsModel.fromJson,
         );
-    if (!outcome.ok) return silent ? undefined : this.report(outcome.problem.description);
+    if (!outcome.ok) return this.report(outcome.problem, silent);
     // A reply to a load that a newer one replaced sets nothing (the list drops it too).
-    if (this.loads.isLatest(load)) this.productsModel = outcome.record;
+    if (isLatest()) this.productsModel = outcome.record;
     return this.page(0, outcome.record);
   }
 
-  private async fetchMore(): Promise<PageReply<Product> | undefined> {
+  private async fetchMore(silent: boolean): Promise<PageFetch<Product>> {
     const held = this.list.items.length;
     const outcome = this.filtered
       ? await this.postFilter(held)
@@ -127,7 +126,7 @@ export class ProductsController extends StateController<ProductsStates> {
           },
           ProductsModel.fromJson,
         );
-    if (!outcome.ok) return this.report(outcome.problem.description);
+    if (!outcome.ok) return this.report(outcome.problem, silent);
     return this.page(held, outcome.record);
   }
 
@@ -161,11 +160,10 @@ export class ProductsController extends StateController<ProductsStates> {
     return { items: model.products, hasMore: held + model.products.length < total };
   }
 
-  /** The category listing reports the failure's own text; the filter, the default message. */
-  private report(description: string): undefined {
-    if (this.filtered) showDefaultErrorMessage();
-    else showSnackBar(description);
-    return undefined;
+  /** The category listing reports the problem's text; the filter, the default message. */
+  private report(problem: Problem, silent: boolean): Problem {
+    if (!silent) reportProblem(problem, this.filtered ? 'defaultMessage' : 'textInSnackBar');
+    return problem;
   }
 }
 
