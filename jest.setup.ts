@@ -24,7 +24,7 @@ jest.mock('@react-native-firebase/messaging', () => ({
   requestPermission: jest.fn(async () => 1),
 }));
 // The network state as the phone tells it; `setConnected` (testing/connection) changes it.
-jest.mock('@react-native-community/netinfo', () => require('@/testing/netInfoMock'));
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('@/testing/netInfoMock'));
 jest.mock('expo-audio', () => ({
   createAudioPlayer: jest.fn(() => ({ play: jest.fn(), remove: jest.fn(), seekTo: jest.fn() })),
   setAudioModeAsync: jest.fn(async () => undefined),
