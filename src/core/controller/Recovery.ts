@@ -17,6 +17,7 @@ export class Recovery {
   private running = false;
   private stopped = false;
   private tries = 0;
+  private userFailures = 0;
   private version = 0;
   private readonly listeners = new Listeners();
 
@@ -30,11 +31,20 @@ export class Recovery {
     return this.tries;
   }
 
+  /** Failures of loads the user asked for: each starts the wait for the first re-read again. */
+  get failures(): number {
+    return this.userFailures;
+  }
+
   /** A load failed with `problem`: if it may pass by itself, `retry` is run later. */
   failed(problem: Problem, retry: () => Promise<void>): void {
     if (this.stopped) return;
     if (!isTransient(problem)) return this.settled();
     this.retry = retry;
+    if (!this.running) {
+      this.tries = 0;
+      this.userFailures += 1;
+    }
     this.changed();
   }
 

@@ -157,3 +157,13 @@ test('nothing is read while the screen is hidden, nor after it has closed', asyn
   await connect(true);
   expect(reads()).toBe(1);
 });
+
+test("the user's own load that fails again starts the 15 s over", async () => {
+  const { controller, reads, wait } = await setup();
+  await wait(firstRecoveryMs - 5000);
+  await act(() => controller.list.refresh());
+  await wait(firstRecoveryMs - 1);
+  expect(reads()).toBe(1);
+  await wait(1);
+  expect(reads()).toBe(2);
+});

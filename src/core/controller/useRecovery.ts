@@ -8,15 +8,16 @@ import { useForeground } from './useForeground';
 
 /**
  * Runs a screen's waiting re-read while the screen is shown and the app in the foreground: at
- * once when the connection returns or the app comes back to the foreground, otherwise after
- * 15 s, then once a minute. Nothing runs while the screen is covered or the app away.
+ * once when the connection returns or the app comes back to the foreground, otherwise 15 s after
+ * the failure (of the user's last load), then once a minute. Nothing runs while the screen is
+ * covered or the app away.
  */
 export function useRecovery(recovery: Recovery): void {
   useSyncExternalStore(recovery.subscribe, recovery.getVersion);
   const shown = useShown();
   const foreground = useForeground();
   const on = shown && foreground && recovery.waiting;
-  const { attempts } = recovery;
+  const { attempts, failures } = recovery;
   useEffect(() => {
     if (!on) return;
     const delay = attempts === 0 ? firstRecoveryMs : recoveryPeriodMs;
@@ -26,7 +27,7 @@ export function useRecovery(recovery: Recovery): void {
       clearTimeout(timer);
       stopListening();
     };
-  }, [on, attempts, recovery]);
+  }, [on, attempts, failures, recovery]);
   const wasForeground = useRef(foreground);
   useEffect(() => {
     if (foreground && !wasForeground.current && shown) void recovery.run();
