@@ -9,13 +9,12 @@ import { StateController } from '@/core/controller/StateController';
 import { onRecordChange } from '@/lib/recordChanges';
 import { closeKeyboard } from '@/widgets/keyboard';
 
+import { categoryPageFields, hasMoreAfter, pageSize } from './categoryPages';
 import { ProductsModel, type Product } from './ProductsModel';
 import type { ProductsStates } from './productsStates';
 
 export const sortings = ['الاسم', 'السعر'] as const;
 export type Sorting = (typeof sortings)[number];
-
-const pageSize = 10;
 
 /**
  * A category's products, page by page, narrowed by city, district and sort. Only the latest whole
@@ -91,16 +90,7 @@ export class ProductsController extends StateController<ProductsStates> {
       ? await this.postFilter(0)
       : await request(
           'api/collection/categories',
-          {
-            body: {
-              ...keyField(),
-              page: '0',
-              limit: String(pageSize),
-              category_id: this.categoryId,
-              sub_categories_flag: '0',
-              details_status: '1',
-            },
-          },
+          { body: { ...keyField(), ...categoryPageFields(this.categoryId, 0) } },
           ProductsModel.fromJson,
         );
     if (!outcome.ok) return this.report(outcome.problem, silent);
@@ -115,15 +105,7 @@ export class ProductsController extends StateController<ProductsStates> {
       ? await this.postFilter(held)
       : await request(
           'api/collection/categories',
-          {
-            body: {
-              ...keyField(),
-              page: String(held),
-              // The backend reads "limit" as the end of the range: each further page brings ten.
-              limit: String(held + pageSize),
-              category_id: this.categoryId,
-            },
-          },
+          { body: { ...keyField(), ...categoryPageFields(this.categoryId, held) } },
           ProductsModel.fromJson,
         );
     if (!outcome.ok) return this.report(outcome.problem, silent);
@@ -157,7 +139,7 @@ export class ProductsController extends StateController<ProductsStates> {
   /** The total is that of the list's first reply; the list ends when that many are held. */
   private page(held: number, model: ProductsModel): PageReply<Product> {
     const total = this.productsModel?.totalProducts ?? model.totalProducts;
-    return { items: model.products, hasMore: held + model.products.length < total };
+    return { items: model.products, hasMore: hasMoreAfter(held, model.products.length, total) };
   }
 
   /** The category listing reports the problem's text; the filter, the default message. */
