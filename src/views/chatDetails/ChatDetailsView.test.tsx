@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import Toast from 'react-native-toast-message';
 
 import { answerWith, fakeApi, httpStatus, offline, pending } from '@/testing/fakeApi';
@@ -46,13 +48,25 @@ const reply = (...messages: ReturnType<typeof message>[]) => ({
 const toasts = () => jest.mocked(Toast.show).mock.calls.map(([options]) => options?.text1);
 const input = () => screen.getByLabelText('رسالتك');
 const press = () => fireEvent.press(screen.getByRole('button', { name: 'ارسال' }));
-/** The texts of the bubbles from the bottom (next to the input) up, with their side. */
+/**
+ * Where a bubble stands, read from its margins: a fifth of the width kept free on its right puts
+ * it on the left, the user's own side; on its left, on the right, the other party's.
+ */
+function sideOf(bubble: ReactTestInstance): string {
+  const { marginLeft, marginRight } = StyleSheet.flatten(bubble.props.style);
+  const fifth = Dimensions.get('window').width / 5;
+  if (marginRight === fifth && marginLeft === 0) return 'mine';
+  if (marginLeft === fifth && marginRight === 0) return 'theirs';
+  return `nowhere (${marginLeft}, ${marginRight})`;
+}
+
+/** The texts of the bubbles from the bottom (next to the input) up, with the side they stand on. */
 const bubbles = () =>
   screen
     .queryAllByTestId(/^bubble-/)
     .map(
       (bubble) =>
-        `${bubble.props.testID === 'bubble-mine' ? 'mine' : 'theirs'}: ${bubble.props.accessibilityLabel.split(': ')[1].split('،')[0]}`,
+        `${sideOf(bubble)}: ${bubble.props.accessibilityLabel.split(': ')[1].split('،')[0]}`,
     );
 
 async function open(answers: Record<string, unknown>) {
@@ -115,6 +129,19 @@ describe('ChatDetailsView', () => {
     expect(api.routes()).toEqual([conversation, send, conversation]);
     expect(input().props.value).toBe('');
     expect(bubbles()).toEqual(['mine:    ']);
+  });
+
+  test.each([
+    ['a whole emoji at the limit goes whole', `${'ا'.repeat(1998)}😀`, `${'ا'.repeat(1998)}😀`],
+    // What a field cut at 2000 units leaves of an emoji typed at 1999.
+    ['half an emoji at the end is left out', `${'ا'.repeat(1999)}\uD83D`, 'ا'.repeat(1999)],
+    ['a text past the limit is cut to it', 'ا'.repeat(2001), 'ا'.repeat(2000)],
+  ])('the message field holds 2000 units: %s', async (_case, typed, sent) => {
+    const api = await open({ [conversation]: reply(), [send]: { success: true } });
+    expect(input().props.maxLength).toBe(2000);
+    fireEvent.changeText(input(), typed);
+    await act(async () => press());
+    expect(api.bodyOf(send)?.reply_txt).toBe(sent);
   });
 
   test('an empty input sends nothing and shows no indicator', async () => {
