@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { settledBoxes } from './cards';
 import { expect, openAsGuest, test } from './fixtures';
 
 const category = 'مأكولات شعبية';
@@ -63,6 +64,6 @@ test('a category that failed off line shows its products as soon as the connecti
   await page.context().setOffline(false);
   await expect(page.getByRole('button', { name: product, exact: true })).toBeVisible();
   // The cards' rise ends before the picture is taken.
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  await settledBoxes(page, '[data-testid="products"]');
   await page.screenshot({ path: testInfo.outputPath('category-recovered.png') });
 });
