@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { problemTexts } from '@/core/apiHelper/problems';
+import { firstRecoveryMs } from '@/core/controller/Recovery';
 import { fakeApi, offline, pending } from '@/testing/fakeApi';
 import { renderScreen } from '@/testing/renderScreen';
 import { snackBarStore } from '@/widgets/snackBar/snackBarStore';
@@ -62,4 +63,19 @@ describe('AppInfoView', () => {
       expect(screen.getByRole('header', { name: '' })).toBeOnTheScreen();
     },
   );
+});
+
+test('a page that failed for want of a connection shows itself 15 s later, with nothing pressed', async () => {
+  jest.useFakeTimers();
+  try {
+    const api = fakeApi({ [route]: offline() });
+    await renderScreen(<AppInfoView informationId={4} />);
+    expect(screen.queryByText('نص الشروط')).toBeNull();
+    api.answer(route, { title: 'الشروط والاحكام', description: '<p>نص الشروط</p>' });
+    await act(async () => void (await jest.advanceTimersByTimeAsync(firstRecoveryMs)));
+    expect(api.routes()).toEqual([route, route]);
+    expect(screen.getByText('نص الشروط')).toBeOnTheScreen();
+  } finally {
+    jest.useRealTimers();
+  }
 });
