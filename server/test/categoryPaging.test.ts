@@ -17,30 +17,42 @@ async function postForm(base: string, route: string, fields: Record<string, stri
 }
 
 void test('the app pages a category of 24 products over the wire: each once, in order, and then stops', async () => {
-  const { app, post } = await setup();
+  const app = await setup();
+  const { post } = app;
   const [category] = MainCategoriesModel.fromJson(
     (await post('api/collection/splash_banners/slider_categories')).body,
   ).mainCategories;
   assert.ok(category);
   const categoryId = String(category.categoryId);
-  // Three copies of the category's six products: 24 in all, so that the second page is a whole
-  // one and a third follows: a range end off by one shows in the pages' sizes.
-  for (const copy of [1, 2, 3]) {
-    await selectAll(
-      app,
-      `INSERT INTO products (customer_id, category_id, name, description, price, contact,
-                             country_id, zone_id, viewed, created_at, updated_at)
-       SELECT customer_id, category_id, name || ?, description, price, contact,
-              country_id, zone_id, 0, created_at - ?, updated_at
-         FROM products WHERE category_id = ? AND deleted_at IS NULL AND name NOT LIKE '% #%'
-       RETURNING product_id`,
-      ` #${copy}`,
-      copy * 1000,
-      Number(categoryId),
+  // Three more products for each of the category's six: 24 in all, so that the second page is a
+  // whole one and a third follows: a range end off by one shows in the pages' sizes.
+  const [seeded] = await selectAll(
+    app.app,
+    'SELECT customer_id, country_id, zone_id FROM products WHERE category_id = ? LIMIT 1',
+    Number(categoryId),
+  );
+  assert.ok(seeded);
+  const unlimited = { products: Infinity, storedBytes: Infinity };
+  for (let n = 1; n <= 18; n += 1) {
+    await app.app.repos.products.create(
+      {
+        familyId: Number(seeded.customer_id),
+        categoryId: Number(categoryId),
+        name: `منتج ${n}`,
+        description: 'وصف',
+        price: 1000 + n,
+        contact: '0500000002',
+        countryId: Number(seeded.country_id),
+        zoneId: Number(seeded.zone_id),
+        options: new Map(),
+        images: [],
+      },
+      app.now() - n * 60_000,
+      unlimited,
     );
   }
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  await app.app.listen({ port: 0, host: '127.0.0.1' });
+  const base = `http://127.0.0.1:${(app.app.server.address() as AddressInfo).port}`;
   const listing = (held: number) =>
     postForm(base, 'api/collection/categories', {
       key: KEY,
