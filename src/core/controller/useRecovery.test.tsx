@@ -18,12 +18,17 @@ type States = 'Init' | 'Loading';
 const noConnection: Problem = { kind: 'noConnection', description: 'لا اتصال' };
 const refused: Problem = { kind: 'refused', message: 'مرفوض', description: 'مرفوض' };
 
-/** A screen whose one list fails while `failure` is set, and reads "data" otherwise. */
+/**
+ * A screen whose one list fails while `failure` is set, and reads "data" otherwise; with
+ * `secondPage`, the first page always reads and the second is the one that fails.
+ */
 class ListController extends StateController<States> {
   failure: Problem | undefined = noConnection;
+  secondPage = false;
   readonly asked: boolean[] = [];
   readonly list = new PagedList<string, States>({
-    fetchPage: async (_page, { silent }): Promise<PageFetch<string>> => {
+    fetchPage: async (page, { silent }): Promise<PageFetch<string>> => {
+      if (this.secondPage && page === 1) return { items: ['first'], hasMore: true };
       this.asked.push(silent);
       if (!this.failure) return { items: ['data'], hasMore: false };
       if (!silent) showDefaultErrorMessage();
@@ -45,7 +50,7 @@ function Screen({ controller }: { controller: ListController }) {
   return null;
 }
 
-async function setup(failure: Problem = noConnection) {
+async function setup(failure: Problem = noConnection, secondPage = false) {
   jest.useFakeTimers();
   let appState: ((state: AppStateStatus) => void) | undefined;
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
@@ -54,6 +59,7 @@ async function setup(failure: Problem = noConnection) {
   });
   const controller = new ListController();
   controller.failure = failure;
+  controller.secondPage = secondPage;
   const draw = (shown: boolean) => (
     <Shown when={shown}>
       <Screen controller={controller} />
@@ -61,6 +67,7 @@ async function setup(failure: Problem = noConnection) {
   );
   const view = render(draw(true));
   await act(() => controller.list.loadFirst());
+  if (secondPage) await act(() => controller.list.loadMore());
   const reads = () => controller.asked.length - 1;
   return {
     controller,
@@ -166,4 +173,13 @@ test("the user's own load that fails again starts the 15 s over", async () => {
   expect(reads()).toBe(1);
   await wait(1);
   expect(reads()).toBe(2);
+});
+
+test('a further page that failed for want of a connection is read again and added', async () => {
+  const { controller, reads, wait } = await setup(noConnection, true);
+  expect(controller.list.items).toEqual(['first']);
+  controller.failure = undefined;
+  await wait(firstRecoveryMs);
+  expect(reads()).toBe(1);
+  expect(controller.list.items).toEqual(['first', 'data']);
 });
