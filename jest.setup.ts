@@ -23,6 +23,8 @@ jest.mock('@react-native-firebase/messaging', () => ({
   onMessage: jest.fn(() => () => undefined),
   requestPermission: jest.fn(async () => 1),
 }));
+// The network state as the phone tells it; `setConnected` (testing/connection) changes it.
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('@/testing/netInfoMock'));
 jest.mock('expo-audio', () => ({
   createAudioPlayer: jest.fn(() => ({ play: jest.fn(), remove: jest.fn(), seekTo: jest.fn() })),
   setAudioModeAsync: jest.fn(async () => undefined),

@@ -8,6 +8,9 @@ import { ConfirmButton } from './ConfirmButton';
 
 type State = { error: Error | null };
 
+/** What the page says of a render error: the error's own text is technical and English. */
+export const renderErrorMessage = 'تعذر عرض هذه الصفحة، تحقق من اتصالك ثم أعد المحاولة';
+
 /** A render error shows a readable page with a way to try again, never a blank screen. */
 export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
   state: State = { error: null };
@@ -23,10 +26,7 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
   render() {
     if (!this.state.error) return this.props.children;
     return (
-      <ErrorPage
-        message={this.state.error.message}
-        onRetry={() => this.setState({ error: null })}
-      />
+      <ErrorPage message={renderErrorMessage} onRetry={() => this.setState({ error: null })} />
     );
   }
 }

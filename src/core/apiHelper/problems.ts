@@ -2,12 +2,11 @@ import { isAxiosError } from 'axios';
 
 import { RecordFormatError } from '@/core/records/json';
 
-import { describeError } from './describeError';
-
 /**
  * Every way a request can fail to give its record, a closed set that each operation maps to its
- * own report in one place. `description` is the failure's own text, for the operations that show
- * it.
+ * own report in one place. `description` is the failure's text for the operations that show it:
+ * ours and in Arabic, one per kind (a refusal's, the backend's own words), never a library's or
+ * a reader's.
  */
 export type Problem =
   | { kind: 'noConnection'; description: string }
@@ -17,6 +16,27 @@ export type Problem =
   | { kind: 'refused'; message: string; description: string };
 
 export type ProblemKind = Problem['kind'];
+
+/** What the user reads for each kind of problem that has no words of the backend's own. */
+export const problemTexts = {
+  noConnection: 'تعذر الاتصال، تحقق من اتصالك بالإنترنت ثم أعد المحاولة',
+  timeout: 'انتهت مهلة الاتصال، يرجي إعادة المحاولة',
+  status: 'الخدمة غير متاحة الآن، يرجي إعادة المحاولة لاحقا',
+  unreadable: 'تعذرت قراءة الرد، يرجي إعادة المحاولة',
+} as const satisfies Record<Exclude<ProblemKind, 'refused'>, string>;
+
+/** Statuses of a gateway that could not reach the backend behind it. */
+const unreachableStatuses = new Set([502, 503, 504]);
+
+/**
+ * A problem that may pass by itself, so that reading again later is worth it: no connection, a
+ * time-out, or a backend its gateway cannot reach. A refusal or a reply that does not read
+ * would only come again.
+ */
+export function isTransient(problem: Problem): boolean {
+  if (problem.kind === 'status') return unreachableStatuses.has(problem.status);
+  return problem.kind === 'noConnection' || problem.kind === 'timeout';
+}
 
 /**
  * A fault of our own code rather than of the network or the backend: the engine's own error
@@ -34,20 +54,21 @@ export function isProgrammingError(error: unknown): boolean {
 
 /** The problem of a rejected `ApiHelper.post` (or another outside service such as push). */
 export function transportProblem(error: unknown): Problem {
-  const description = describeError(error);
   if (isAxiosError(error)) {
-    if (error.response) return { kind: 'status', status: error.response.status, description };
+    if (error.response) {
+      return { kind: 'status', status: error.response.status, description: problemTexts.status };
+    }
     if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') {
-      return { kind: 'timeout', description };
+      return { kind: 'timeout', description: problemTexts.timeout };
     }
   }
-  return { kind: 'noConnection', description };
+  return { kind: 'noConnection', description: problemTexts.noConnection };
 }
 
 /** A reader's failure is an unreadable reply; anything else it throws is our own fault. */
 export function readProblem(error: unknown): Problem | undefined {
   if (error instanceof RecordFormatError) {
-    return { kind: 'unreadable', description: describeError(error) };
+    return { kind: 'unreadable', description: problemTexts.unreadable };
   }
   return undefined;
 }

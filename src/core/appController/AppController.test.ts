@@ -1,4 +1,6 @@
 import { ApiHelper } from '@/core/apiHelper/ApiHelper';
+import { problemTexts } from '@/core/apiHelper/problems';
+import { offline } from '@/testing/fakeApi';
 import { AppStorage } from '@/core/appStorage/AppStorage';
 import { showSnackBar } from '@/widgets/snackBar/snackBarStore';
 import { showDefaultErrorMessage } from '@/widgets/toast';
@@ -97,7 +99,7 @@ describe('AppController reference data', () => {
     expect(AppController.getZonesByCountry(riyadh!)).toEqual([{ zoneId: '5', name: 'العليا' }]);
     expect(Object.keys(post.mock.calls[0]![1]?.body ?? {})).toEqual(['key']);
 
-    post.mockRejectedValueOnce(new Error('offline'));
-    await expect(AppController.getCountries()).rejects.toThrow('offline');
+    post.mockRejectedValueOnce(offline());
+    await expect(AppController.getCountries()).rejects.toThrow(problemTexts.noConnection);
   });
 });

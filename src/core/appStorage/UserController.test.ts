@@ -1,4 +1,6 @@
 import { ApiHelper } from '@/core/apiHelper/ApiHelper';
+import { problemTexts } from '@/core/apiHelper/problems';
+import { offline } from '@/testing/fakeApi';
 import { showToast } from '@/widgets/toast';
 
 import { AppStorage } from './AppStorage';
@@ -49,13 +51,15 @@ describe('UserController.getAndCacheUserInfo', () => {
   test('an unreadable reply is reported by a toast, stores nothing and gives false', async () => {
     post.mockResolvedValue({ firstname: 'علي' });
     await expect(UserController.getAndCacheUserInfo(3, false)).resolves.toBe(false);
-    expect(showToast).toHaveBeenCalledWith(expect.stringContaining('address'));
+    expect(showToast).toHaveBeenCalledWith(problemTexts.unreadable);
     expect(AppStorage.cacheUserInfo).not.toHaveBeenCalled();
   });
 
   test('a failed request passes to the caller', async () => {
-    post.mockRejectedValue(new Error('Network Error'));
-    await expect(UserController.getAndCacheUserInfo(3, false)).rejects.toThrow('Network Error');
+    post.mockRejectedValue(offline());
+    await expect(UserController.getAndCacheUserInfo(3, false)).rejects.toThrow(
+      problemTexts.noConnection,
+    );
     expect(showToast).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,7 @@
 import { keyField, loggedKey } from '@/core/apiHelper/ApiHelper';
-import { describeError } from '@/core/apiHelper/describeError';
 import { ProblemError } from '@/core/apiHelper/problems';
 import { request } from '@/core/apiHelper/request';
-import { showToast } from '@/widgets/toast';
+import { showDefaultErrorMessage, showToast } from '@/widgets/toast';
 
 import { AppStorage } from './AppStorage';
 import { UserModel } from './UserModel';
@@ -11,7 +10,8 @@ export const UserController = {
   /**
    * Fetches the account record and stores it with the id and type; true once stored. A failed
    * request passes to the caller as a `ProblemError`; a reply that cannot be read or stored is
-   * reported by a toast with its own description, and gives false.
+   * reported by a toast with the problem's text (a failed store write, by the default message),
+   * and gives false.
    */
   async getAndCacheUserInfo(customerId: number, isFamily: boolean): Promise<boolean> {
     const outcome = await request(
@@ -27,8 +27,9 @@ export const UserController = {
     try {
       await AppStorage.cacheUserInfo(isFamily, customerId, outcome.record);
       return true;
-    } catch (error) {
-      showToast(describeError(error));
+    } catch {
+      // The storage's own error is English and technical: the user is only asked to try again.
+      showDefaultErrorMessage();
       return false;
     }
   },

@@ -8,6 +8,8 @@ import type { FormKey } from '@/widgets/form/FormKey';
 import { closeKeyboard } from '@/widgets/keyboard';
 import { showDefaultErrorMessage } from '@/widgets/toast';
 
+import { Recovery } from './Recovery';
+
 export type SubmitOptions<S extends string> = {
   /** Emitted while the action runs. */
   loading: S;
@@ -34,6 +36,8 @@ export class StateController<S extends string> {
   private submitLoading: S | undefined;
   private readonly listeners = new Listeners();
   private readonly onClose: (() => void)[] = [];
+  /** How the screen's loads come back after a failure for want of a connection. */
+  readonly recovery = new Recovery();
 
   constructor(initial: S) {
     this.current = initial;
@@ -125,6 +129,7 @@ export class StateController<S extends string> {
   close(): void {
     this.closed = true;
     this.listeners.clear();
+    this.recovery.stop();
     this.onClose.splice(0).forEach((stop) => stop());
   }
 }

@@ -8,6 +8,7 @@ import {
 } from 'react';
 
 import type { StateController } from './StateController';
+import { useRecovery } from './useRecovery';
 
 /**
  * A provider for one screen's controller and the hook that finds it from below; the hook throws
@@ -29,10 +30,14 @@ export function createControllerContext<C extends StateController<string>>(name:
   return [Provider, useController] as const;
 }
 
-/** Creates the screen's controller once and closes it when the screen goes away. */
+/**
+ * Creates the screen's controller once and closes it when the screen goes away; while the screen
+ * is shown, a load of it that failed for want of a connection is read again by itself.
+ */
 export function useScreenController<C extends StateController<string>>(create: () => C): C {
   const [controller] = useState(create);
   useEffect(() => () => controller.close(), [controller]);
+  useRecovery(controller.recovery);
   return controller;
 }
 

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
-import { AppState } from 'react-native';
+import { useEffect, useRef } from 'react';
 
 import { onForegroundPush } from '@/core/notifications/foregroundPush';
 import { useShown } from '@/widgets/shown';
+
+import { useForeground } from './useForeground';
 
 /** How often a screen that follows a conversation reads it again while on screen. */
 export const rereadPeriodMs = 15_000;
@@ -16,13 +17,7 @@ export const rereadPeriodMs = 15_000;
  */
 export function useSilentReread(reread: () => Promise<void>): void {
   const shown = useShown();
-  const [foreground, setForeground] = useState(AppState.currentState !== 'background');
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) =>
-      setForeground(state !== 'background'),
-    );
-    return () => subscription.remove();
-  }, []);
+  const foreground = useForeground();
   const latest = useRef(reread);
   useEffect(() => {
     latest.current = reread;

@@ -1,5 +1,5 @@
 import { keyField } from '@/core/apiHelper/ApiHelper';
-import { ProblemError } from '@/core/apiHelper/problems';
+import { reportProblem } from '@/core/apiHelper/reportProblem';
 import { request } from '@/core/apiHelper/request';
 import { AppStorage } from '@/core/appStorage/AppStorage';
 import { createControllerContext } from '@/core/controller/controllerContext';
@@ -10,7 +10,6 @@ import type { Bank } from '@/core/records/Bank';
 import { FormKey } from '@/widgets/form/FormKey';
 import { TextController } from '@/widgets/form/TextController';
 import { showSnackBar } from '@/widgets/snackBar/snackBarStore';
-import { showToast } from '@/widgets/toast';
 
 import type { AddBankAccountStates } from './addBankAccountStates';
 
@@ -50,10 +49,7 @@ export class AddBankAccountController extends StateController<AddBankAccountStat
           },
           SuccessReply.fromJson,
         );
-        if (!outcome.ok) {
-          if (outcome.problem.kind !== 'refused') throw new ProblemError(outcome.problem);
-          return showToast(outcome.problem.message);
-        }
+        if (!outcome.ok) return reportProblem(outcome.problem);
         if (outcome.record.success) showSnackBar(outcome.record.success);
         this.navigateAndPopUntilFirstPage(appScreen('bankAccounts'));
       },

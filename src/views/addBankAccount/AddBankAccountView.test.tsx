@@ -7,6 +7,7 @@ import { renderScreen } from '@/testing/renderScreen';
 import { testUsers } from '@/testing/users';
 
 import { AddBankAccountView } from './AddBankAccountView';
+import { snackBarStore } from '@/widgets/snackBar/snackBarStore';
 
 const addRoute = 'api/collection/family/banks/add';
 const editRoute = 'api/collection/family/banks/edit';
@@ -81,13 +82,14 @@ describe('AddBankAccountView', () => {
   });
 
   test.each([
-    ['fails', httpStatus(500), 'حدث خطأ يرجي إعادة المحاولة!'],
-    ['is refused', { message: 'برجاء كتابة رقم الايبان' }, 'برجاء كتابة رقم الايبان'],
-  ])('a save that %s keeps every field and the button', async (_case, answer, text) => {
+    ['fails', httpStatus(500), { toast: 'حدث خطأ يرجي إعادة المحاولة!' }],
+    ['is refused', { message: 'برجاء كتابة رقم الايبان' }, { snack: 'برجاء كتابة رقم الايبان' }],
+  ])('a save that %s keeps every field and the button', async (_case, answer, report) => {
     const { toast, replaced } = await setup(bank, answer);
     fireEvent.changeText(field('اسم البنك'), 'الراجحي');
     await confirm();
-    expect(toast.mock.calls.map(([options]) => options?.text1)).toEqual([text]);
+    const [shown] = toast.mock.calls.map(([options]) => options?.text1);
+    expect({ toast: shown, snack: snackBarStore.get().snack?.text }).toEqual(report);
     expect(replaced).toEqual([]);
     expect(field('اسم البنك').props.value).toBe('الراجحي');
     expect(field('رقم الحساب').props.value).toBe('123456789');

@@ -8,7 +8,7 @@ import { stubScreens } from '@/testing/screens';
 import { signInAs, testUsers } from '@/testing/users';
 import { ProductDetailsModel } from '@/core/records/ProductDetailsModel';
 import { showSnackBar } from '@/widgets/snackBar/snackBarStore';
-import { showDefaultErrorMessage, showToast } from '@/widgets/toast';
+import { showDefaultErrorMessage } from '@/widgets/toast';
 
 import { AddProductController } from './AddProductController';
 import { UploadDialogController } from './UploadDialogController';
@@ -285,7 +285,7 @@ describe('AddProductController.addProduct', () => {
     ['is refused', { message: 'السعر غير صحيح' }, 'السعر غير صحيح'],
   ])(
     'an upload that %s closes the dialog and keeps the whole form',
-    async (_case, answer, toast) => {
+    async (_case, answer, report) => {
       fakeApi({
         [optionsRoute]: sweetsOptions,
         [addRoute]: answerWith((_body, { onSendProgress }) => {
@@ -301,9 +301,9 @@ describe('AddProductController.addProduct', () => {
       await controller.addProduct(dialog);
 
       expect(dialogStore.get()).toEqual([]);
-      if (toast === 'default') expect(showDefaultErrorMessage).toHaveBeenCalledTimes(1);
-      else expect(showToast).toHaveBeenCalledWith(toast);
-      expect(showSnackBar).not.toHaveBeenCalled();
+      // The default message, or the refusal's own words in the snack bar.
+      if (report === 'default') expect(showDefaultErrorMessage).toHaveBeenCalledTimes(1);
+      expect(jest.mocked(showSnackBar).mock.calls).toEqual(report === 'default' ? [] : [[report]]);
       expect(pop).not.toHaveBeenCalled();
       expect(controller.state).toBe('AddProductInit');
       expect(controller.nameController.text).toBe('كيكة التمر');

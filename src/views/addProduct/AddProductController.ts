@@ -1,6 +1,6 @@
 import { announceChange } from '@/lib/recordChanges';
 import { keyField } from '@/core/apiHelper/ApiHelper';
-import { ProblemError } from '@/core/apiHelper/problems';
+import { reportProblem } from '@/core/apiHelper/reportProblem';
 import { request } from '@/core/apiHelper/request';
 import type { UploadFile } from '@/core/apiHelper/UploadFile';
 import { AppController } from '@/core/appController/AppController';
@@ -16,7 +16,6 @@ import { FormKey } from '@/widgets/form/FormKey';
 import { TextController } from '@/widgets/form/TextController';
 import { closeKeyboard } from '@/widgets/keyboard';
 import { showSnackBar } from '@/widgets/snackBar/snackBarStore';
-import { showToast } from '@/widgets/toast';
 
 import type { AddProductStates } from './addProductStates';
 import { CategoryOptionsModel, type CategoryOption } from './CategoryOptionsModel';
@@ -206,10 +205,7 @@ export class AddProductController extends StateController<AddProductStates> {
             ProductReply.fromJson,
           );
           uploadDialog.dismiss();
-          if (!outcome.ok) {
-            if (outcome.problem.kind !== 'refused') throw new ProblemError(outcome.problem);
-            return showToast(outcome.problem.message);
-          }
+          if (!outcome.ok) return reportProblem(outcome.problem);
           showSnackBar(this.isEditing ? 'تم تعديل المنتج بنجاح!' : 'تم اضافة المنتج بنجاح!');
           const id = this.product?.productId;
           announceChange({

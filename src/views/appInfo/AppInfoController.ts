@@ -1,7 +1,7 @@
 import { keyField } from '@/core/apiHelper/ApiHelper';
+import { reportProblem } from '@/core/apiHelper/reportProblem';
 import { request } from '@/core/apiHelper/request';
 import { StateController } from '@/core/controller/StateController';
-import { showToast } from '@/widgets/toast';
 
 import { AppInfoModel } from './AppInfoModel';
 import type { AppInfoStates } from './appInfoStates';
@@ -17,15 +17,23 @@ export class AppInfoController extends StateController<AppInfoStates> {
     super('AppInfoLoading');
   }
 
-  getInfo = async (informationId: number): Promise<AppInfoModel | undefined> => {
-    this.emit('AppInfoLoading');
+  /** `silent`: read again by the recovery, with neither the loading indicator nor a word. */
+  getInfo = async (informationId: number, silent = false): Promise<AppInfoModel | undefined> => {
+    if (!silent) this.emit('AppInfoLoading');
     const outcome = await request(
       'api/collection/information',
       { body: { ...keyField(), information_id: String(informationId) } },
       AppInfoModel.fromJson,
     );
-    if (outcome.ok) this.appInfoModel = outcome.record;
-    else showToast(outcome.problem.description);
+    if (outcome.ok) {
+      this.appInfoModel = outcome.record;
+      this.recovery.settled();
+    } else {
+      if (!silent) reportProblem(outcome.problem, 'textInToast');
+      this.recovery.failed(outcome.problem, () =>
+        this.getInfo(informationId, true).then(() => undefined),
+      );
+    }
     this.emit('AppInfoInit');
     return this.appInfoModel;
   };

@@ -1,8 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
+import { problemTexts } from '@/core/apiHelper/problems';
+import { firstRecoveryMs } from '@/core/controller/Recovery';
 import { fakeApi, offline, pending } from '@/testing/fakeApi';
 import { renderScreen } from '@/testing/renderScreen';
+import { snackBarStore } from '@/widgets/snackBar/snackBarStore';
 
 import { AppInfoView } from './AppInfoView';
 
@@ -32,15 +35,15 @@ describe('AppInfoView', () => {
   });
 
   test.each([
-    ['no connection', offline(), 'Network Error'],
+    ['no connection', offline(), { toast: problemTexts.noConnection }],
     [
       'a "description" that is not text',
       { title: 'الشروط', description: 5 },
-      '"description": expected text, got number',
+      { toast: problemTexts.unreadable },
     ],
-    ['a refusal', { message: 'الصفحة غير موجودة' }, 'الصفحة غير موجودة'],
+    ['a refusal', { message: 'الصفحة غير موجودة' }, { snack: 'الصفحة غير موجودة' }],
   ])(
-    'with %s: the toast, and an empty page, never one read before',
+    'with %s: its report, and an empty page, never one read before',
     async (_case, failure, report) => {
       const api = fakeApi({
         [route]: { title: 'الشروط والاحكام', description: '<p>نص الشروط</p>' },
@@ -50,11 +53,29 @@ describe('AppInfoView', () => {
       first.unmount();
       api.answer(route, failure);
       await renderScreen(<AppInfoView informationId={4} />);
-      expect(toasts()).toEqual([expect.stringContaining(report)]);
+      expect({
+        toast: toasts()[0],
+        snack: snackBarStore.get().snack?.text,
+      }).toEqual(report);
       expect(screen.queryByText('نص الشروط')).toBeNull();
       expect(screen.queryByText('الشروط والاحكام')).toBeNull();
       expect(screen.queryByLabelText('جاري التحميل')).toBeNull();
       expect(screen.getByRole('header', { name: '' })).toBeOnTheScreen();
     },
   );
+});
+
+test('a page that failed for want of a connection shows itself 15 s later, with nothing pressed', async () => {
+  jest.useFakeTimers();
+  try {
+    const api = fakeApi({ [route]: offline() });
+    await renderScreen(<AppInfoView informationId={4} />);
+    expect(screen.queryByText('نص الشروط')).toBeNull();
+    api.answer(route, { title: 'الشروط والاحكام', description: '<p>نص الشروط</p>' });
+    await act(async () => void (await jest.advanceTimersByTimeAsync(firstRecoveryMs)));
+    expect(api.routes()).toEqual([route, route]);
+    expect(screen.getByText('نص الشروط')).toBeOnTheScreen();
+  } finally {
+    jest.useRealTimers();
+  }
 });

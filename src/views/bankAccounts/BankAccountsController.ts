@@ -1,5 +1,5 @@
 import { keyField } from '@/core/apiHelper/ApiHelper';
-import { ProblemError } from '@/core/apiHelper/problems';
+import { reportProblem } from '@/core/apiHelper/reportProblem';
 import { request } from '@/core/apiHelper/request';
 import { AppStorage } from '@/core/appStorage/AppStorage';
 import { createControllerContext } from '@/core/controller/controllerContext';
@@ -8,7 +8,7 @@ import { StateController } from '@/core/controller/StateController';
 import type { Bank } from '@/core/records/Bank';
 import { SuccessReply } from '@/core/records/SuccessReply';
 import { showSnackBar } from '@/widgets/snackBar/snackBarStore';
-import { showDefaultErrorMessage, showToast } from '@/widgets/toast';
+import { showDefaultErrorMessage } from '@/widgets/toast';
 
 import { BankAccountsModel } from './BankAccountsModel';
 import type { BankAccountsStates } from './bankAccountsStates';
@@ -59,10 +59,7 @@ export class BankAccountsController extends StateController<BankAccountsStates> 
         { body: { ...keyField(), customer_id: AppStorage.getUserId(), bank_id: bankId } },
         SuccessReply.fromJson,
       );
-      if (!outcome.ok) {
-        if (outcome.problem.kind !== 'refused') throw new ProblemError(outcome.problem);
-        return showToast(outcome.problem.message);
-      }
+      if (!outcome.ok) return reportProblem(outcome.problem);
       if (outcome.record.success) showSnackBar(outcome.record.success);
       if (this.bankAccountsModel) {
         const banks = this.bankAccountsModel.banks.filter((bank) => bank.bankId !== bankId);

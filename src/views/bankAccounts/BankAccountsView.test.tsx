@@ -7,6 +7,7 @@ import { testUsers } from '@/testing/users';
 
 import { Bank } from '@/core/records/Bank';
 import { BankAccountsView } from './BankAccountsView';
+import { snackBarStore } from '@/widgets/snackBar/snackBarStore';
 
 const listRoute = 'api/collection/family/banks/banks_list';
 const deleteRoute = 'api/collection/family/banks/delete';
@@ -109,14 +110,15 @@ describe('deleting an account', () => {
   });
 
   test.each([
-    ['fails', httpStatus(500), 'حدث خطأ يرجي إعادة المحاولة!'],
-    ['is refused', { message: 'الحساب البنكي غير موجود' }, 'الحساب البنكي غير موجود'],
-  ])('that %s keeps the card, says why and closes the dialog', async (_case, answer, text) => {
+    ['fails', httpStatus(500), { toast: 'حدث خطأ يرجي إعادة المحاولة!' }],
+    ['is refused', { message: 'الحساب البنكي غير موجود' }, { snack: 'الحساب البنكي غير موجود' }],
+  ])('that %s keeps the card, says why and closes the dialog', async (_case, answer, report) => {
     const { api, toast } = await setup(undefined, undefined, { [deleteRoute]: answer });
     fireEvent.press(screen.getByRole('button', { name: 'حذف مصرف الراجحي' }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'حذف' })));
     expect(api.routes()).toEqual([listRoute, deleteRoute]);
-    expect(toasts(toast)).toEqual([text]);
+    const [shown] = toasts(toast);
+    expect({ toast: shown, snack: snackBarStore.get().snack?.text }).toEqual(report);
     expect(screen.queryByText(dialogTitle)).toBeNull();
     expect(screen.getByText('مصرف الراجحي')).toBeOnTheScreen();
   });

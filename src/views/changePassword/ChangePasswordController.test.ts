@@ -3,6 +3,8 @@ import { AppStorage } from '@/core/appStorage/AppStorage';
 import { showSnackBar } from '@/widgets/snackBar/snackBarStore';
 import { showDefaultErrorMessage, showToast } from '@/widgets/toast';
 
+import { problemTexts } from '@/core/apiHelper/problems';
+
 import { ChangePasswordController } from './ChangePasswordController';
 
 jest.mock('@/core/apiHelper/ApiHelper', () => ({
@@ -72,13 +74,13 @@ describe('ChangePasswordController.changePassword', () => {
   });
 
   test.each([
-    ['not an object', '<html>', 'expected an object'],
-    ['"success" not text', { success: true }, '"success"'],
-  ])('an unreadable reply (%s) shows its own description', async (_case, reply, description) => {
+    ['not an object', '<html>'],
+    ['"success" not text', { success: true }],
+  ])("an unreadable reply (%s) shows the problem's Arabic text", async (_case, reply) => {
     const { controller, states, typed } = await setup(reply);
     await controller.changePassword();
 
-    expect(showToast).toHaveBeenCalledWith(expect.stringContaining(description));
+    expect(showToast).toHaveBeenCalledWith(problemTexts.unreadable);
     expect(showDefaultErrorMessage).not.toHaveBeenCalled();
     expect(typed()).toEqual(['secret1', 'secret1']);
     expect(states).toEqual(['ChangePasswordLoading', 'ChangePasswordInit']);

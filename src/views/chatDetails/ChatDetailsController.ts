@@ -1,14 +1,16 @@
 import { keyField } from '@/core/apiHelper/ApiHelper';
+import { reportProblem } from '@/core/apiHelper/reportProblem';
 import { request } from '@/core/apiHelper/request';
 import { AppStorage } from '@/core/appStorage/AppStorage';
-import { LatestReply } from '@/core/controller/LatestReply';
 import { createControllerContext } from '@/core/controller/controllerContext';
+import { PagedList } from '@/core/controller/PagedList';
 import { StateController } from '@/core/controller/StateController';
 import { TextController } from '@/widgets/form/TextController';
-import { showDefaultErrorMessage, showToast } from '@/widgets/toast';
 
 import type { ChatDetailsStates } from './chatDetailsStates';
 import { ChatDetailsModel } from './ChatDetailsModel';
+import type { ChatMessage } from './ChatMessage';
+import { messageToSend } from './messageLength';
 import { SendMessageReply } from './SendMessageReply';
 
 const conversationRoute = 'api/collection/messages/peer_messages';
@@ -19,8 +21,41 @@ export class ChatDetailsController extends StateController<ChatDetailsStates> {
   readonly messageController = new TextController();
   /** The last conversation read, newest message first (the list draws it bottom up). */
   chatDetailsModel: ChatDetailsModel | undefined;
-  private readonly reads = new LatestReply();
-  private rereading = false;
+
+  /** One reply holds the whole conversation, so the list has one page, newest message first. */
+  readonly list = new PagedList<ChatMessage, ChatDetailsStates>({
+    fetchPage: async (_page, { silent, isLatest }) => {
+      const userId = AppStorage.getUserId();
+      const outcome = await request(
+        conversationRoute,
+        {
+          body: {
+            ...keyField(),
+            product_id: this.productId,
+            from: userId,
+            to: this.customerId,
+            customer_id: userId,
+          },
+        },
+        ChatDetailsModel.fromJson,
+      );
+      if (!outcome.ok) {
+        // An unreadable reply leaves the conversation shown as it was, without a word.
+        if (!silent && outcome.problem.kind !== 'unreadable') reportProblem(outcome.problem);
+        return outcome.problem;
+      }
+      const newestFirst = [...outcome.record.allMessagesArr].reverse();
+      if (isLatest()) this.chatDetailsModel = { ...outcome.record, allMessagesArr: newestFirst };
+      return { items: newestFirst, hasMore: false };
+    },
+    emit: (state) => this.emit(state),
+    states: {
+      loading: 'ChatDetailsLoading',
+      moreLoading: 'ChatDetailsLoading',
+      idle: 'ChatDetailsInit',
+    },
+    recovery: this.recovery,
+  });
 
   constructor(
     /** The other party's account id. */
@@ -30,52 +65,15 @@ export class ChatDetailsController extends StateController<ChatDetailsStates> {
     super('ChatDetailsInit');
   }
 
-  /**
-   * Reads the conversation again in place, without a word on failure; one at a time, and never
-   * while the first load is still out (see `useSilentReread`).
-   */
-  reread = async (): Promise<void> => {
-    if (this.rereading || this.state === 'ChatDetailsLoading') return;
-    this.rereading = true;
-    await this.getChat(false, true).finally(() => (this.rereading = false));
-  };
+  /** Loads the whole conversation under the loading indicator. */
+  getChat = (): Promise<void> => this.list.loadFirst();
 
-  /** Loads the whole conversation; a reply never replaces that of a load started after it. */
-  getChat = async (showLoading = true, silent = false): Promise<void> => {
-    const read = this.reads.start();
-    if (showLoading) this.emit('ChatDetailsLoading');
-    const userId = AppStorage.getUserId();
-    const outcome = await request(
-      conversationRoute,
-      {
-        body: {
-          ...keyField(),
-          product_id: this.productId,
-          from: userId,
-          to: this.customerId,
-          customer_id: userId,
-        },
-      },
-      ChatDetailsModel.fromJson,
-    );
-    if (this.reads.isOvertaken(read)) return;
-    if (!outcome.ok && silent) return;
-    if (outcome.ok) {
-      this.reads.take(read);
-      const model = outcome.record;
-      this.chatDetailsModel = { ...model, allMessagesArr: [...model.allMessagesArr].reverse() };
-    } else if (outcome.problem.kind === 'refused') {
-      showToast(outcome.problem.message);
-    } else if (outcome.problem.kind !== 'unreadable') {
-      // An unreadable reply leaves the conversation shown as it was, without a word.
-      showDefaultErrorMessage();
-    }
-    this.emit('ChatDetailsInit');
-  };
+  /** Reads the conversation again in place, without a word on failure: see `useSilentReread`. */
+  reread = (): Promise<void> => this.list.reread();
 
   /** Sends the typed text (spaces are text too), then reloads the conversation in place. */
   sendMessage = async (): Promise<void> => {
-    const text = this.messageController.text;
+    const text = messageToSend(this.messageController.text);
     if (text.length === 0) return;
     await this.submit(
       { loading: 'ChatDetailsButtonLoading', idle: 'ChatDetailsInit', closesKeyboard: false },
@@ -97,14 +95,11 @@ export class ChatDetailsController extends StateController<ChatDetailsStates> {
         );
         if (!outcome.ok) {
           const { problem } = outcome;
-          if (problem.kind === 'refused' || problem.kind === 'unreadable') {
-            showToast(problem.description);
-          } else showDefaultErrorMessage();
-          return;
+          return reportProblem(problem, problem.kind === 'unreadable' ? 'textInToast' : undefined);
         }
         if (!outcome.record.success) return;
         this.clearSent(text);
-        void this.getChat(false);
+        void this.list.reloadInPlace();
       },
     );
   };

@@ -1,22 +1,22 @@
 import { asMap, readList, readString, type JsonMap } from '@/core/records/json';
 
-import { AllMessagesArr } from './AllMessagesArr';
+import { ChatMessage } from './ChatMessage';
 
 /** A whole conversation; the backend lists its messages oldest first. */
-export type ChatDetailsModel = { senderName: string; allMessagesArr: AllMessagesArr[] };
+export type ChatDetailsModel = { senderName: string; allMessagesArr: ChatMessage[] };
 
 export const ChatDetailsModel = {
   fromJson(json: unknown): ChatDetailsModel {
     const map = asMap(json);
     return {
       senderName: readString(map, 'sender_name'),
-      allMessagesArr: readList(map, 'allMessagesArr', AllMessagesArr.fromJson),
+      allMessagesArr: readList(map, 'allMessagesArr', ChatMessage.fromJson),
     };
   },
   toJson(model: ChatDetailsModel): JsonMap {
     return {
       sender_name: model.senderName,
-      allMessagesArr: model.allMessagesArr.map(AllMessagesArr.toJson),
+      allMessagesArr: model.allMessagesArr.map(ChatMessage.toJson),
     };
   },
 };

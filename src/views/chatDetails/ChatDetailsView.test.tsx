@@ -1,10 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import Toast from 'react-native-toast-message';
 
 import { answerWith, fakeApi, httpStatus, offline, pending } from '@/testing/fakeApi';
+import { problemTexts } from '@/core/apiHelper/problems';
 import { renderScreen } from '@/testing/renderScreen';
 import { testUsers } from '@/testing/users';
 import type { Message } from '@/core/records/Message';
+import { snackBarStore } from '@/widgets/snackBar/snackBarStore';
 import { defaultErrorMessage } from '@/widgets/toast';
 
 import { ChatDetailsView } from './ChatDetailsView';
@@ -44,13 +48,25 @@ const reply = (...messages: ReturnType<typeof message>[]) => ({
 const toasts = () => jest.mocked(Toast.show).mock.calls.map(([options]) => options?.text1);
 const input = () => screen.getByLabelText('رسالتك');
 const press = () => fireEvent.press(screen.getByRole('button', { name: 'ارسال' }));
-/** The texts of the bubbles from the bottom (next to the input) up, with their side. */
+/**
+ * Where a bubble stands, read from its margins: a fifth of the width kept free on its right puts
+ * it on the left, the user's own side; on its left, on the right, the other party's.
+ */
+function sideOf(bubble: ReactTestInstance): string {
+  const { marginLeft, marginRight } = StyleSheet.flatten(bubble.props.style);
+  const fifth = Dimensions.get('window').width / 5;
+  if (marginRight === fifth && marginLeft === 0) return 'mine';
+  if (marginLeft === fifth && marginRight === 0) return 'theirs';
+  return `nowhere (${marginLeft}, ${marginRight})`;
+}
+
+/** The texts of the bubbles from the bottom (next to the input) up, with the side they stand on. */
 const bubbles = () =>
   screen
     .queryAllByTestId(/^bubble-/)
     .map(
       (bubble) =>
-        `${bubble.props.testID === 'bubble-mine' ? 'mine' : 'theirs'}: ${bubble.props.accessibilityLabel.split(': ')[1].split('،')[0]}`,
+        `${sideOf(bubble)}: ${bubble.props.accessibilityLabel.split(': ')[1].split('،')[0]}`,
     );
 
 async function open(answers: Record<string, unknown>) {
@@ -115,6 +131,19 @@ describe('ChatDetailsView', () => {
     expect(bubbles()).toEqual(['mine:    ']);
   });
 
+  test.each([
+    ['a whole emoji at the limit goes whole', `${'ا'.repeat(1998)}😀`, `${'ا'.repeat(1998)}😀`],
+    // What a field cut at 2000 units leaves of an emoji typed at 1999.
+    ['half an emoji at the end is left out', `${'ا'.repeat(1999)}\uD83D`, 'ا'.repeat(1999)],
+    ['a text past the limit is cut to it', 'ا'.repeat(2001), 'ا'.repeat(2000)],
+  ])('the message field holds 2000 units: %s', async (_case, typed, sent) => {
+    const api = await open({ [conversation]: reply(), [send]: { success: true } });
+    expect(input().props.maxLength).toBe(2000);
+    fireEvent.changeText(input(), typed);
+    await act(async () => press());
+    expect(api.bodyOf(send)?.reply_txt).toBe(sent);
+  });
+
   test('an empty input sends nothing and shows no indicator', async () => {
     const api = await open({ [conversation]: reply() });
     await act(async () => press());
@@ -136,21 +165,25 @@ describe('ChatDetailsView', () => {
     expect(api.routes()).toEqual([conversation, send, conversation]);
   });
 
-  test.each([
-    ['"success" false', { success: false }, []],
-    ['an error status', httpStatus(500), [defaultErrorMessage]],
-    ['no connection', offline(), [defaultErrorMessage]],
-    ['"success" that is text', { success: 'تم' }, ['"success": expected boolean, got string']],
-    ['a refusal', { success: false, message: 'الرسالة طويلة' }, ['الرسالة طويلة']],
-  ])('a send answered with %s keeps the text and does not reload', async (_case, answer, shown) => {
-    const api = await open({ [conversation]: reply(), [send]: answer });
-    fireEvent.changeText(input(), 'مرحبا');
-    await act(async () => press());
-    expect(input().props.value).toBe('مرحبا');
-    expect(api.routes()).toEqual([conversation, send]);
-    expect(toasts()).toEqual(shown);
-    expect(screen.getByRole('button', { name: 'ارسال' })).toBeOnTheScreen();
-  });
+  test.each<[string, unknown, string[], string | null]>([
+    ['"success" false', { success: false }, [], null],
+    ['an error status', httpStatus(500), [defaultErrorMessage], null],
+    ['no connection', offline(), [defaultErrorMessage], null],
+    ['"success" that is text', { success: 'تم' }, [problemTexts.unreadable], null],
+    ['a refusal', { success: false, message: 'الرسالة طويلة' }, [], 'الرسالة طويلة'],
+  ])(
+    'a send answered with %s keeps the text and does not reload',
+    async (_c, answer, shown, snack) => {
+      const api = await open({ [conversation]: reply(), [send]: answer });
+      fireEvent.changeText(input(), 'مرحبا');
+      await act(async () => press());
+      expect(input().props.value).toBe('مرحبا');
+      expect(api.routes()).toEqual([conversation, send]);
+      expect(toasts()).toEqual(shown);
+      expect(snackBarStore.get().snack?.text ?? null).toBe(snack);
+      expect(screen.getByRole('button', { name: 'ارسال' })).toBeOnTheScreen();
+    },
+  );
 
   test.each([
     [

@@ -1,11 +1,11 @@
 import { keyField } from '@/core/apiHelper/ApiHelper';
+import { reportProblem } from '@/core/apiHelper/reportProblem';
 import { request } from '@/core/apiHelper/request';
 import { AppStorage } from '@/core/appStorage/AppStorage';
 import { createControllerContext } from '@/core/controller/controllerContext';
 import { PagedList } from '@/core/controller/PagedList';
 import { StateController } from '@/core/controller/StateController';
 import { appScreen } from '@/core/router/appScreens';
-import { showDefaultErrorMessage, showToast } from '@/widgets/toast';
 
 import type { ChatsStates } from './chatsStates';
 import { ChatsModel } from './ChatsModel';
@@ -26,16 +26,17 @@ export class ChatsController extends StateController<ChatsStates> {
         ChatsModel.fromJson,
       );
       if (!outcome.ok) {
-        if (silent) return undefined;
-        if (outcome.problem.kind === 'unreadable') showToast(outcome.problem.description);
-        else showDefaultErrorMessage();
-        return undefined;
+        const { problem } = outcome;
+        if (!silent)
+          reportProblem(problem, problem.kind === 'unreadable' ? 'textInToast' : undefined);
+        return problem;
       }
       this.chatsModel = outcome.record;
       return { items: outcome.record.messages, hasMore: false };
     },
     emit: (state) => this.emit(state),
     states: { loading: 'ChatsLoading', moreLoading: 'ChatsLoading', idle: 'ChatsInit' },
+    recovery: this.recovery,
   });
 
   constructor() {

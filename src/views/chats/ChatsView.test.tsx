@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { fakeApi, httpStatus, offline, pending } from '@/testing/fakeApi';
+import { problemTexts } from '@/core/apiHelper/problems';
 import { renderScreen } from '@/testing/renderScreen';
 import { testUsers } from '@/testing/users';
 import { defaultErrorMessage } from '@/widgets/toast';
@@ -86,11 +87,11 @@ describe('ChatsView', () => {
   test.each([
     ['an error status', httpStatus(500), defaultErrorMessage],
     ['no connection', offline(), defaultErrorMessage],
-    ['"messages" not a list', { messages: {} }, '"messages": expected list, got object'],
+    ['"messages" not a list', { messages: {} }, problemTexts.unreadable],
     [
       'a numeric id',
       { messages: [{ ...chat('كليجا', 'نص'), product_id: 42 }] },
-      '"product_id": expected text, got number',
+      problemTexts.unreadable,
     ],
   ])(
     'on a refresh with %s the previous list stays and its report is shown',

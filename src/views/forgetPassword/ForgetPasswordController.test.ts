@@ -1,4 +1,6 @@
 import { ApiHelper } from '@/core/apiHelper/ApiHelper';
+import { problemTexts } from '@/core/apiHelper/problems';
+import { httpStatus, offline } from '@/testing/fakeApi';
 import { showSnackBar } from '@/widgets/snackBar/snackBarStore';
 
 import { ForgetPasswordController, unknownPhoneMessage } from './ForgetPasswordController';
@@ -57,19 +59,20 @@ describe('ForgetPasswordController.checkPhoneIfExists', () => {
   });
 
   test.each<[string, unknown[], string]>([
-    ['the check fails', [new Error('Network Error')], 'Network Error'],
-    ['the check reply is not an object', ['<html>'], 'reply: expected an object'],
-    ['the send fails', [{}, new Error('Request failed with status code 500')], 'status code 500'],
-    ['the send reply is empty', [{}, {}], 'expected a text'],
-    ['the send reply starts with a number', [{}, { code: 5, success: 'x' }], 'expected a text'],
-  ])(
-    "%s: the failure's own description in the snack bar, back to idle",
-    async (_c, replies, text) => {
-      const { controller, states } = setup(...replies);
-      await controller.checkPhoneIfExists();
-      expect(showSnackBar).toHaveBeenCalledTimes(1);
-      expect(showSnackBar).toHaveBeenCalledWith(expect.stringContaining(text));
-      expect(states).toEqual(['ForgetPasswordLoading', 'ForgetPasswordInit']);
-    },
-  );
+    ['the check fails', [offline()], problemTexts.noConnection],
+    ['the check reply is not an object', ['<html>'], problemTexts.unreadable],
+    ['the send fails', [{}, httpStatus(500)], problemTexts.status],
+    ['the send reply is empty', [{}, {}], problemTexts.unreadable],
+    [
+      'the send reply starts with a number',
+      [{}, { code: 5, success: 'x' }],
+      problemTexts.unreadable,
+    ],
+  ])("%s: the problem's Arabic text in the snack bar, back to idle", async (_c, replies, text) => {
+    const { controller, states } = setup(...replies);
+    await controller.checkPhoneIfExists();
+    expect(showSnackBar).toHaveBeenCalledTimes(1);
+    expect(showSnackBar).toHaveBeenCalledWith(text);
+    expect(states).toEqual(['ForgetPasswordLoading', 'ForgetPasswordInit']);
+  });
 });

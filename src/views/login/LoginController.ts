@@ -1,12 +1,11 @@
 import { keyField } from '@/core/apiHelper/ApiHelper';
+import { reportProblem } from '@/core/apiHelper/reportProblem';
 import { request } from '@/core/apiHelper/request';
 import { completeSignIn } from '@/core/appStorage/completeSignIn';
 import { createControllerContext } from '@/core/controller/controllerContext';
 import { StateController } from '@/core/controller/StateController';
 import { appScreen } from '@/core/router/appScreens';
 import { FormKey } from '@/widgets/form/FormKey';
-import { showSnackBar } from '@/widgets/snackBar/snackBarStore';
-import { showDefaultErrorMessage } from '@/widgets/toast';
 
 import { LoginReply } from './LoginReply';
 import type { LoginStates } from './loginStates';
@@ -38,11 +37,7 @@ export class LoginController extends StateController<LoginStates> {
           { body: { ...keyField(), telephone: this.telephone, password: this.password } },
           LoginReply.fromJson,
         );
-        if (!outcome.ok) {
-          if (outcome.problem.kind === 'refused') showSnackBar(outcome.problem.message);
-          else showDefaultErrorMessage();
-          return;
-        }
+        if (!outcome.ok) return reportProblem(outcome.problem);
         const reply = outcome.record;
         if (reply.status === 'inactive') {
           // The activation screen asks for a fresh code by itself.

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeApi, offline, pending } from '@/testing/fakeApi';
+import { problemTexts } from '@/core/apiHelper/problems';
 import { renderScreen } from '@/testing/renderScreen';
 import { testUsers } from '@/testing/users';
 
@@ -63,8 +64,8 @@ describe('MyProductsView', () => {
   });
 
   test.each([
-    ['no connection', offline(), 'Network Error'],
-    ['products missing', { total_products: 3 }, '"products": expected list, got undefined'],
+    ['no connection', offline(), problemTexts.noConnection],
+    ['products missing', { total_products: 3 }, problemTexts.unreadable],
   ])(
     'a failed first page (%s): its own text in a snack bar, then the empty view',
     async (_case, answer, text) => {
@@ -79,7 +80,7 @@ describe('MyProductsView', () => {
     fakeApi({ [route]: [page(0, 10, 30), offline()] });
     await renderScreen(<MyProductsView />, { user: 'family' });
     await reachEnd();
-    expect(screen.getByText('Network Error')).toBeOnTheScreen();
+    expect(screen.getByText(problemTexts.noConnection)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'منتج 1' })).toBeOnTheScreen();
   });
 });

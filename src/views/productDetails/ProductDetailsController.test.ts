@@ -23,3 +23,23 @@ test('a refresh that overlaps an earlier load: the older reply, arriving last, s
   expect(controller.productOptionsModel?.options?.map((o) => o.name)).toEqual(['الحجم']);
   expect(controller.state).toBe('ProductDetailsInit');
 });
+
+test('an options reply that a newer load overtook sets nothing, even arriving last', async () => {
+  const olderOptions = pending();
+  fakeApi({
+    'api/collection/product': { product_id: 41, product_name: 'كليجا' },
+    'api/collection/product/product_options': [
+      olderOptions.answer,
+      { options: [{ name: 'الحجم' }] },
+    ],
+  });
+  const controller = new ProductDetailsController('41');
+  const first = controller.getDetails();
+  // The first load's product is in: its options are out when the refresh starts.
+  await new Promise((resolve) => setImmediate(resolve));
+  await controller.getDetails();
+  olderOptions.resolve({ options: [{ name: 'اللون' }] });
+  await first;
+  expect(controller.productOptionsModel?.options?.map((o) => o.name)).toEqual(['الحجم']);
+  expect(controller.state).toBe('ProductDetailsInit');
+});

@@ -1,5 +1,6 @@
 import { keyField } from '@/core/apiHelper/ApiHelper';
 import { ProblemError } from '@/core/apiHelper/problems';
+import { reportProblem } from '@/core/apiHelper/reportProblem';
 import { request } from '@/core/apiHelper/request';
 import { AppStorage } from '@/core/appStorage/AppStorage';
 import { LatestReply } from '@/core/controller/LatestReply';
@@ -38,7 +39,8 @@ export class ProductDetailsController extends StateController<ProductDetailsStat
 
   /**
    * The product, then its options; the body is the loading indicator until both are done.
-   * `silent`: the product shown stays under no indicator, and a failure leaves it as it was.
+   * `silent`: the product shown stays under no indicator, and a failure leaves it as it was. A
+   * failure for want of a connection is read again by itself (silently).
    */
   getDetails = async (silent = false): Promise<void> => {
     const load = this.loads.start();
@@ -50,11 +52,13 @@ export class ProductDetailsController extends StateController<ProductDetailsStat
     );
     if (!this.loads.isLatest(load)) return;
     if (outcome.ok) {
+      this.recovery.settled();
       this.productDetailsModel = outcome.record;
       await this._getProductOptions(load);
       if (!this.loads.isLatest(load)) return;
-    } else if (!silent) {
-      showDefaultErrorMessage();
+    } else {
+      if (!silent) reportProblem(outcome.problem);
+      this.recovery.failed(outcome.problem, () => this.getDetails(true));
     }
     this.emit('ProductDetailsInit');
   };

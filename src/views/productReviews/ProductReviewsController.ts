@@ -1,4 +1,5 @@
 import { keyField } from '@/core/apiHelper/ApiHelper';
+import { reportProblem } from '@/core/apiHelper/reportProblem';
 import { request } from '@/core/apiHelper/request';
 import { AppStorage } from '@/core/appStorage/AppStorage';
 import { createControllerContext } from '@/core/controller/controllerContext';
@@ -7,7 +8,6 @@ import { StateController } from '@/core/controller/StateController';
 import { SuccessReply } from '@/core/records/SuccessReply';
 import { FormKey } from '@/widgets/form/FormKey';
 import { showSnackBar } from '@/widgets/snackBar/snackBarStore';
-import { showDefaultErrorMessage } from '@/widgets/toast';
 
 import type { ProductReviewsStates } from './productReviewsStates';
 import { ProductReviewsModel } from './ProductReviewsModel';
@@ -21,15 +21,15 @@ export class ProductReviewsController extends StateController<ProductReviewsStat
   productReviewsModel: ProductReviewsModel | undefined;
   /** One reply holds every review, so the list has one page. */
   readonly list = new PagedList<Review, ProductReviewsStates>({
-    fetchPage: async () => {
+    fetchPage: async (_page, { silent }) => {
       const outcome = await request(
         'api/collection/product/product_reviews',
         { body: { ...keyField(), product_id: this.productId } },
         ProductReviewsModel.fromJson,
       );
       if (!outcome.ok) {
-        showDefaultErrorMessage();
-        return undefined;
+        if (!silent) reportProblem(outcome.problem);
+        return outcome.problem;
       }
       this.productReviewsModel = outcome.record;
       return { items: outcome.record.reviews, hasMore: false };
@@ -40,6 +40,7 @@ export class ProductReviewsController extends StateController<ProductReviewsStat
       moreLoading: 'ProductReviewsLoading',
       idle: 'ProductReviewsInit',
     },
+    recovery: this.recovery,
   });
   readonly formKey = new FormKey();
   text = '';
@@ -81,7 +82,7 @@ export class ProductReviewsController extends StateController<ProductReviewsStat
           },
           SuccessReply.fromJson,
         );
-        if (!outcome.ok) return showDefaultErrorMessage();
+        if (!outcome.ok) return reportProblem(outcome.problem);
         const { success } = outcome.record;
         if (success === undefined) return showSnackBar(reviewRefusedNotice);
         showSnackBar(success);

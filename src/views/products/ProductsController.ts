@@ -1,22 +1,20 @@
 import { keyField } from '@/core/apiHelper/ApiHelper';
+import type { Problem } from '@/core/apiHelper/problems';
+import { reportProblem } from '@/core/apiHelper/reportProblem';
 import { request } from '@/core/apiHelper/request';
 import type { Country, Zone } from '@/core/appController/records';
-import { LatestReply } from '@/core/controller/LatestReply';
 import { createControllerContext } from '@/core/controller/controllerContext';
-import { PagedList, type PageReply } from '@/core/controller/PagedList';
+import { PagedList, type PageFetch, type PageReply } from '@/core/controller/PagedList';
 import { StateController } from '@/core/controller/StateController';
 import { onRecordChange } from '@/lib/recordChanges';
 import { closeKeyboard } from '@/widgets/keyboard';
-import { showSnackBar } from '@/widgets/snackBar/snackBarStore';
-import { showDefaultErrorMessage } from '@/widgets/toast';
 
+import { categoryPageFields, hasMoreAfter, pageSize } from './categoryPages';
 import { ProductsModel, type Product } from './ProductsModel';
 import type { ProductsStates } from './productsStates';
 
 export const sortings = ['الاسم', 'السعر'] as const;
 export type Sorting = (typeof sortings)[number];
-
-const pageSize = 10;
 
 /**
  * A category's products, page by page, narrowed by city, district and sort. Only the latest whole
@@ -31,10 +29,10 @@ export class ProductsController extends StateController<ProductsStates> {
   selectedSorting: Sorting | undefined;
   /** Whether the list shown comes from the filter request. */
   private filtered = false;
-  private readonly loads = new LatestReply();
 
   readonly list = new PagedList<Product, ProductsStates>({
-    fetchPage: (page, { silent }) => (page === 0 ? this.fetchFirst(silent) : this.fetchMore()),
+    fetchPage: (page, { silent, isLatest }) =>
+      page === 0 ? this.fetchFirst(silent, isLatest) : this.fetchMore(silent),
     emit: (state) => this.emit(state),
     states: {
       loading: 'ProductsLoading',
@@ -42,6 +40,7 @@ export class ProductsController extends StateController<ProductsStates> {
       idle: 'ProductsInit',
     },
     firstPage: 0,
+    recovery: this.recovery,
   });
 
   constructor(readonly categoryId: string) {
@@ -86,48 +85,30 @@ export class ProductsController extends StateController<ProductsStates> {
     return this.getFilteredProducts();
   }
 
-  private async fetchFirst(silent = false): Promise<PageReply<Product> | undefined> {
-    const load = this.loads.start();
+  private async fetchFirst(silent: boolean, isLatest: () => boolean): Promise<PageFetch<Product>> {
     const outcome = this.filtered
       ? await this.postFilter(0)
       : await request(
           'api/collection/categories',
-          {
-            body: {
-              ...keyField(),
-              page: '0',
-              limit: String(pageSize),
-              category_id: this.categoryId,
-              sub_categories_flag: '0',
-              details_status: '1',
-            },
-          },
+          { body: { ...keyField(), ...categoryPageFields(this.categoryId, 0) } },
           ProductsModel.fromJson,
         );
-    if (!outcome.ok) return silent ? undefined : this.report(outcome.problem.description);
+    if (!outcome.ok) return this.report(outcome.problem, silent);
     // A reply to a load that a newer one replaced sets nothing (the list drops it too).
-    if (this.loads.isLatest(load)) this.productsModel = outcome.record;
+    if (isLatest()) this.productsModel = outcome.record;
     return this.page(0, outcome.record);
   }
 
-  private async fetchMore(): Promise<PageReply<Product> | undefined> {
+  private async fetchMore(silent: boolean): Promise<PageFetch<Product>> {
     const held = this.list.items.length;
     const outcome = this.filtered
       ? await this.postFilter(held)
       : await request(
           'api/collection/categories',
-          {
-            body: {
-              ...keyField(),
-              page: String(held),
-              // The backend reads "limit" as the end of the range: each further page brings ten.
-              limit: String(held + pageSize),
-              category_id: this.categoryId,
-            },
-          },
+          { body: { ...keyField(), ...categoryPageFields(this.categoryId, held) } },
           ProductsModel.fromJson,
         );
-    if (!outcome.ok) return this.report(outcome.problem.description);
+    if (!outcome.ok) return this.report(outcome.problem, silent);
     return this.page(held, outcome.record);
   }
 
@@ -158,14 +139,13 @@ export class ProductsController extends StateController<ProductsStates> {
   /** The total is that of the list's first reply; the list ends when that many are held. */
   private page(held: number, model: ProductsModel): PageReply<Product> {
     const total = this.productsModel?.totalProducts ?? model.totalProducts;
-    return { items: model.products, hasMore: held + model.products.length < total };
+    return { items: model.products, hasMore: hasMoreAfter(held, model.products.length, total) };
   }
 
-  /** The category listing reports the failure's own text; the filter, the default message. */
-  private report(description: string): undefined {
-    if (this.filtered) showDefaultErrorMessage();
-    else showSnackBar(description);
-    return undefined;
+  /** The category listing reports the problem's text; the filter, the default message. */
+  private report(problem: Problem, silent: boolean): Problem {
+    if (!silent) reportProblem(problem, this.filtered ? 'defaultMessage' : 'textInSnackBar');
+    return problem;
   }
 }
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppController } from '@/core/appController/AppController';
 import { answerWith, fakeApi, offline, pending } from '@/testing/fakeApi';
+import { problemTexts } from '@/core/apiHelper/problems';
 import { renderScreen } from '@/testing/renderScreen';
 import { showDefaultErrorMessage } from '@/widgets/toast';
 
@@ -191,7 +192,7 @@ describe('ProductsView', () => {
   });
 
   test.each([
-    ['no connection', offline(), 'Network Error'],
+    ['no connection', offline(), problemTexts.noConnection],
     ['a refusal', { message: 'القسم غير موجود' }, 'القسم غير موجود'],
   ])(
     'a failed category listing (%s): its own text in a snack bar, then the empty view',

@@ -1,11 +1,11 @@
 import { keyField } from '@/core/apiHelper/ApiHelper';
+import { reportProblem } from '@/core/apiHelper/reportProblem';
 import { request } from '@/core/apiHelper/request';
 import { StateController } from '@/core/controller/StateController';
 import { SuccessReply } from '@/core/records/SuccessReply';
 import { FormKey } from '@/widgets/form/FormKey';
 import { TextController } from '@/widgets/form/TextController';
 import { showSnackBar } from '@/widgets/snackBar/snackBarStore';
-import { showToast } from '@/widgets/toast';
 
 import type { SupportForm } from './supportForms';
 import type { SupportFormStates } from './supportFormStates';
@@ -41,7 +41,7 @@ export class SupportFormController extends StateController<SupportFormStates> {
           },
           SuccessReply.fromJson,
         );
-        if (!outcome.ok) return showToast(outcome.problem.description);
+        if (!outcome.ok) return reportProblem(outcome.problem, 'textInToast');
         const { success } = outcome.record;
         if (success === undefined) return showSnackBar(sendFailedNotice);
         for (const input of [this.nameController, this.telephoneController, this.message]) {

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { fakeApi, httpStatus, offline } from '@/testing/fakeApi';
+import { problemTexts } from '@/core/apiHelper/problems';
 import { renderScreen } from '@/testing/renderScreen';
 import { ContactUsView, SuggestionsView } from './SupportFormView';
 
@@ -91,14 +92,9 @@ describe.each(forms)('the %s form', (_name, view, route, fields) => {
       'snack',
       'حدث خطأ اثناء الارسال يرجي المحاولة!',
     ],
-    ['an error status', httpStatus(500), 'toast', 'Request failed with status code 500'],
-    ['no connection', offline(), 'toast', 'Network Error'],
-    [
-      'a "success" that is not text',
-      { success: true },
-      'toast',
-      '"success": expected text, got boolean',
-    ],
+    ['an error status', httpStatus(500), 'toast', problemTexts.status],
+    ['no connection', offline(), 'toast', problemTexts.noConnection],
+    ['a "success" that is not text', { success: true }, 'toast', problemTexts.unreadable],
   ])('on %s keeps the inputs and shows the report', async (_case, answer, where, report) => {
     fakeApi({ [route]: answer });
     await renderScreen(view(), { user: 'customer' });
@@ -106,7 +102,7 @@ describe.each(forms)('the %s form', (_name, view, route, fields) => {
     await confirm();
     expect(values()).toEqual(['محمد سعد', '0512345678', '1234567890']);
     if (where === 'snack') expect(screen.getByText(report)).toBeOnTheScreen();
-    else expect(toasts()).toEqual([expect.stringContaining(report)]);
+    else expect(toasts()).toEqual([report]);
     expect(screen.getByRole('button', { name: 'تاكيد' })).toBeOnTheScreen();
   });
 });

@@ -15,7 +15,7 @@ export function ChatMessagesList() {
   const state = useControllerState(controller);
   const { userId } = useSession();
   if (state === 'ChatDetailsLoading') return <LoadingIndicator />;
-  const messages = controller.chatDetailsModel?.allMessagesArr ?? [];
+  const messages = controller.list.items;
   if (messages.length === 0) return <NoContent text="ابدا محادثتك الان!" />;
   // The reply writes the sender id as text; the store holds the user id as an integer.
   const mine = userId === undefined ? undefined : String(userId);

@@ -7,6 +7,7 @@ import { InputFormField } from '@/widgets/form/InputFormField';
 import { LoadingIndicator } from '@/widgets/LoadingIndicator';
 
 import { useChatDetailsController } from '../ChatDetailsController';
+import { messageMaxLength } from '../messageLength';
 
 /** The input and the send control; the input stays editable while a message is sent. */
 export function SendMessageSection() {
@@ -20,6 +21,7 @@ export function SendMessageSection() {
           label="رسالتك"
           multiLine
           maxLines={1}
+          maxLength={messageMaxLength}
           isNext={false}
         />
       </View>

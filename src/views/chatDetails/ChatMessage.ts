@@ -6,9 +6,8 @@ import {
   type JsonMap,
 } from '@/core/records/json';
 
-// Named after the reply's "allMessagesArr" list, yet it is one element of it: one message.
 /** One message of a conversation. Every value may be absent; all are text but `type`. */
-export type AllMessagesArr = {
+export type ChatMessage = {
   reviewId?: string;
   productId?: string;
   /** The sender's account id: whose side the bubble stands on. */
@@ -26,7 +25,7 @@ export type AllMessagesArr = {
   dateDiff?: string;
 };
 
-type TextField = Exclude<keyof AllMessagesArr, 'type'>;
+type TextField = Exclude<keyof ChatMessage, 'type'>;
 
 const before = [
   ['review_id', 'reviewId'],
@@ -45,16 +44,16 @@ const after = [
   ['date_diff', 'dateDiff'],
 ] as const satisfies readonly (readonly [string, TextField])[];
 
-export const AllMessagesArr = {
-  fromJson(json: unknown): AllMessagesArr {
+export const ChatMessage = {
+  fromJson(json: unknown): ChatMessage {
     const map = asMap(json, 'message');
-    const message: AllMessagesArr = {};
+    const message: ChatMessage = {};
     for (const [key, field] of before) message[field] = readOptionalString(map, key);
     message.type = readOptionalInt(map, 'type');
     for (const [key, field] of after) message[field] = readOptionalString(map, key);
     return message;
   },
-  toJson(message: AllMessagesArr): JsonMap {
+  toJson(message: ChatMessage): JsonMap {
     return compactMap([
       ...before.map(([key, field]): [string, unknown] => [key, message[field]]),
       ['type', message.type],

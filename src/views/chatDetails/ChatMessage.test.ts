@@ -1,6 +1,6 @@
 import { RecordFormatError } from '@/core/records/json';
 
-import { AllMessagesArr } from './AllMessagesArr';
+import { ChatMessage } from './ChatMessage';
 import { ChatDetailsModel } from './ChatDetailsModel';
 
 const json = {
@@ -18,19 +18,19 @@ const json = {
   date_diff: 'منذ دقيقة',
 };
 
-describe('AllMessagesArr', () => {
+describe('ChatMessage', () => {
   test('reads every key and writes the twelve back in order', () => {
-    const written = AllMessagesArr.toJson(AllMessagesArr.fromJson(json));
+    const written = ChatMessage.toJson(ChatMessage.fromJson(json));
     expect(Object.keys(written)).toEqual(Object.keys(json));
     expect(written).toEqual(json);
-    expect(AllMessagesArr.fromJson({})).toEqual(expect.objectContaining({ text: undefined }));
+    expect(ChatMessage.fromJson({})).toEqual(expect.objectContaining({ text: undefined }));
   });
 
   test.each([
     ['a "type" that is text', { ...json, type: '1' }],
     ['a numeric sender id', { ...json, customer_id: 31 }],
   ])('refuses %s', (_case, value) => {
-    expect(() => AllMessagesArr.fromJson(value)).toThrow(RecordFormatError);
+    expect(() => ChatMessage.fromJson(value)).toThrow(RecordFormatError);
   });
 
   test.each([
