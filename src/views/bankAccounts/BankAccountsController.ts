@@ -24,15 +24,15 @@ export class BankAccountsController extends StateController<BankAccountsStates> 
   bankAccountsModel: BankAccountsModel | undefined;
   /** One reply holds every account, so the list has one page. */
   readonly list = new PagedList<Bank, BankAccountsStates>({
-    fetchPage: async () => {
+    fetchPage: async (_page, { silent }) => {
       const outcome = await request(
         'api/collection/family/banks/banks_list',
         { body: { ...keyField(), customer_id: this.customerId ?? AppStorage.getUserId() } },
         BankAccountsModel.fromJson,
       );
       if (!outcome.ok) {
-        showDefaultErrorMessage();
-        return undefined;
+        if (!silent) showDefaultErrorMessage();
+        return outcome.problem;
       }
       this.bankAccountsModel = outcome.record;
       return { items: outcome.record.banks, hasMore: false };
@@ -43,6 +43,7 @@ export class BankAccountsController extends StateController<BankAccountsStates> 
       moreLoading: 'BankAccountsLoading',
       idle: 'BankAccountsInit',
     },
+    recovery: this.recovery,
   });
 
   constructor(readonly customerId?: string) {

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { fakeApi, httpStatus, pending } from '@/testing/fakeApi';
+import { setConnected } from '@/testing/connection';
+import { fakeApi, httpStatus, offline, pending } from '@/testing/fakeApi';
 import { renderScreen } from '@/testing/renderScreen';
 import { testUsers } from '@/testing/users';
 
@@ -36,6 +37,16 @@ async function setup(familyId?: string, list: unknown = { banks: [rajhi, ahli] }
 }
 
 describe('BankAccountsView', () => {
+  test('a list that failed off line shows itself once the connection is back', async () => {
+    const { api } = await setup(undefined, [offline(), { banks: [rajhi] }]);
+    await act(async () => {
+      setConnected(false);
+      setConnected(true);
+    });
+    expect(api.requests).toHaveLength(2);
+    expect(await screen.findByText('مصرف الراجحي')).toBeOnTheScreen();
+  });
+
   test("shows the family's own accounts as cards, a missing value as the bank's default", async () => {
     const { api, pushed } = await setup();
     expect(Object.entries(api.bodyOf(listRoute) ?? {})).toEqual([

@@ -2,9 +2,9 @@ import { keyField } from '@/core/apiHelper/ApiHelper';
 import { request } from '@/core/apiHelper/request';
 import { AppStorage } from '@/core/appStorage/AppStorage';
 import { createControllerContext } from '@/core/controller/controllerContext';
-import { PagedList, type PageReply } from '@/core/controller/PagedList';
+import { PagedList, type PageFetch } from '@/core/controller/PagedList';
 import { StateController } from '@/core/controller/StateController';
-import { showSnackBar } from '@/widgets/snackBar/snackBarStore';
+import { reportProblem } from '@/core/apiHelper/reportProblem';
 
 import { onRecordChange } from '@/lib/recordChanges';
 
@@ -29,6 +29,7 @@ export class MyProductsController extends StateController<MyProductsStates> {
       idle: 'MyProductsInit',
     },
     firstPage: 0,
+    recovery: this.recovery,
   });
 
   constructor(readonly familyId?: string) {
@@ -42,7 +43,7 @@ export class MyProductsController extends StateController<MyProductsStates> {
   /** Called when the end of the grid is reached. */
   getMoreProducts = (): Promise<void> => this.list.loadMore();
 
-  private async fetch(held: number, silent: boolean): Promise<PageReply<Product> | undefined> {
+  private async fetch(held: number, silent: boolean): Promise<PageFetch<Product>> {
     const userId = AppStorage.getUserId();
     const customerId = this.familyId ?? (userId === undefined ? undefined : String(userId));
     // Nobody to list (signed out meanwhile): nothing to ask for.
@@ -60,8 +61,8 @@ export class MyProductsController extends StateController<MyProductsStates> {
       MyProductsModel.fromJson,
     );
     if (!outcome.ok) {
-      if (!silent) showSnackBar(outcome.problem.description);
-      return undefined;
+      if (!silent) reportProblem(outcome.problem, 'textInSnackBar');
+      return outcome.problem;
     }
     if (held === 0) this.myProductsModel = outcome.record;
     const total = this.myProductsModel?.totalProducts ?? outcome.record.totalProducts;

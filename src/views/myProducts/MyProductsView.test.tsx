@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { setConnected } from '@/testing/connection';
 import { fakeApi, offline, pending } from '@/testing/fakeApi';
 import { problemTexts } from '@/core/apiHelper/problems';
 import { renderScreen } from '@/testing/renderScreen';
@@ -75,6 +76,18 @@ describe('MyProductsView', () => {
       expect(screen.getByText('لا يوجد محتوي')).toBeOnTheScreen();
     },
   );
+
+  test('a first page that failed off line fills by itself once the connection is back', async () => {
+    const api = fakeApi({ [route]: [offline(), page(0, 2, 2)] });
+    await renderScreen(<MyProductsView />, { user: 'family' });
+    expect(screen.getByText('لا يوجد محتوي')).toBeOnTheScreen();
+    await act(async () => {
+      setConnected(false);
+      setConnected(true);
+    });
+    expect(api.requests).toHaveLength(2);
+    expect(await screen.findByRole('button', { name: 'منتج 2' })).toBeOnTheScreen();
+  });
 
   test('a failed further page keeps the products held', async () => {
     fakeApi({ [route]: [page(0, 10, 30), offline()] });
