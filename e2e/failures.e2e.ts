@@ -3,7 +3,6 @@ import type { Browser, Page, Request } from '@playwright/test';
 import { lengthenCategory } from './catalogueData';
 import { isRoute, sends, startFaultServer, type Fault } from './faultServer';
 import { accounts, expect, openAsGuest, signIn, test } from './fixtures';
-import { e2eWebPort } from './ports';
 import { pullDown, swipeUp, drag } from './touch';
 
 const category = 'مأكولات شعبية';
@@ -105,9 +104,9 @@ const lists: PagedListCase[] = [
   },
 ];
 
-async function phone(browser: Browser): Promise<Page> {
+async function phone(browser: Browser, baseURL: string): Promise<Page> {
   const context = await browser.newContext({
-    baseURL: `http://127.0.0.1:${e2eWebPort}`,
+    baseURL,
     viewport: { width: 390, height: 844 },
     locale: 'ar-SA',
     hasTouch: true,
@@ -119,10 +118,10 @@ async function phone(browser: Browser): Promise<Page> {
  * Every paged list, each on a phone of its own, against a server that fails its requests: one
  * failure is one request, the list is idle (no indicator), and the user's gesture asks once more.
  */
-async function checkLists(browser: Browser, fault: Fault, failedWithin: number) {
+async function checkLists(browser: Browser, baseURL: string, fault: Fault, failedWithin: number) {
   const runs = lists.map(async (list) => {
     const server = await startFaultServer(fault);
-    const page = await phone(browser);
+    const page = await phone(browser, baseURL);
     try {
       await server.takeOver(page.context(), (r) => isRoute(r, list.route) && list.fails(r));
       await list.open(page);
@@ -151,7 +150,7 @@ for (const fault of ['status500', 'dropped', 'html', 'wrongTypes'] as const) {
   }) => {
     test.setTimeout(120_000);
     lengthenCategory(backend, category, 3);
-    await checkLists(browser, fault, 1000);
+    await checkLists(browser, backend.url, fault, 1000);
   });
 }
 
@@ -161,5 +160,5 @@ test('a stalled server: after the time-out each paged list is idle and asks agai
 }) => {
   test.setTimeout(180_000);
   lengthenCategory(backend, category, 3);
-  await checkLists(browser, 'stall', 31_000);
+  await checkLists(browser, backend.url, 'stall', 31_000);
 });

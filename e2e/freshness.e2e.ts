@@ -1,7 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { accounts, expect, signIn, test } from './fixtures';
-import { e2eWebPort } from './ports';
 
 test.use({ hasTouch: true });
 
@@ -11,9 +10,9 @@ async function signedIn(page: Page, telephone: string) {
 }
 
 /** A second user on a phone of their own. */
-async function secondPhone(browser: Browser): Promise<Page> {
+async function secondPhone(browser: Browser, baseURL: string | undefined): Promise<Page> {
   const context = await browser.newContext({
-    baseURL: `http://127.0.0.1:${e2eWebPort}`,
+    baseURL,
     viewport: { width: 390, height: 844 },
     locale: 'ar-SA',
     hasTouch: true,
@@ -58,9 +57,10 @@ test('an edited product shows its new name and price on its details and in "اع
 test("a new message shows in the other's chats list and open conversation within 20 s, untouched", async ({
   page,
   browser,
+  baseURL,
 }) => {
   test.setTimeout(120_000);
-  const family = await secondPhone(browser);
+  const family = await secondPhone(browser, baseURL);
   await signedIn(family, accounts.family);
   await family.getByRole('tab', { name: 'الرسائل' }).click();
   const conversation = family.getByRole('button', { name: /^محادثة أحمد العتيبي عن / }).first();

@@ -26,6 +26,7 @@ import { deliveryPlugin } from './plugins/delivery';
 import { errorsPlugin } from './plugins/errors';
 import { securityPlugin } from './plugins/security';
 import { uploadsPlugin } from './plugins/uploads';
+import { webPlugin } from './plugins/web';
 import type { RateLimit } from './security/RateLimiter';
 
 export const DATABASE_FILE = 'souq.sqlite';
@@ -68,6 +69,8 @@ export interface BuildAppOptions {
   trustedProxies?: readonly string[];
   quotas?: Partial<FamilyQuotas>;
   logger?: FastifyServerOptions['logger'];
+  /** A web export to serve on this origin (the page for every other GET); unset, none. */
+  webRoot?: string;
 }
 
 /**
@@ -131,5 +134,6 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
     wait: options.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
     quotas: { ...DEFAULT_FAMILY_QUOTAS, ...options.quotas },
   });
+  if (options.webRoot) void app.register(webPlugin, { root: options.webRoot });
   return app;
 }

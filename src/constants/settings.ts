@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 import { resolveSettings } from './resolveSettings';
 
@@ -13,4 +14,5 @@ export const settings = resolveSettings(
     localBackendPort: process.env.EXPO_PUBLIC_LOCAL_BACKEND_PORT,
   },
   Constants.expoConfig?.hostUri,
+  Platform.OS === 'web',
 );
