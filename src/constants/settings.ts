@@ -1,5 +1,4 @@
 import Constants from 'expo-constants';
-import { Platform } from 'react-native';
 
 import { resolveSettings } from './resolveSettings';
 
@@ -14,5 +13,6 @@ export const settings = resolveSettings(
     localBackendPort: process.env.EXPO_PUBLIC_LOCAL_BACKEND_PORT,
   },
   Constants.expoConfig?.hostUri,
-  Platform.OS === 'web',
+  // Expo inlines the platform it builds for.
+  process.env.EXPO_OS === 'web',
 );
