@@ -4,7 +4,7 @@ import { createBanksRepository, type BanksRepository } from './db/banks';
 import { createCategoriesRepository, type CategoriesRepository } from './db/categories';
 import type { Db } from './db/database';
 import type { Delivery } from './delivery/delivery';
-import { createPushTokenStore, type PushTokenStore } from './delivery/pushTokens';
+import { createPushTokenStore, type PushTokenStore } from './db/pushTokens';
 import { createMessagesRepository, type MessagesRepository } from './db/messages';
 import { createPlacesRepository, type PlacesRepository } from './db/places';
 import { createProductsRepository, type ProductsRepository } from './db/products';

@@ -5,7 +5,7 @@ import type {
   FcmWorkerRequest,
   FcmWorkerSettings,
 } from './fcmWorkerMessages';
-import type { PushTokenStore } from './pushTokens';
+import type { PushTokenStore } from '../db/pushTokens';
 import type { PushNotification, PushSender } from './PushSender';
 
 export interface FcmPushLog {

@@ -2,7 +2,7 @@ import type { Outbox } from '../outbox/Outbox';
 import { FcmPush } from './FcmPush';
 import { HttpSmsGateway } from './HttpSmsGateway';
 import { OutboxPush } from './OutboxPush';
-import type { PushTokenStore } from './pushTokens';
+import type { PushTokenStore } from '../db/pushTokens';
 import type { PushSender } from './PushSender';
 import { DEFAULT_RETRY_POLICY, type RetryPolicy } from './RetryQueue';
 import { readServiceAccount } from './serviceAccount';

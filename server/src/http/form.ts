@@ -4,8 +4,10 @@ import path from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
-import { PICTURE_HEAD_BYTES } from '../security/pictures';
 import { HttpError, messages } from './errors';
+
+/** Bytes of an upload's start kept in memory, enough to tell a picture's type. */
+const PICTURE_HEAD_BYTES = 16;
 
 /** A file part, written to disk as it arrived; the route keeps what it needs before the reply. */
 export interface UploadedFile {

@@ -4,12 +4,8 @@ import { HttpError, Refusal, messages } from '../http/errors';
 import { readPage, requireId, requirePhone, requireText } from '../http/fields';
 import { formatDateTime, formatPrice, parsePrice } from '../http/format';
 import type { Form, UploadedFile } from '../http/form';
-import {
-  detectPictureType,
-  removePicture,
-  storePicture,
-  type PictureType,
-} from '../security/pictures';
+import { detectPictureType, removePicture, storePicture } from '../security/pictures';
+import type { PictureType } from '../storage/pictureNames';
 import type { ProductInput, StoredImage } from '../db/products';
 import { QuotaExceeded, checkGrowth } from '../db/quotas';
 import { thumbOf } from './catalogue';

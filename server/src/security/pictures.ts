@@ -1,26 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import sharp, { type Sharp } from 'sharp';
 import { HttpError, messages } from '../http/errors';
+import { PICTURE_NAME, type PictureType } from '../storage/pictureNames';
 import type { PictureStore } from '../storage/PictureStore';
 import { ConcurrencyLimit } from './ConcurrencyLimit';
 
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 /** The app accepts pictures below 200 MiB of 4-byte pixels; larger ones are not decoded here. */
 export const MAX_PICTURE_PIXELS = (200 * 1024 * 1024) / 4;
-/** Bytes of an upload's start kept in memory, enough to tell its type. */
-export const PICTURE_HEAD_BYTES = 16;
-
-export type PictureType = 'png' | 'jpg' | 'gif' | 'webp';
-
-export const PICTURE_CONTENT_TYPES: Record<PictureType, string> = {
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  gif: 'image/gif',
-  webp: 'image/webp',
-};
-
-/** Names of stored pictures: generated, lower-case, one dot; nothing that can leave the folder. */
-export const PICTURE_NAME = /^[a-z0-9][a-z0-9-]{0,79}\.(png|jpg|gif|webp)$/;
 
 // Decoding runs on libuv's thread pool like file reads: one picture at a time per quarter of it.
 const THREAD_POOL_SIZE = Number(process.env.UV_THREADPOOL_SIZE) || 4;

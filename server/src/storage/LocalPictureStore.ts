@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { PICTURE_NAME } from '../security/pictures';
+import { PICTURE_NAME } from './pictureNames';
 import { contentTypeOf, publicAddress, type PictureFile, type PictureStore } from './PictureStore';
 
 /** Pictures as files of one folder (DATA_DIR/uploads): one machine, or a folder all of them share. */

@@ -1,5 +1,5 @@
 import type { Readable } from 'node:stream';
-import { PICTURE_CONTENT_TYPES, PICTURE_NAME, type PictureType } from '../security/pictures';
+import { PICTURE_CONTENT_TYPES, PICTURE_NAME, type PictureType } from './pictureNames';
 
 /** A stored picture being read. */
 export interface PictureFile {

@@ -7,7 +7,7 @@ import {
   S3Client,
   type S3ClientConfig,
 } from '@aws-sdk/client-s3';
-import { PICTURE_NAME } from '../security/pictures';
+import { PICTURE_NAME } from './pictureNames';
 import { contentTypeOf, publicAddress, type PictureFile, type PictureStore } from './PictureStore';
 
 export interface S3PictureStoreOptions {

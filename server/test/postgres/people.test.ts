@@ -20,7 +20,7 @@ import { poolSql } from '../../src/db/postgres/sql';
 import { createPostgresSupportRepository } from '../../src/db/postgres/support';
 import { createSessionsRepository, type SessionsRepository } from '../../src/db/sessions';
 import { createSupportRepository, type SupportRepository } from '../../src/db/support';
-import { createPushTokenStore, type PushTokenStore } from '../../src/delivery/pushTokens';
+import { createPushTokenStore, type PushTokenStore } from '../../src/db/pushTokens';
 import { freshDatabase, skipWithoutPostgres } from './database';
 
 /**

@@ -1,4 +1,4 @@
-import type { PushTokenStore } from '../../delivery/pushTokens';
+import type { PushTokenStore } from '../pushTokens';
 import type { Sql } from './sql';
 
 /** The phones of each account in PostgreSQL: one FCM token per signed-in session. */

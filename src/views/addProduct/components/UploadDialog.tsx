@@ -3,9 +3,13 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { colors } from '@/constants/theme';
 import { useControllerState } from '@/core/controller/controllerContext';
+import type { StateController } from '@/core/controller/StateController';
 import { AppText } from '@/widgets/AppText';
 
-import type { UploadDialogController } from '../UploadDialogController';
+import type { UploadDialogStates } from '../uploadDialogStates';
+
+/** What the dialog draws: the share sent so far, redrawn on each report (the controller shows it). */
+type UploadProgress = StateController<UploadDialogStates> & { readonly progress: number };
 
 const size = 56;
 const stroke = 4;
@@ -15,7 +19,7 @@ const circumference = 2 * Math.PI * radius;
 export const uploadDialogTitle = 'برجاء الانتطار';
 
 /** "Please wait" over the form, with a ring filled to the share of the upload sent. */
-export function UploadDialog({ controller }: { controller: UploadDialogController }) {
+export function UploadDialog({ controller }: { controller: UploadProgress }) {
   useControllerState(controller);
   const progress = Math.min(Math.max(controller.progress, 0), 1);
   return (

@@ -1,5 +1,5 @@
-import type { Db } from '../db/database';
-import { promised } from '../db/promised';
+import type { Db } from './database';
+import { promised } from './promised';
 
 export type PushTokenStore = ReturnType<typeof createPushTokenStore>;
 

@@ -1,0 +1,11 @@
+export type PictureType = 'png' | 'jpg' | 'gif' | 'webp';
+
+export const PICTURE_CONTENT_TYPES: Record<PictureType, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+};
+
+/** Names of stored pictures: generated, lower-case, one dot; nothing that can leave the folder. */
+export const PICTURE_NAME = /^[a-z0-9][a-z0-9-]{0,79}\.(png|jpg|gif|webp)$/;
