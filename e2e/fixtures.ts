@@ -17,7 +17,7 @@ export const test = base.extend<{ backend: Backend }>({
     { auto: true },
   ],
   // The backend serves the app too: pages open it there, and it calls its API on that origin.
-  baseURL: async ({ backend }, use) => use(backend.url),
+  baseURL: async ({ backend }, provide) => provide(backend.url),
 });
 
 export { expect };

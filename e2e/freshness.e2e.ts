@@ -1,4 +1,4 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 
 import { accounts, expect, signIn, test } from './fixtures';
 
@@ -59,8 +59,14 @@ test("a new message shows in the other's chats list and open conversation within
   browser,
   baseURL,
 }) => {
-  test.setTimeout(120_000);
   const family = await secondPhone(browser, baseURL);
+  // The 20 s pass on each phone's clock: its timers fire, nothing else is done for it.
+  await family.clock.install();
+  await page.clock.install();
+  const within20s = async (phone: Page, shown: Locator) => {
+    await phone.clock.fastForward(20_000);
+    await expect(shown).toBeVisible();
+  };
   await signedIn(family, accounts.family);
   await family.getByRole('tab', { name: 'الرسائل' }).click();
   const conversation = family.getByRole('button', { name: /^محادثة أحمد العتيبي عن / }).first();
@@ -70,13 +76,13 @@ test("a new message shows in the other's chats list and open conversation within
   await page.getByRole('tab', { name: 'الرسائل' }).click();
   await page.getByRole('button', { name: /^محادثة مطبخ أم محمد عن / }).click();
   await send(page, 'هل الكبسة جاهزة للاستلام؟');
-  await expect(family.getByText('هل الكبسة جاهزة للاستلام؟')).toBeVisible({ timeout: 20_000 });
+  await within20s(family, family.getByText('هل الكبسة جاهزة للاستلام؟'));
 
   await conversation.click();
   await send(page, 'سأمر بعد العصر');
-  await expect(family.getByLabel(/^رسالة واردة: سأمر بعد العصر/)).toBeVisible({ timeout: 20_000 });
+  await within20s(family, family.getByLabel(/^رسالة واردة: سأمر بعد العصر/));
   await send(family, 'أهلا، الطلب جاهز');
-  await expect(page.getByLabel(/^رسالة واردة: أهلا، الطلب جاهز/)).toBeVisible({ timeout: 20_000 });
+  await within20s(page, page.getByLabel(/^رسالة واردة: أهلا، الطلب جاهز/));
 
   // Right to left: the other party's bubble starts on the right, one's own stands on the left.
   const mine = (await page.getByLabel(/^رسالتك: سأمر بعد العصر/).boundingBox())!;
