@@ -9,6 +9,8 @@ if (!process.env.E2E_SKIP_BUILD) {
   if (status !== 0) process.exit(status);
   await precompress('dist-e2e');
 }
+// `npm test` exports first, beside its other steps, then runs the flows on that export.
+if (process.env.E2E_BUILD_ONLY) process.exit(0);
 const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',
 });
