@@ -11,7 +11,9 @@ import { join } from 'node:path';
 /**
  * name, npm script, extra environment, and the steps it waits for. Metro runs (the phones'
  * bundles, the web export) each get a cache folder of their own, so that their `--clear` cannot
- * pull a cache from under another.
+ * pull a cache from under another. The web export goes first, since the flows wait for it; the
+ * phones' bundles run beside the flows (on 15 cores: 155 s in all, against 178 s with the three
+ * exports at once).
  */
 const steps = [
   { name: 'format', script: 'format:check' },
@@ -19,8 +21,18 @@ const steps = [
   { name: 'type check (web twins)', script: 'typecheck' },
   { name: 'type check (native twins)', script: 'typecheck:native' },
   // The phones' bundles (Hermes bytecode): a native-only import that breaks one fails here.
-  { name: 'Android bundle', script: 'export:android', metro: true },
-  { name: 'iOS bundle', script: 'export:ios', metro: true },
+  {
+    name: 'Android bundle',
+    script: 'export:android',
+    metro: true,
+    after: ['web export for the browser flows'],
+  },
+  {
+    name: 'iOS bundle',
+    script: 'export:ios',
+    metro: true,
+    after: ['web export for the browser flows'],
+  },
   { name: 'unit and component tests', script: 'test:unit' },
   { name: 'backend tests', script: 'test:server' },
   {
