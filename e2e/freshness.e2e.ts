@@ -65,7 +65,8 @@ test("a new message shows in the other's chats list and open conversation within
   await page.clock.install();
   const within20s = async (phone: Page, shown: Locator) => {
     await phone.clock.fastForward(20_000);
-    await expect(shown).toBeVisible();
+    // Little more than the read itself: the clock runs on meanwhile.
+    await expect(shown).toBeVisible({ timeout: 4000 });
   };
   await signedIn(family, accounts.family);
   await family.getByRole('tab', { name: 'الرسائل' }).click();
