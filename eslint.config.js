@@ -35,6 +35,22 @@ const screenZones = screens.map((screen) => ({
   except: [`./${screen}`],
   message: 'Open other screens by name: appScreen(name, props) from @/core/router/appScreens.',
 }));
+// The floors under the rest: helpers that take nothing of ours but each other, and the
+// build-time settings and theme, which take only those helpers.
+const baseZones = [
+  {
+    target: './src/lib',
+    from: './src',
+    except: ['./lib'],
+    message: 'lib holds plain helpers: it imports nothing of ours but lib.',
+  },
+  {
+    target: './src/constants',
+    from: './src',
+    except: ['./constants', './lib'],
+    message: 'constants import nothing of ours but constants and lib.',
+  },
+];
 const layerZones = [
   {
     target: './src/core',
@@ -53,6 +69,30 @@ const layerZones = [
     message: 'Widgets take data and callbacks; services and screens stay out of them.',
   },
 ];
+
+// The backend's floors, lowest first (server/README.md, "Layering"): a module imports only from
+// its own floor and the ones below it.
+const serverFloors = [
+  ['http', 'outbox', 'search'],
+  ['storage'],
+  ['security'],
+  ['db'],
+  ['delivery', 'seed'],
+  ['context.ts'],
+  ['routes'],
+  ['plugins'],
+  ['app.ts'],
+  ['main.ts'],
+];
+const serverZones = serverFloors.flatMap((floor, level) =>
+  floor.map((part) => ({
+    target: `./server/src/${part}`,
+    from: serverFloors
+      .slice(level + 1)
+      .flatMap((above) => above.map((higher) => `./server/src/${higher}`)),
+    message: `server/src/${part} builds on the floors below it and imports none above (server/README.md).`,
+  })),
+);
 
 module.exports = defineConfig([
   expoConfig,
@@ -95,9 +135,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // An import cycle is a build failure: screens reach each other through the screen registry.
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
-    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+    files: ['server/src/**/*.ts'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: serverZones }] },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
@@ -128,7 +167,10 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
-      'import/no-restricted-paths': ['error', { zones: [...screenZones, ...layerZones] }],
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...baseZones, ...screenZones, ...layerZones] },
+      ],
     },
   },
   {

@@ -1,8 +1,7 @@
 import { execFileSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
 import { defineConfig } from '@playwright/test';
-
-import { e2eWebPort } from './e2e/ports';
 
 /** Debian's Chromium, found on PATH or named by CHROMIUM_PATH; never a downloaded browser. */
 function chromiumPath(): string {
@@ -17,19 +16,26 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
 }
 
+/** E2E_WORKERS, else half the processors: each worker drives a browser and runs a backend. */
+function workerCount(): number {
+  const set = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(set) && set >= 1) return set;
+  return Math.max(1, Math.floor(availableParallelism() / 2));
+}
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  // Every test starts the backend on the same port with a fresh database: one at a time.
-  workers: 1,
-  fullyParallel: false,
+  // Every test starts its own backend with a fresh database, on its worker's port (e2e/ports.ts),
+  // and that backend serves the web export: tests run side by side whatever their file.
+  workers: workerCount(),
+  fullyParallel: true,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: process.env.CI ? [['list']] : [['list'], ['html', { open: 'never' }]],
   outputDir: 'test-results',
   use: {
-    baseURL: `http://127.0.0.1:${e2eWebPort}`,
     viewport: { width: 390, height: 844 },
     locale: 'ar-SA',
     trace: 'retain-on-failure',
@@ -43,11 +49,5 @@ export default defineConfig({
         '--no-first-run',
       ],
     },
-  },
-  webServer: {
-    command: `node scripts/serveWeb.mjs`,
-    env: { PORT: String(e2eWebPort), WEB_ROOT: 'dist-e2e' },
-    url: `http://127.0.0.1:${e2eWebPort}`,
-    reuseExistingServer: false,
   },
 });

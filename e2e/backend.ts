@@ -1,9 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { e2eBackendPort } from './ports';
+import { join, resolve } from 'node:path';
 
 export type OutboxMessage = { at: string; to: string; kind: string; code: string; text: string };
 
@@ -18,22 +16,46 @@ export type OutboxPush = {
 };
 
 export type Backend = {
+  /** Where the app and its API are: `http://127.0.0.1:<port>`. */
+  url: string;
   dataDir: string;
   /** Messages the backend sent (activation codes, new passwords), oldest first. */
   outbox(): OutboxMessage[];
   /** Push notifications the backend sent, oldest first. */
   pushes(): OutboxPush[];
+  /** Stops the process and starts another on the same data and port. */
+  restart(): Promise<void>;
   stop(): Promise<void>;
 };
 
-/** Starts the local backend on a fresh seeded database in a temporary folder. */
-export async function startBackend(): Promise<Backend> {
+/** The web export the flows run, which every backend serves on its own origin. */
+export const webRoot = resolve('dist-e2e');
+
+/**
+ * Starts the local backend on `port`, serving the web export, on a fresh seeded database in a
+ * temporary folder.
+ */
+export async function startBackend(port: number): Promise<Backend> {
   const dataDir = mkdtempSync(join(tmpdir(), 'souq-e2e-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: { ...process.env, PORT: String(e2eBackendPort), HOST: '127.0.0.1', DATA_DIR: dataDir },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const launch = () =>
+    spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+        WEB_ROOT: webRoot,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+  let child = launch();
   await waitForListening(child);
+  const exit = () =>
+    new Promise<void>((resolve) => {
+      if (child.exitCode !== null || child.signalCode !== null) return resolve();
+      child.once('exit', () => resolve());
+      child.kill('SIGTERM');
+    });
   const entries = (): (OutboxMessage | OutboxPush)[] => {
     const file = join(dataDir, 'outbox.jsonl');
     if (!existsSync(file)) return [];
@@ -43,14 +65,17 @@ export async function startBackend(): Promise<Backend> {
       .map((line) => JSON.parse(line) as OutboxMessage | OutboxPush);
   };
   return {
+    url: `http://127.0.0.1:${port}`,
     dataDir,
     outbox: () => entries().filter((entry): entry is OutboxMessage => entry.kind !== 'push'),
     pushes: () => entries().filter((entry): entry is OutboxPush => entry.kind === 'push'),
+    async restart() {
+      await exit();
+      child = launch();
+      await waitForListening(child);
+    },
     async stop() {
-      await new Promise<void>((resolve) => {
-        child.once('exit', () => resolve());
-        child.kill('SIGTERM');
-      });
+      await exit();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

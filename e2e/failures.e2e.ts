@@ -1,9 +1,8 @@
-import type { Browser, Page, Request } from '@playwright/test';
+import type { Browser, Locator, Page, Request } from '@playwright/test';
 
 import { lengthenCategory } from './catalogueData';
 import { isRoute, sends, startFaultServer, type Fault } from './faultServer';
 import { accounts, expect, openAsGuest, signIn, test } from './fixtures';
-import { e2eWebPort } from './ports';
 import { pullDown, swipeUp, drag } from './touch';
 
 const category = 'مأكولات شعبية';
@@ -15,9 +14,13 @@ type PagedListCase = {
   fails: (request: Request) => boolean;
   /** Goes to the list; its failing request is the last thing this sends. */
   open: (page: Page) => Promise<void>;
+  /** What the list shows once its request has failed. */
+  failed: (page: Page) => Locator;
   /** What the user does to try again. */
   retry: (page: Page) => Promise<void>;
 };
+
+const noContent = (page: Page) => page.getByText('لا يوجد محتوي');
 
 async function openCategory(page: Page) {
   await openAsGuest(page);
@@ -40,6 +43,7 @@ const lists: PagedListCase[] = [
     route: 'api/collection/categories',
     fails: (request) => sends(request, 'page', '0'),
     open: openCategory,
+    failed: noContent,
     retry: pullDown,
   },
   {
@@ -51,6 +55,7 @@ const lists: PagedListCase[] = [
       await expect(page.getByRole('button', { name: 'كبسة لحم', exact: true })).toBeVisible();
       await swipeToEnd(page);
     },
+    failed: (page) => page.getByRole('button', { name: 'كبسة لحم', exact: true }),
     // Away from the end, and back to it.
     retry: async (page) => {
       const { height } = page.viewportSize()!;
@@ -68,6 +73,7 @@ const lists: PagedListCase[] = [
       await page.getByRole('combobox', { name: 'المدينة' }).click();
       await page.getByRole('option').first().click();
     },
+    failed: noContent,
     retry: pullDown,
   },
   {
@@ -78,6 +84,7 @@ const lists: PagedListCase[] = [
       await signedIn(page, accounts.customer);
       await page.getByRole('tab', { name: 'الرسائل' }).click();
     },
+    failed: noContent,
     retry: pullDown,
   },
   {
@@ -89,6 +96,7 @@ const lists: PagedListCase[] = [
       await page.getByRole('tab', { name: 'الحساب' }).click();
       await page.getByRole('button', { name: 'إعلاناتى' }).click();
     },
+    failed: noContent,
     retry: pullDown,
   },
   {
@@ -101,13 +109,14 @@ const lists: PagedListCase[] = [
       await page.getByRole('button', { name: 'كبسة لحم', exact: true }).click();
       await page.getByRole('button', { name: 'صفحة المتجر' }).click();
     },
+    failed: noContent,
     retry: pullDown,
   },
 ];
 
-async function phone(browser: Browser): Promise<Page> {
+async function phone(browser: Browser, baseURL: string): Promise<Page> {
   const context = await browser.newContext({
-    baseURL: `http://127.0.0.1:${e2eWebPort}`,
+    baseURL,
     viewport: { width: 390, height: 844 },
     locale: 'ar-SA',
     hasTouch: true,
@@ -115,20 +124,27 @@ async function phone(browser: Browser): Promise<Page> {
   return context.newPage();
 }
 
+/** How long the app waits for a reply before it gives up. */
+const requestTimeoutMs = 30_000;
+
 /**
  * Every paged list, each on a phone of its own, against a server that fails its requests: one
  * failure is one request, the list is idle (no indicator), and the user's gesture asks once more.
+ * A stalled request's time-out is skipped through on the page's clock.
  */
-async function checkLists(browser: Browser, fault: Fault, failedWithin: number) {
+async function checkLists(browser: Browser, baseURL: string, fault: Fault) {
   const runs = lists.map(async (list) => {
     const server = await startFaultServer(fault);
-    const page = await phone(browser);
+    const page = await phone(browser, baseURL);
     try {
+      await page.clock.install();
       await server.takeOver(page.context(), (r) => isRoute(r, list.route) && list.fails(r));
       await list.open(page);
       await expect.poll(server.count, { message: list.name }).toBe(1);
-      // The failure shows (a time-out after 30 s), then 10 s of nothing sent.
-      await page.waitForTimeout(failedWithin + 10_000);
+      // The failure shows (a stalled request at the time-out), then 10 s of nothing sent.
+      if (fault === 'stall') await page.clock.fastForward(requestTimeoutMs);
+      await expect(list.failed(page), list.name).toBeVisible();
+      await page.waitForTimeout(10_000);
       expect(server.count(), `${list.name}: requests over 10 s`).toBe(1);
       await expect(page.getByRole('progressbar'), list.name).toHaveCount(0);
 
@@ -149,9 +165,8 @@ for (const fault of ['status500', 'dropped', 'html', 'wrongTypes'] as const) {
     browser,
     backend,
   }) => {
-    test.setTimeout(120_000);
     lengthenCategory(backend, category, 3);
-    await checkLists(browser, fault, 1000);
+    await checkLists(browser, backend.url, fault);
   });
 }
 
@@ -159,7 +174,6 @@ test('a stalled server: after the time-out each paged list is idle and asks agai
   browser,
   backend,
 }) => {
-  test.setTimeout(180_000);
   lengthenCategory(backend, category, 3);
-  await checkLists(browser, 'stall', 31_000);
+  await checkLists(browser, backend.url, 'stall');
 });

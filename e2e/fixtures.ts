@@ -1,19 +1,23 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { startBackend, type Backend } from './backend';
+import { e2eBackendPort } from './ports';
 
 export const test = base.extend<{ backend: Backend }>({
-  // Every test gets its own freshly seeded backend.
+  // Every test gets its own freshly seeded backend, on its worker's port; tests of several
+  // workers run side by side.
   backend: [
     // Playwright reads a fixture's dependencies from this (empty) destructuring.
     // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const backend = await startBackend();
+    async ({}, use, testInfo) => {
+      const backend = await startBackend(e2eBackendPort(testInfo.parallelIndex));
       await use(backend);
       await backend.stop();
     },
     { auto: true },
   ],
+  // The backend serves the app too: pages open it there, and it calls its API on that origin.
+  baseURL: async ({ backend }, provide) => provide(backend.url),
 });
 
 export { expect };

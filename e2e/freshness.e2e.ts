@@ -1,7 +1,6 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 
 import { accounts, expect, signIn, test } from './fixtures';
-import { e2eWebPort } from './ports';
 
 test.use({ hasTouch: true });
 
@@ -11,9 +10,9 @@ async function signedIn(page: Page, telephone: string) {
 }
 
 /** A second user on a phone of their own. */
-async function secondPhone(browser: Browser): Promise<Page> {
+async function secondPhone(browser: Browser, baseURL: string | undefined): Promise<Page> {
   const context = await browser.newContext({
-    baseURL: `http://127.0.0.1:${e2eWebPort}`,
+    baseURL,
     viewport: { width: 390, height: 844 },
     locale: 'ar-SA',
     hasTouch: true,
@@ -58,9 +57,17 @@ test('an edited product shows its new name and price on its details and in "اع
 test("a new message shows in the other's chats list and open conversation within 20 s, untouched", async ({
   page,
   browser,
+  baseURL,
 }) => {
-  test.setTimeout(120_000);
-  const family = await secondPhone(browser);
+  const family = await secondPhone(browser, baseURL);
+  // The 20 s pass on each phone's clock: its timers fire, nothing else is done for it.
+  await family.clock.install();
+  await page.clock.install();
+  const within20s = async (phone: Page, shown: Locator) => {
+    await phone.clock.fastForward(20_000);
+    // Little more than the read itself: the clock runs on meanwhile.
+    await expect(shown).toBeVisible({ timeout: 4000 });
+  };
   await signedIn(family, accounts.family);
   await family.getByRole('tab', { name: 'الرسائل' }).click();
   const conversation = family.getByRole('button', { name: /^محادثة أحمد العتيبي عن / }).first();
@@ -70,13 +77,13 @@ test("a new message shows in the other's chats list and open conversation within
   await page.getByRole('tab', { name: 'الرسائل' }).click();
   await page.getByRole('button', { name: /^محادثة مطبخ أم محمد عن / }).click();
   await send(page, 'هل الكبسة جاهزة للاستلام؟');
-  await expect(family.getByText('هل الكبسة جاهزة للاستلام؟')).toBeVisible({ timeout: 20_000 });
+  await within20s(family, family.getByText('هل الكبسة جاهزة للاستلام؟'));
 
   await conversation.click();
   await send(page, 'سأمر بعد العصر');
-  await expect(family.getByLabel(/^رسالة واردة: سأمر بعد العصر/)).toBeVisible({ timeout: 20_000 });
+  await within20s(family, family.getByLabel(/^رسالة واردة: سأمر بعد العصر/));
   await send(family, 'أهلا، الطلب جاهز');
-  await expect(page.getByLabel(/^رسالة واردة: أهلا، الطلب جاهز/)).toBeVisible({ timeout: 20_000 });
+  await within20s(page, page.getByLabel(/^رسالة واردة: أهلا، الطلب جاهز/));
 
   // Right to left: the other party's bubble starts on the right, one's own stands on the left.
   const mine = (await page.getByLabel(/^رسالتك: سأمر بعد العصر/).boundingBox())!;

@@ -35,6 +35,8 @@ test('a screen covered for 5 s comes back with its cards where they were', async
   backend,
 }) => {
   lengthenCategory(backend, category, 1);
+  // The 5 s pass on the page's clock: every timer due in them fires.
+  await page.clock.install();
   await openAsGuest(page);
   await page.getByRole('button', { name: 'الدخول ك زائر' }).click();
   const home = await settledBoxes(page, '[role="main"]', categoryNames);
@@ -43,11 +45,11 @@ test('a screen covered for 5 s comes back with its cards where they were', async
   await page.getByRole('button', { name: category }).click();
   await expect(page.getByRole('button', { name: 'كبسة لحم', exact: true })).toBeVisible();
   const products = await settledBoxes(page, grid);
-  await page.waitForTimeout(5000);
+  await page.clock.runFor(5000);
 
   await page.getByRole('button', { name: 'كبسة لحم', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'كبسة لحم' })).toBeVisible();
-  await page.waitForTimeout(5000);
+  await page.clock.runFor(5000);
   await page.getByRole('button', { name: 'رجوع' }).click();
   expect(await settledBoxes(page, grid)).toEqual(products);
 
@@ -83,7 +85,8 @@ test('pulling a products list, then a product, down by touch reads each again', 
   await page.getByRole('button', { name: 'الدخول ك زائر' }).click();
   await page.getByRole('button', { name: category }).click();
   await expect(page.getByRole('button', { name: 'كبسة لحم', exact: true })).toBeVisible();
-  await page.waitForTimeout(1500);
+  // The pull starts on a list at rest, its cards in.
+  await settledBoxes(page, grid);
 
   const again = page.waitForRequest(
     (request) =>
@@ -114,6 +117,7 @@ test('back from a products list whose city filter lost its connection, home show
     await server.takeOver(page.context(), (request) =>
       isRoute(request, 'api/collection/product/filter'),
     );
+    await page.clock.install();
     await openAsGuest(page);
     await page.getByRole('button', { name: 'الدخول ك زائر' }).click();
     const home = await settledBoxes(page, '[role="main"]', categoryNames);
@@ -122,7 +126,8 @@ test('back from a products list whose city filter lost its connection, home show
     await page.getByRole('combobox', { name: 'المدينة' }).click();
     await page.getByRole('option').first().click();
     await expect.poll(server.count).toBe(1);
-    await page.waitForTimeout(3000);
+    // 3 s on the page's clock: nothing is asked again by itself.
+    await page.clock.runFor(3000);
 
     await page.getByRole('button', { name: 'رجوع' }).click();
     expect(await settledBoxes(page, '[role="main"]', categoryNames)).toEqual(home);

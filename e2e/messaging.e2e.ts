@@ -1,7 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { accounts, expect, openAsGuest, test } from './fixtures';
-import { e2eWebPort } from './ports';
 
 async function signIn(page: Page, telephone: string) {
   await openAsGuest(page);
@@ -13,9 +12,9 @@ async function signIn(page: Page, telephone: string) {
 }
 
 /** A second user in a browser of their own. */
-async function secondPage(browser: Browser): Promise<Page> {
+async function secondPage(browser: Browser, baseURL: string | undefined): Promise<Page> {
   const context = await browser.newContext({
-    baseURL: `http://127.0.0.1:${e2eWebPort}`,
+    baseURL,
     viewport: { width: 390, height: 844 },
     locale: 'ar-SA',
   });
@@ -49,7 +48,7 @@ test('a customer writes to a family, which finds the conversation and answers', 
     .poll(() => backend.pushes().map((push) => [push.title, push.body]))
     .toEqual([['أحمد العتيبي', 'هل يمكن التوصيل الساعة الثانية؟ 🙏']]);
 
-  const family = await secondPage(browser);
+  const family = await secondPage(browser, backend.url);
   await signIn(family, accounts.family);
   await openChat(family, /^محادثة أحمد العتيبي عن /);
   await expect(family.getByRole('heading', { name: 'أحمد العتيبي' })).toBeVisible();

@@ -1,6 +1,10 @@
 /**
- * The ports of the browser tests: the web build is exported with the backend's address inside.
- * Two checkouts can run their tests at once by moving them (E2E_WEB_PORT, E2E_BACKEND_PORT).
+ * The ports of the browser tests. Worker n (Playwright's parallel index) has its backend, which
+ * also serves the web export, on E2E_BACKEND_PORT + n; another checkout runs its tests at the
+ * same time by moving the base.
  */
-export const e2eWebPort = Number(process.env.E2E_WEB_PORT ?? 18081);
-export const e2eBackendPort = Number(process.env.E2E_BACKEND_PORT ?? 18080);
+export const e2eBackendPortBase = Number(process.env.E2E_BACKEND_PORT ?? 18080);
+
+export function e2eBackendPort(worker: number): number {
+  return e2eBackendPortBase + worker;
+}

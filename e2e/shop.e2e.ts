@@ -4,7 +4,6 @@ import { developmentApiKey } from '../src/constants/resolveSettings';
 import { seedPicture } from '../server/src/seed/png';
 
 import { accounts, expect, openAsGuest, test } from './fixtures';
-import { e2eBackendPort } from './ports';
 
 async function signInAsFamily(page: Page) {
   await openAsGuest(page);
@@ -23,7 +22,7 @@ async function choose(page: Page, menu: string, item: string) {
 /** The signed-in family's products as the backend lists them. */
 async function familyProducts(page: Page, familyId: string) {
   const reply = await page.request.post(
-    `http://127.0.0.1:${e2eBackendPort}/index.php?route=api/collection/family/products/products`,
+    '/index.php?route=api/collection/family/products/products',
     { multipart: { key: developmentApiKey, customer_id: familyId } },
   );
   return ((await reply.json()) as { products: { name: string; price: string }[] }).products;

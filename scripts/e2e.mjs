@@ -1,19 +1,17 @@
-// Exports the web build against the test backend's address, then runs the browser flows.
+// Exports the web build, which reaches the backend on the origin that serves it, then runs the
+// browser flows: each worker's backend serves this one export (WEB_ROOT) beside the API.
 import { spawnSync } from 'node:child_process';
 
-import { exportWeb } from './webExport.mjs';
-
-// The same default as e2e/ports.ts, which the flows read.
-const backendPort = process.env.E2E_BACKEND_PORT ?? '18080';
-const backend = `http://127.0.0.1:${backendPort}/index.php?route=`;
-
-function run(command, args, env = {}) {
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  if (result.status !== 0) process.exit(result.status ?? 1);
-}
+import { exportWeb, precompress } from './webExport.mjs';
 
 if (!process.env.E2E_SKIP_BUILD) {
-  const status = exportWeb('dist-e2e', { EXPO_PUBLIC_API_BASE_URL: backend });
+  const status = exportWeb('dist-e2e', { EXPO_PUBLIC_API_BASE_URL: '/index.php?route=' });
   if (status !== 0) process.exit(status);
+  await precompress('dist-e2e');
 }
-run('npx', ['playwright', 'test', ...process.argv.slice(2)]);
+// `npm test` exports first, beside its other steps, then runs the flows on that export.
+if (process.env.E2E_BUILD_ONLY) process.exit(0);
+const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+  stdio: 'inherit',
+});
+process.exit(result.status ?? 1);

@@ -28,6 +28,7 @@ import { deliveryPlugin } from './plugins/delivery';
 import { errorsPlugin } from './plugins/errors';
 import { securityPlugin } from './plugins/security';
 import { uploadsPlugin } from './plugins/uploads';
+import { webPlugin } from './plugins/web';
 import { passwordsAt, type PasswordCost } from './security/passwords';
 import type { RateLimit } from './security/RateLimiter';
 
@@ -75,6 +76,8 @@ export interface BuildAppOptions {
   /** What new passwords are hashed with; unset, PASSWORD_COST (tests pass a lighter one). */
   passwordCost?: PasswordCost;
   logger?: FastifyServerOptions['logger'];
+  /** A web export to serve on this origin (the page for every other GET); unset, none. */
+  webRoot?: string;
 }
 
 /**
@@ -146,5 +149,6 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
     quotas: { ...DEFAULT_FAMILY_QUOTAS, ...options.quotas },
     passwords,
   });
+  if (options.webRoot) void app.register(webPlugin, { root: options.webRoot });
   return app;
 }

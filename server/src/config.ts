@@ -120,6 +120,8 @@ export interface ServerConfig {
   /** Base of picture addresses in replies when the store serves them itself (or a CDN does). */
   publicPicturesUrl: string | undefined;
   delivery: DeliverySettings;
+  /** A web export the backend serves on its own origin; unset, it serves none. */
+  webRoot: string | undefined;
 }
 
 /** The URL as given, once it parses with one of `protocols`. */
@@ -162,6 +164,7 @@ export function readConfig(
   const apiKey = read('API_KEY') ?? DEFAULT_API_KEY;
   if (apiKey.length < 16) throw new Error('API_KEY must have at least 16 characters');
   const dataDir = read('DATA_DIR');
+  const webRoot = read('WEB_ROOT');
   const publicUrl = read('PUBLIC_URL');
   const corsOrigins = read('CORS_ORIGINS');
   // Without it picture addresses follow each request, which only development may rely on.
@@ -232,5 +235,6 @@ export function readConfig(
       checkUrl('PUBLIC_PICTURES_URL', read('PUBLIC_PICTURES_URL'), ['http:', 'https:']),
     ),
     delivery: readDeliverySettings(read),
+    webRoot: webRoot ? path.resolve(webRoot) : undefined,
   };
 }

@@ -37,6 +37,20 @@ describe('resolveSettings', () => {
     });
   });
 
+  test("a path is the page's own origin in a browser, and refused on a phone", () => {
+    const web = resolveSettings({ apiBaseUrl: '/index.php?route=' }, undefined, true);
+    expect(web).toMatchObject({
+      apiBaseUrl: '/index.php?route=',
+      productPlaceholderImageUrl: '/uploads/placeholder-product.png',
+      problem: null,
+    });
+    expect(resolveSettings({ apiBaseUrl: '/index.php?route=' }).problem).not.toBeNull();
+    // Another host without a scheme is no path of this origin.
+    expect(
+      resolveSettings({ apiBaseUrl: '//api.example.sa/index.php?route=' }, undefined, true).problem,
+    ).not.toBeNull();
+  });
+
   test.each([
     ['https://api.example.sa/index.php?route=', false],
     ['http://localhost:8080/index.php?route=', false],

@@ -22,13 +22,19 @@ const defaultLocalBackendPort = '8080';
  * Fills unset values with the local backend's defaults. On a phone in development the backend
  * runs on the machine that serves the bundle, which Expo reports as `hostUri` ("192.168.1.5:8081").
  */
-export function resolveSettings(input: SettingsInput, devHostUri?: string | null): Settings {
+export function resolveSettings(
+  input: SettingsInput,
+  devHostUri?: string | null,
+  web = false,
+): Settings {
   const devHost = devHostUri ? devHostUri.replace(/:\d+$/, '') : 'localhost';
   const port = /^\d{1,5}$/.test(input.localBackendPort ?? '')
     ? input.localBackendPort
     : defaultLocalBackendPort;
-  const localBase = `http://${devHost}:${port}`;
-  const apiBaseUrl = nonEmpty(input.apiBaseUrl) ?? `${localBase}/index.php?route=`;
+  const setBase = nonEmpty(input.apiBaseUrl);
+  // A web build served by the backend itself talks to the origin it was loaded from.
+  const localBase = setBase && web && sameOrigin(setBase) ? '' : `http://${devHost}:${port}`;
+  const apiBaseUrl = setBase ?? `${localBase}/index.php?route=`;
   // The local backend serves one neutral placeholder picture for every kind.
   const placeholder = `${localBase}/uploads/placeholder-product.png`;
   return {
@@ -37,8 +43,13 @@ export function resolveSettings(input: SettingsInput, devHostUri?: string | null
     sliderPlaceholderImageUrl: nonEmpty(input.sliderPlaceholderImageUrl) ?? placeholder,
     categoryPlaceholderImageUrl: nonEmpty(input.categoryPlaceholderImageUrl) ?? placeholder,
     productPlaceholderImageUrl: nonEmpty(input.productPlaceholderImageUrl) ?? placeholder,
-    problem: baseUrlProblem(apiBaseUrl),
+    problem: web && sameOrigin(apiBaseUrl) ? null : baseUrlProblem(apiBaseUrl),
   };
+}
+
+/** A path ("/index.php?route="): the page's own origin, which only a browser has. */
+function sameOrigin(baseUrl: string): boolean {
+  return baseUrl.startsWith('/') && !baseUrl.startsWith('//');
 }
 
 function nonEmpty(value: string | undefined): string | undefined {

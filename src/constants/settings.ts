@@ -13,4 +13,6 @@ export const settings = resolveSettings(
     localBackendPort: process.env.EXPO_PUBLIC_LOCAL_BACKEND_PORT,
   },
   Constants.expoConfig?.hostUri,
+  // Expo inlines the platform it builds for.
+  process.env.EXPO_OS === 'web',
 );

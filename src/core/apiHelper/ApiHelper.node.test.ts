@@ -21,6 +21,8 @@ type Received = {
 let server: Server;
 let received: Received[] = [];
 let reply: { status: number; body: string; type?: string } = { status: 200, body: '{}' };
+/** Called once a request the server leaves unanswered (status 0) has arrived. */
+let stalled: (() => void) | undefined;
 
 async function parse(req: IncomingMessage): Promise<Received> {
   const chunks: Buffer[] = [];
@@ -45,6 +47,7 @@ beforeAll(async () => {
     parse(req)
       .then((request) => {
         received.push(request);
+        if (reply.status === 0) return stalled?.();
         res.writeHead(reply.status, { 'Content-Type': reply.type ?? 'application/json' });
         res.end(reply.body);
       })
@@ -57,7 +60,11 @@ beforeAll(async () => {
   settings.apiBaseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/index.php?route=`;
 });
 
-afterAll(() => new Promise((resolve) => server.close(resolve)));
+afterAll(() => {
+  // A request left unanswered must not keep the server open.
+  server.closeAllConnections();
+  return new Promise((resolve) => server.close(resolve));
+});
 
 beforeEach(async () => {
   received = [];
@@ -202,6 +209,27 @@ describe('request', () => {
   test('with refusals off, "message" is part of the record', async () => {
     reply = { status: 200, body: '{"message":"تم","count":1}' };
     await expect(ask({ refusals: false })).resolves.toEqual({ ok: true, record: { count: 1 } });
+  });
+
+  test('a request with no reply ends as a time-out after 30 s, not before', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      reply = { status: 0, body: '' };
+      const arrived = new Promise<void>((resolve) => (stalled = resolve));
+      let outcome: unknown;
+      void ask().then((result) => (outcome = result));
+      await arrived;
+      await jest.advanceTimersByTimeAsync(29_999);
+      expect(outcome).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      // The abort settles the request over a few turns of the event loop.
+      for (let turn = 0; turn < 50 && outcome === undefined; turn++) {
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      expect(outcome).toMatchObject({ ok: false, problem: { kind: 'timeout' } });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('no connection, and a time-out, are told apart', async () => {

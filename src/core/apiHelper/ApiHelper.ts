@@ -1,4 +1,4 @@
-import { create, type AxiosInstance } from 'axios';
+import { AxiosError, create, type AxiosInstance } from 'axios';
 
 import { settings } from '@/constants/settings';
 import { SessionToken } from '@/core/appStorage/SessionToken';
@@ -21,7 +21,6 @@ function client(): AxiosInstance {
   // XHR where it exists (browser, React Native: upload progress), Node's http in tests. The
   // requests carry no cookies: React Native's XHR would otherwise keep and send them.
   httpClient ??= create({
-    timeout: requestTimeoutMs,
     adapter: ['xhr', 'http', 'fetch'],
     withCredentials: false,
   });
@@ -43,13 +42,25 @@ export const ApiHelper = {
     // The session of the moment the request is asked for: sign-out ends the one it forgets.
     const token = SessionToken.current();
     const form = formData ?? (await buildForm(body ?? {}));
-    const response = await client().post<unknown>(`${settings.apiBaseUrl}${route}`, form, {
-      headers: token ? { Authorization: `Bearer ${token}` } : undefined,
-      onUploadProgress: onSendProgress
-        ? (event) => onSendProgress(event.loaded, event.total ?? event.loaded)
-        : undefined,
-    });
-    return response.data;
+    // The time-out is the page's own timer rather than the transport's, so that it follows the
+    // clock every other wait of the app follows (a test's clock too).
+    const limit = new AbortController();
+    const timer = setTimeout(() => limit.abort(), requestTimeoutMs);
+    try {
+      const response = await client().post<unknown>(`${settings.apiBaseUrl}${route}`, form, {
+        headers: token ? { Authorization: `Bearer ${token}` } : undefined,
+        signal: limit.signal,
+        onUploadProgress: onSendProgress
+          ? (event) => onSendProgress(event.loaded, event.total ?? event.loaded)
+          : undefined,
+      });
+      return response.data;
+    } catch (error) {
+      if (!limit.signal.aborted) throw error;
+      throw new AxiosError(`timeout of ${requestTimeoutMs}ms exceeded`, AxiosError.ETIMEDOUT);
+    } finally {
+      clearTimeout(timer);
+    }
   },
 };
 
