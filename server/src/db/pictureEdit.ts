@@ -1,10 +1,4 @@
-import type { StoredImage } from './repositories/products';
-
-/** Pictures an edit lets go of, by stored name, and how many the product may show after it. */
-export interface PictureEdit {
-  removed: readonly string[];
-  max: number;
-}
+import type { PictureEdit, StoredImage } from './repositories/products';
 
 /** An edit refused because the product would show more pictures than it may. */
 export class TooManyPictures extends Error {

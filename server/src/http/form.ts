@@ -4,8 +4,10 @@ import path from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
-import { PICTURE_HEAD_BYTES } from '../storage/pictureNames';
 import { HttpError, messages } from './errors';
+
+/** Bytes of an upload's start kept in memory, enough to tell a picture's type. */
+export const FILE_HEAD_BYTES = 16;
 
 /** A file part, written to disk as it arrived; the route keeps what it needs before the reply. */
 export interface UploadedFile {
@@ -131,9 +133,9 @@ async function saveUpload(
   };
   const keepHead = new Transform({
     transform(chunk: Buffer, _encoding, done) {
-      if (file.head.length < PICTURE_HEAD_BYTES) {
+      if (file.head.length < FILE_HEAD_BYTES) {
         // A copy, so the head does not hold on to the whole chunk.
-        file.head = Buffer.from(Buffer.concat([file.head, chunk]).subarray(0, PICTURE_HEAD_BYTES));
+        file.head = Buffer.from(Buffer.concat([file.head, chunk]).subarray(0, FILE_HEAD_BYTES));
       }
       done(null, chunk);
     },

@@ -15,7 +15,7 @@ import {
   requireSession,
   requireUserFields,
   stateOf,
-} from '../http/routeNeeds';
+} from './routeNeeds';
 import type { Outbox } from '../outbox/Outbox';
 import { accountRoutes } from '../routes/account/index';
 import { bankRoutes } from '../routes/banks';

@@ -11,9 +11,6 @@ export const PICTURE_CONTENT_TYPES: Record<PictureType, string> = {
 /** Names of stored pictures: generated, lower-case, one dot; nothing that can leave the folder. */
 export const PICTURE_NAME = /^[a-z0-9][a-z0-9-]{0,79}\.(png|jpg|gif|webp)$/;
 
-/** Bytes of an upload's start kept in memory, enough to tell its type. */
-export const PICTURE_HEAD_BYTES = 16;
-
 /** The content type of a valid picture name; names that are not are refused. */
 export function contentTypeOf(name: string): string {
   const match = PICTURE_NAME.exec(name);

@@ -1,5 +1,4 @@
 import type { FamilyQuotas } from '../../config';
-import type { PictureEdit } from '../pictureEdit';
 import type { FamilyUsage } from '../quotas';
 
 /** A product as its family's own list shows it. */
@@ -69,6 +68,12 @@ export interface ProductOptionRow {
 export interface StoredImage {
   name: string;
   bytes: number;
+}
+
+/** Pictures an edit lets go of, by stored name, and how many the product may show after it. */
+export interface PictureEdit {
+  removed: readonly string[];
+  max: number;
 }
 
 export interface ProductInput {

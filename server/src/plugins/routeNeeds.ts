@@ -5,9 +5,9 @@ import type {
   preHandlerAsyncHookHandler,
 } from 'fastify';
 import type { KeyedLock } from '../security/KeyedLock';
-import { HttpError, messages } from './errors';
-import { parseId } from './fields';
-import { readForm, type Form, type ReadFormOptions } from './form';
+import { HttpError, messages } from '../http/errors';
+import { parseId } from '../http/fields';
+import { readForm, type Form, type ReadFormOptions } from '../http/form';
 
 /** The signed-in user a request's session token names. */
 export interface Session {
