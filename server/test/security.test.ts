@@ -38,6 +38,7 @@ const ROUTES: Record<string, readonly string[]> = {
   'api/collection/family/account/account': ['customer_id'],
   'api/collection/token': ['customer_id'],
   'api/collection/account/login': [],
+  'api/collection/account/logout': ['customer_id'],
   'api/collection/account/register': [],
   'api/collection/family/account/register': [],
   'api/collection/account/register_activation': [],
@@ -84,9 +85,9 @@ void describe('route table', () => {
 });
 
 void describe('app key', () => {
-  void test('every one of the 39 routes answers, and refuses a missing or wrong key with 401', async () => {
+  void test('every one of the 40 routes answers, and refuses a missing or wrong key with 401', async () => {
     const app = await setup();
-    assert.equal(Object.keys(ROUTES).length, 39);
+    assert.equal(Object.keys(ROUTES).length, 40);
     for (const route of Object.keys(ROUTES)) {
       const missing = await app.post(route, {}, { key: null });
       const wrong = await app.post(route, {}, { key: 'x'.repeat(56) });
