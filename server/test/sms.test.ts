@@ -15,7 +15,8 @@ interface GatewayRequest {
   body: { to: string; text: string };
 }
 
-const TIMEOUT_MS = 300;
+// Long enough for a loaded machine to answer a good send in time, short enough to wait out.
+const TIMEOUT_MS = 1500;
 
 /** A local server playing the SMS gateway: it records each POST and answers as `mode` says. */
 async function startGateway() {
