@@ -4,9 +4,9 @@ import { developmentApiKey } from '../src/constants/resolveSettings';
 import { seedPicture } from '../server/src/seed/png';
 
 import { accounts, expect, signIn, test } from './fixtures';
-import { e2eBackendPort } from './ports';
 
-const api = (route: string) => `http://127.0.0.1:${e2eBackendPort}/index.php?route=${route}`;
+// The backend serves the app, so its routes are on the page's own origin.
+const api = (route: string) => `/index.php?route=${route}`;
 
 const picture = async (name: string, variant: number) => ({
   name,
