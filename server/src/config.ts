@@ -231,6 +231,6 @@ export function readConfig(
     publicPicturesUrl: withoutTrailingSlash(
       checkUrl('PUBLIC_PICTURES_URL', read('PUBLIC_PICTURES_URL'), ['http:', 'https:']),
     ),
-    delivery: readDeliverySettings(read),
+    delivery: readDeliverySettings(read, read('NODE_ENV') === 'production'),
   };
 }
