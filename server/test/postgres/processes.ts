@@ -3,7 +3,24 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after } from 'node:test';
-import { KEY, PASSWORD, multipart, type Fields, type FilePart } from '../helper';
+import { KEY, PASSWORD, PNG_BYTES, multipart, type Fields, type FilePart } from '../helper';
+
+/** The reply of a product add that succeeded. */
+export const ADDED = 'تم اضافة المنتج بنجاح';
+
+/** The fields of a product add (or edit) named `name`. */
+export const product = (name: string) => ({
+  'product_description[2][name]': name,
+  'product_description[2][description]': 'كعكة طرية بالتمر والقرفة تناسب القهوة',
+  'product_category[]': 1,
+  price: '25',
+  country_id: 1,
+  zone_id: 1,
+  contact: '0501234567',
+});
+
+/** One small picture for an add. */
+export const picture = { field: 'files[0]', filename: 'a.png', data: PNG_BYTES, type: 'image/png' };
 
 const repoRoot = path.resolve(__dirname, '../../..');
 

@@ -7,27 +7,23 @@ import path from 'node:path';
 import { after, describe, test } from 'node:test';
 import { createPool } from '../../src/db/postgres/pool';
 import { messages } from '../../src/http/errors';
-import { KEY, PHONES, PNG_BYTES, multipart } from '../helper';
+import { KEY, PHONES, multipart } from '../helper';
 import { DATABASE_URL, freshDatabase, skipWithoutPostgres } from './database';
-import { exited, startBackend, startBackends, type Backend } from './processes';
-
-const ADDED = 'تم اضافة المنتج بنجاح';
+import {
+  ADDED,
+  exited,
+  picture,
+  product,
+  startBackend,
+  startBackends,
+  type Backend,
+} from './processes';
 
 /** An upload sent but for its last bytes, so that its file waits on the process's disk. */
 async function heldUpload(backend: Backend, family: { id: number; token: string }) {
   const { payload, headers } = multipart(
-    {
-      key: KEY,
-      customer_id: family.id,
-      'product_description[2][name]': 'كعكة معلقة',
-      'product_description[2][description]': 'كعكة طرية بالتمر والقرفة تناسب القهوة',
-      'product_category[]': 1,
-      price: '25',
-      country_id: 1,
-      zone_id: 1,
-      contact: '0501234567',
-    },
-    [{ field: 'files[0]', filename: 'a.png', data: PNG_BYTES, type: 'image/png' }],
+    { key: KEY, customer_id: family.id, ...product('كعكة معلقة') },
+    [picture],
   );
   const { port } = new URL(backend.base);
   const socket = net.connect({ port: Number(port), host: '127.0.0.1' });
