@@ -19,13 +19,14 @@ import {
 import type { AccountLocks } from './db/accountLocks';
 import type { DeliveryOptions } from './delivery/delivery';
 import { operationUrl } from './http/operationUrl';
-import { proxyTrust } from './http/trustedProxy';
+import { proxyTrust, warnOfUntrustedForwarding } from './http/trustedProxy';
 import { FileOutbox } from './outbox/FileOutbox';
 import type { Outbox } from './outbox/Outbox';
 import { apiPlugin } from './plugins/api';
 import { databasePlugin } from './plugins/database';
 import { deliveryPlugin } from './plugins/delivery';
 import { errorsPlugin } from './plugins/errors';
+import { healthPlugin } from './plugins/health';
 import { securityPlugin } from './plugins/security';
 import { uploadsPlugin } from './plugins/uploads';
 import { webPlugin } from './plugins/web';
@@ -106,6 +107,7 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
       connectionsCheckingInterval: limits.timeoutCheckIntervalMs,
     },
   });
+  app.addHook('onRequest', warnOfUntrustedForwarding(trustsProxy));
   void app.register(errorsPlugin);
   void app.register(uploadsPlugin, {
     dataDir: options.dataDir,
@@ -130,6 +132,7 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
     trustsProxy,
     now,
   });
+  void app.register(healthPlugin);
   const outbox = options.outbox ?? new FileOutbox(options.dataDir, app.log, now);
   void app.register(deliveryPlugin, {
     ...options.delivery,

@@ -234,7 +234,7 @@ export function readConfig(
     publicPicturesUrl: withoutTrailingSlash(
       checkUrl('PUBLIC_PICTURES_URL', read('PUBLIC_PICTURES_URL'), ['http:', 'https:']),
     ),
-    delivery: readDeliverySettings(read),
+    delivery: readDeliverySettings(read, read('NODE_ENV') === 'production'),
     webRoot: webRoot ? path.resolve(webRoot) : undefined,
   };
 }

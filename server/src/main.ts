@@ -1,7 +1,19 @@
 import { buildApp } from './app';
-import { readConfig } from './config';
+import { readConfig, type ServerConfig } from './config';
 
-const config = readConfig();
+function configuration(): ServerConfig {
+  try {
+    return readConfig();
+  } catch (error) {
+    // A wrong or missing setting: its message says which, a stack trace would only bury it.
+    process.stderr.write(
+      `cannot start: ${error instanceof Error ? error.message : String(error)}\n`,
+    );
+    process.exit(1);
+  }
+}
+
+const config = configuration();
 const app = buildApp({
   dataDir: config.dataDir,
   databaseUrl: config.databaseUrl,

@@ -134,9 +134,13 @@ void describe('picture addresses', () => {
   });
 
   void test('outside development the server needs PUBLIC_URL', () => {
-    assert.throws(() => readConfig({ NODE_ENV: 'production' }), /PUBLIC_URL/);
+    assert.throws(() => readConfig({ NODE_ENV: 'production', ALLOW_OUTBOX: 'true' }), /PUBLIC_URL/);
     assert.equal(
-      readConfig({ NODE_ENV: 'production', PUBLIC_URL: 'https://souq.example/' }).publicUrl,
+      readConfig({
+        NODE_ENV: 'production',
+        PUBLIC_URL: 'https://souq.example/',
+        ALLOW_OUTBOX: 'true',
+      }).publicUrl,
       'https://souq.example',
     );
   });

@@ -59,11 +59,37 @@ void test('the storage and database settings select what they name, and refuse w
   }
 });
 
+const PRODUCTION = { NODE_ENV: 'production', PUBLIC_URL: 'https://souq.example' };
+const SENDERS = {
+  SMS_GATEWAY_URL: 'https://sms.example/send',
+  FCM_CREDENTIALS: '/etc/souq/fcm.json',
+};
+
+void test('production refuses to start with a sender left to the outbox, unless it is allowed', () => {
+  const refused: [Record<string, string>, RegExp][] = [
+    [PRODUCTION, /SMS_GATEWAY_URL and FCM_CREDENTIALS are not set.*ALLOW_OUTBOX=true/],
+    [{ ...PRODUCTION, FCM_CREDENTIALS: SENDERS.FCM_CREDENTIALS }, /SMS_GATEWAY_URL is not set/],
+    [{ ...PRODUCTION, SMS_GATEWAY_URL: SENDERS.SMS_GATEWAY_URL }, /FCM_CREDENTIALS is not set/],
+    [{ ...PRODUCTION, ALLOW_OUTBOX: 'false' }, /ALLOW_OUTBOX=true/],
+    [{ ALLOW_OUTBOX: 'yes' }, /ALLOW_OUTBOX must be true or false/],
+  ];
+  for (const [env, reason] of refused) {
+    assert.throws(() => readConfig(env), reason, JSON.stringify(env));
+  }
+  const started: Record<string, string>[] = [
+    {},
+    { ...PRODUCTION, ...SENDERS },
+    { ...PRODUCTION, ALLOW_OUTBOX: 'true' },
+    { ...PRODUCTION, SMS_GATEWAY_URL: SENDERS.SMS_GATEWAY_URL, ALLOW_OUTBOX: 'true' },
+  ];
+  for (const env of started) assert.doesNotThrow(() => readConfig(env), JSON.stringify(env));
+});
+
 void test('demonstration accounts are seeded in development only, unless asked otherwise', () => {
   const cases: [Record<string, string>, boolean][] = [
     [{}, true],
-    [{ NODE_ENV: 'production', PUBLIC_URL: 'https://souq.example' }, false],
-    [{ NODE_ENV: 'production', PUBLIC_URL: 'https://souq.example', SEED_DEMO: 'true' }, true],
+    [{ ...PRODUCTION, ALLOW_OUTBOX: 'true' }, false],
+    [{ ...PRODUCTION, ALLOW_OUTBOX: 'true', SEED_DEMO: 'true' }, true],
     [{ SEED_DEMO: 'false' }, false],
   ];
   for (const [env, demo] of cases)

@@ -134,7 +134,7 @@ void describe('uploads over the network', () => {
     const app = await setup({ logger: logs.logger });
     const customer = await app.login(PHONES.customer);
     const port = await listen(app);
-    const incoming = path.join(app.dataDir, 'incoming');
+    const incoming = app.app.uploads.incomingDir;
     const sizes = () =>
       fs.readdirSync(incoming).map((name) => fs.statSync(path.join(incoming, name)).size);
     const socket = await connect(port);

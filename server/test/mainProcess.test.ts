@@ -176,3 +176,31 @@ void test(
     assert.equal('success' in added, false, JSON.stringify(added));
   },
 );
+
+void test(
+  'in production the server refuses to start while codes would go to the outbox',
+  limit,
+  async () => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+      cwd: path.resolve(__dirname, '..'),
+      env: {
+        ...process.env,
+        NODE_ENV: 'production',
+        PUBLIC_URL: 'https://souq.example',
+        PORT: '0',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    let err = '';
+    child.stdout?.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.stderr?.on('data', (chunk: Buffer) => (err += chunk.toString()));
+    const code = await new Promise((resolve) => child.once('exit', resolve));
+    assert.equal(code, 1);
+    assert.equal(out, '');
+    assert.match(
+      err,
+      /^cannot start: NODE_ENV is production but SMS_GATEWAY_URL and FCM_CREDENTIALS/,
+    );
+  },
+);

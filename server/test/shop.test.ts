@@ -79,7 +79,7 @@ function noisePicture(side: number): Promise<Buffer> {
 }
 
 const uploadsOf = (app: App) => fs.readdirSync(path.join(app.dataDir, 'uploads')).sort();
-const incomingOf = (app: App) => fs.readdirSync(path.join(app.dataDir, 'incoming'));
+const incomingOf = (app: App) => fs.readdirSync(app.app.uploads.incomingDir);
 
 const picture = (k: number) => ({
   field: `files[${k}]`,

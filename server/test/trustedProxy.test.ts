@@ -54,7 +54,9 @@ void describe('the client behind a proxy', () => {
       remoteAddress: peer,
     });
     assert.equal(response.statusCode, 400);
-    const entries = lines.map((line) => JSON.parse(line) as Record<string, unknown>);
+    const entries = lines
+      .map((line) => JSON.parse(line) as Record<string, unknown>)
+      .filter((entry) => entry.msg === 'malformed form');
     assert.equal(entries.length, 1, lines.join('\n'));
     return entries[0]?.client;
   }
@@ -167,4 +169,27 @@ void test('a trusted proxy holds connections past the per-address share, up to M
   } finally {
     for (const socket of sockets) socket.destroy();
   }
+});
+
+void test('X-Forwarded-For from a peer no setting trusts is warned of once', async () => {
+  const warnings = async (trustedProxies: readonly string[], peers: readonly string[]) => {
+    const logs = captureLogs('warn');
+    const { app } = await setup({ seed: false, logger: logs.logger, trustedProxies });
+    for (const peer of [...peers, ...peers]) {
+      await app.inject({
+        method: 'GET',
+        url: '/health',
+        headers: { 'x-forwarded-for': '198.51.100.1' },
+        remoteAddress: peer,
+      });
+    }
+    // A request without the header is no sign of a balancer.
+    await app.inject({ method: 'GET', url: '/health', remoteAddress: '203.0.113.9' });
+    return logs.entries().filter((entry) => String(entry.msg).includes('X-Forwarded-For'));
+  };
+  const [warning, ...more] = await warnings([], ['10.1.2.3', '10.1.2.4']);
+  assert.equal(warning?.peer, '10.1.2.3');
+  assert.match(String(warning?.msg), /TRUSTED_PROXIES/);
+  assert.deepEqual(more, []);
+  assert.deepEqual(await warnings(TRUSTED, ['10.1.2.3', '192.0.2.1']), []);
 });

@@ -1,4 +1,5 @@
 import net from 'node:net';
+import type { onRequestHookHandler } from 'fastify';
 
 /** Whether a peer is a proxy whose X-Forwarded-For may be believed. */
 export type ProxyTrust = (address: string) => boolean;
@@ -42,5 +43,26 @@ export function proxyTrust(entries: readonly string[]): ProxyTrust {
   return (address) => {
     const family = net.isIP(address);
     return family !== 0 && list.check(address, family === 4 ? 'ipv4' : 'ipv6');
+  };
+}
+
+/**
+ * onRequest: warns once per process when X-Forwarded-For comes from a peer no setting trusts. A
+ * balancer left out of TRUSTED_PROXIES makes every client it carries one address, and all of
+ * them share that address's limits.
+ */
+export function warnOfUntrustedForwarding(trusts: ProxyTrust): onRequestHookHandler {
+  let warned = false;
+  return (request, _reply, done) => {
+    const peer = request.socket.remoteAddress ?? '';
+    if (!warned && request.headers['x-forwarded-for'] !== undefined && !trusts(peer)) {
+      warned = true;
+      request.log.warn(
+        { peer },
+        'X-Forwarded-For from an address TRUSTED_PROXIES does not list: the clients behind it ' +
+          'count as that one address (this warning is given once)',
+      );
+    }
+    done();
   };
 }

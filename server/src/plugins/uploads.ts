@@ -7,6 +7,7 @@ import type { PictureStorage } from '../config';
 import { HttpError, messages } from '../http/errors';
 import { KeyedLock } from '../security/KeyedLock';
 import { MAX_PICTURE_BYTES } from '../security/pictures';
+import { PROCESS_NAME, isRunning, pidOnThisHost } from '../processName';
 import { placeholderPictures, writePictures } from '../seed/seed';
 import { createPictureStore } from '../storage/createPictureStore';
 import { PICTURE_NAME } from '../storage/pictureNames';
@@ -17,7 +18,7 @@ declare module 'fastify' {
     uploads: {
       /** Stored pictures, served under /uploads/ unless the store gives addresses of its own. */
       store: PictureStore;
-      /** Uploads being read; emptied at every start. */
+      /** Uploads this process is reading, DATA_DIR/incoming/<host>-<pid>; emptied at its start. */
       incomingDir: string;
       /** One upload at a time per account: its files on disk and its quota check never race. */
       lock: KeyedLock<number>;
@@ -33,6 +34,25 @@ export interface UploadsOptions {
   publicPicturesUrl: string | undefined;
 }
 
+/**
+ * The folder where this process's uploads wait while a request is read. Processes may share one
+ * DATA_DIR, so each has a folder of its own and drops only what it left itself (an earlier run
+ * of the same name) or what a process of this host that no longer runs left; folders of other
+ * hosts are theirs.
+ */
+function openIncomingDir(parent: string): string {
+  const own = path.join(parent, PROCESS_NAME);
+  fs.rmSync(own, { recursive: true, force: true });
+  fs.mkdirSync(own, { recursive: true });
+  for (const name of fs.readdirSync(parent)) {
+    const pid = pidOnThisHost(name);
+    if (pid !== undefined && !isRunning(pid)) {
+      fs.rmSync(path.join(parent, name), { recursive: true, force: true });
+    }
+  }
+  return own;
+}
+
 /** The picture folders, the form parsers and the route that serves stored pictures. */
 export const uploadsPlugin = fp(
   async (app: FastifyInstance, options: UploadsOptions) => {
@@ -42,10 +62,7 @@ export const uploadsPlugin = fp(
       options.publicPicturesUrl,
     );
     app.addHook('onClose', () => store.close());
-    // Uploads wait here while a request is read; what a crash left behind is dropped.
-    const incomingDir = path.join(options.dataDir, 'incoming');
-    fs.rmSync(incomingDir, { recursive: true, force: true });
-    fs.mkdirSync(incomingDir, { recursive: true });
+    const incomingDir = openIncomingDir(path.join(options.dataDir, 'incoming'));
     app.decorate('uploads', { store, incomingDir, lock: new KeyedLock<number>() });
     await writePictures(store, placeholderPictures());
 

@@ -1,26 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 import { messages } from '../../src/http/errors';
-import { PASSWORD, PHONES, PNG_BYTES } from '../helper';
+import { PASSWORD, PHONES } from '../helper';
 import { BUCKET, startS3 } from '../s3';
 import { freshDatabase, skipWithoutPostgres } from './database';
-import { exited, startBackends, type Backend } from './processes';
+import { ADDED, exited, picture, product, startBackends, type Backend } from './processes';
 
 const BAD_LOGIN = 'رقم الجوال او كلمة المرور غير صحيحة';
 const PHONE_TAKEN = 'رقم الجوال مسجل من قبل';
-const ADDED = 'تم اضافة المنتج بنجاح';
-
-const product = (name: string) => ({
-  'product_description[2][name]': name,
-  'product_description[2][description]': 'كعكة طرية بالتمر والقرفة تناسب القهوة',
-  'product_category[]': 1,
-  price: '25',
-  country_id: 1,
-  zone_id: 1,
-  contact: '0501234567',
-});
-const picture = { field: 'files[0]', filename: 'a.png', data: PNG_BYTES, type: 'image/png' };
-
 const account = (backend: Backend, session: { id: number; token: string }) =>
   backend.post(
     'api/collection/account/account',

@@ -3,7 +3,24 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after } from 'node:test';
-import { KEY, PASSWORD, multipart, type Fields, type FilePart } from '../helper';
+import { KEY, PASSWORD, PNG_BYTES, multipart, type Fields, type FilePart } from '../helper';
+
+/** The reply of a product add that succeeded. */
+export const ADDED = 'تم اضافة المنتج بنجاح';
+
+/** The fields of a product add (or edit) named `name`. */
+export const product = (name: string) => ({
+  'product_description[2][name]': name,
+  'product_description[2][description]': 'كعكة طرية بالتمر والقرفة تناسب القهوة',
+  'product_category[]': 1,
+  price: '25',
+  country_id: 1,
+  zone_id: 1,
+  contact: '0501234567',
+});
+
+/** One small picture for an add. */
+export const picture = { field: 'files[0]', filename: 'a.png', data: PNG_BYTES, type: 'image/png' };
 
 const repoRoot = path.resolve(__dirname, '../../..');
 
@@ -28,15 +45,17 @@ export interface Backend {
   ) => Promise<{ id: number; token: string }>;
 }
 
-async function startOne(env: Record<string, string>): Promise<Backend> {
-  // Each process has a folder of its own, as on its own machine: only the database and the
-  // picture bucket are shared.
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'souq-process-'));
-  const logFile = path.join(dataDir, 'server.log');
+/**
+ * One backend process. Unless `env` names a DATA_DIR (which the test then owns), it has a folder
+ * of its own, as on its own machine: only the database and the picture bucket are shared.
+ */
+export async function startBackend(env: Record<string, string>): Promise<Backend> {
+  const ownDir = fs.mkdtempSync(path.join(os.tmpdir(), 'souq-process-'));
+  const logFile = path.join(ownDir, 'server.log');
   const log = fs.openSync(logFile, 'a');
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: repoRoot,
-    env: { ...process.env, DATA_DIR: dataDir, HOST: '127.0.0.1', PORT: '0', ...env },
+    env: { ...process.env, DATA_DIR: ownDir, HOST: '127.0.0.1', PORT: '0', ...env },
     stdio: ['ignore', 'pipe', log],
   });
   after(async () => {
@@ -46,7 +65,7 @@ async function startOne(env: Record<string, string>): Promise<Backend> {
       await exited;
     }
     fs.closeSync(log);
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    fs.rmSync(ownDir, { recursive: true, force: true });
   });
   const readLog = () => fs.readFileSync(logFile, 'utf8');
   const base = await new Promise<string>((resolve, reject) => {
@@ -99,8 +118,8 @@ export async function startBackends(
   env: Record<string, string>,
 ): Promise<Backend[]> {
   const settings = { TRUSTED_PROXIES: '127.0.0.1', LOG_LEVEL: 'warn', ...env };
-  const first = await startOne(settings);
-  const others = await Promise.all(Array.from({ length: count - 1 }, () => startOne(settings)));
+  const first = await startBackend(settings);
+  const others = await Promise.all(Array.from({ length: count - 1 }, () => startBackend(settings)));
   return [first, ...others];
 }
 

@@ -1,5 +1,6 @@
 import pg from 'pg';
 import { DEFAULT_POSTGRES_TIME_LIMITS, type PostgresTimeLimits } from '../../config';
+import { PROCESS_NAME } from '../../processName';
 
 /** Connections one process keeps open, unless POSTGRES_POOL_SIZE says otherwise. */
 export const DEFAULT_POOL_SIZE = 10;
@@ -27,7 +28,7 @@ const types = {
 
 export interface PoolOptions {
   max?: number;
-  /** Shown in pg_stat_activity, to tell the processes apart. */
+  /** Shown in pg_stat_activity; unset, `souq-backend <host>-<pid>`, telling the processes apart. */
   applicationName?: string;
   /** Told of connections lost between queries (a server restart, say); the next query reconnects. */
   onIdleError?: (error: Error) => void;
@@ -49,13 +50,40 @@ export function isTimeLimit(error: unknown): boolean {
   );
 }
 
+/**
+ * SQLSTATEs of a server that cannot serve us now: no connection slot left (53300
+ * too_many_connections), or shutting down, crashed or starting up (57P01 admin_shutdown, 57P02
+ * crash_shutdown, 57P03 cannot_connect_now).
+ */
+const UNAVAILABLE_CODES: ReadonlySet<string> = new Set(['53300', '57P01', '57P02', '57P03']);
+
+/** What pg says when no connection came in time, or one died under a query (a server restart). */
+const UNAVAILABLE_MESSAGES: ReadonlySet<string> = new Set([
+  'timeout exceeded when trying to connect',
+  'Connection terminated due to connection timeout',
+  'Connection terminated unexpectedly',
+]);
+
+/**
+ * Whether `error` says the database cannot be had for a while (no connection in time, no slot,
+ * a restart) rather than that the request is at fault: the client may try again shortly.
+ */
+export function isUnavailable(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  const code = (error as { code?: unknown }).code;
+  if (error instanceof pg.DatabaseError)
+    return typeof code === 'string' && UNAVAILABLE_CODES.has(code);
+  // Refused while the server restarts (a Node system error of the connect).
+  return code === 'ECONNREFUSED' || UNAVAILABLE_MESSAGES.has(error.message);
+}
+
 /** A pool on `url` (postgres://user:password@host:port/database?sslmode=...). */
 export function createPool(url: string, options: PoolOptions = {}): pg.Pool {
   const limits = { ...DEFAULT_POSTGRES_TIME_LIMITS, ...options.timeLimits };
   const pool = new pg.Pool({
     connectionString: url,
     max: options.max ?? DEFAULT_POOL_SIZE,
-    application_name: options.applicationName ?? 'souq-backend',
+    application_name: options.applicationName ?? `souq-backend ${PROCESS_NAME}`,
     // A connection refused or lost surfaces as an error instead of a request waiting for ever.
     connectionTimeoutMillis: 10_000,
     idleTimeoutMillis: 30_000,
