@@ -16,7 +16,8 @@ runCommand(async () => {
     }
     if (remove) await removeOrphans(store, orphans);
     process.stderr.write(
-      `${orphans.length} pictures no row names${remove ? ', removed' : ' (--remove removes them)'}\n`,
+      `${orphans.length} ${orphans.length === 1 ? 'picture' : 'pictures'} no row names` +
+        `${remove ? ', removed' : ' (--remove removes them)'}\n`,
     );
   } finally {
     store.close();
