@@ -1,10 +1,14 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { readConfig, type PictureStorage } from '../src/config';
+import { openExistingData, ToolRefusal } from '../src/tools/openData';
 import { findOrphans, ORPHAN_MIN_AGE_MS, removeOrphans } from '../src/tools/orphanPictures';
 import { PHONES, PNG_BYTES, setup } from './helper';
 import { BUCKET, startS3 } from './s3';
+import { freshDatabase } from './postgres/database';
 import { selectColumn } from './sql';
 
 let endpoint = '';
@@ -59,3 +63,17 @@ for (const [kind, pictureStorage] of Object.entries(STORES)) {
     });
   });
 }
+
+void test('the tools refuse data that is not a backend’s, and create none', async () => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'souq-nodata-'));
+  after(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+  const refused = (error: unknown) => error instanceof ToolRefusal;
+  await assert.rejects(openExistingData(readConfig({ DATA_DIR: dataDir })), refused);
+  assert.deepEqual(fs.readdirSync(dataDir), []);
+  if (process.env.DATABASE_URL) {
+    const { url, pool } = await freshDatabase();
+    await assert.rejects(openExistingData(readConfig({ DATABASE_URL: url })), refused);
+    const tables = await pool(1).query("SELECT 1 FROM pg_tables WHERE schemaname = 'public'");
+    assert.equal(tables.rowCount, 0);
+  }
+});

@@ -4,6 +4,7 @@ import { DATABASE_FILE } from '../app';
 import type { ServerConfig } from '../config';
 import type { Engine } from '../db/engine';
 import { openPostgresEngine } from '../db/postgres/engine';
+import { createPool } from '../db/postgres/pool';
 import { openSqliteEngine } from '../db/sqlite/engine';
 import { createPictureStore } from '../storage/createPictureStore';
 import type { PictureStore } from '../storage/PictureStore';
@@ -23,17 +24,22 @@ export const pictureStoreOf = (config: ServerConfig): PictureStore =>
  * at the wrong DATA_DIR or database would otherwise take every picture for an orphan.
  */
 export async function openExistingData(config: ServerConfig): Promise<Engine> {
-  if (config.databaseUrl === undefined && !fs.existsSync(sqliteFileOf(config.dataDir))) {
-    throw new ToolRefusal(`no database in ${config.dataDir}: is DATA_DIR the backend's?`);
+  const { databaseUrl, dataDir } = config;
+  if (databaseUrl === undefined) {
+    if (!fs.existsSync(sqliteFileOf(dataDir))) {
+      throw new ToolRefusal(`no database in ${dataDir}: is DATA_DIR the backend's?`);
+    }
+    return openSqliteEngine(sqliteFileOf(dataDir));
   }
-  const engine = config.databaseUrl
-    ? await openPostgresEngine(config.databaseUrl, { max: 2 })
-    : openSqliteEngine(sqliteFileOf(config.dataDir));
-  if (engine.created) {
-    await engine.close();
-    throw new ToolRefusal('the database had no schema yet: is DATABASE_URL the backend’s?');
+  // Looked for before opening, which would give a database of something else our schema.
+  const pool = createPool(databaseUrl, { max: 1 });
+  const ours = await pool
+    .query<{ ours: boolean }>("SELECT to_regclass('public.migrations') IS NOT NULL AS ours")
+    .finally(() => pool.end());
+  if (!ours.rows[0]?.ours) {
+    throw new ToolRefusal('the database has no backend schema: is DATABASE_URL the backend’s?');
   }
-  return engine;
+  return openPostgresEngine(databaseUrl, { max: 2 });
 }
 
 /** Runs a command's `main`, printing a refusal as one line and exiting 1 on any failure. */
