@@ -3,7 +3,7 @@ import { buffer } from 'node:stream/consumers';
 import { MIGRATIONS_DIR, POSTGRES_MIGRATIONS_DIR } from '../config';
 import type { Executor } from '../db/executor';
 import { migratePostgres } from '../db/postgres/migrate';
-import { createPool } from '../db/postgres/pool';
+import { createPool, type Pool } from '../db/postgres/pool';
 import { postgresExecutor } from '../db/postgres/executor';
 import { poolSql } from '../db/postgres/sql';
 import { openDatabase, type Db } from '../db/sqlite/database';
@@ -136,6 +136,37 @@ async function copyPictures(from: PictureStore, to: PictureStore): Promise<numbe
 }
 
 /**
+ * Migrates the target once it holds nothing but maybe our empty schema; the tables to copy, in
+ * order, each of which SQLite has too.
+ */
+async function prepareTarget(pool: Pool, target: Executor, source: Db): Promise<string[]> {
+  // Tables of something else than this backend: not ours to add a schema to.
+  const before = await target.query<{ name: string }>(
+    `SELECT table_name AS name FROM information_schema.tables WHERE table_schema = 'public'`,
+  );
+  if (before.length > 0 && !before.some((row) => row.name === 'migrations')) {
+    throw new ToolRefusal(
+      `the PostgreSQL database is not empty (${before[0]!.name} is another program's table)`,
+    );
+  }
+  await migratePostgres(pool, POSTGRES_MIGRATIONS_DIR);
+  const tables = await tablesInOrder(target);
+  const sourceTables = (
+    source.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all() as string[]
+  ).filter((name) => !SQLITE_ONLY.test(name) && !NOT_COPIED.has(name));
+  const unmatched = sourceTables.filter((name) => !tables.includes(name));
+  if (unmatched.length > 0) throw new Error(`no table on PostgreSQL for ${unmatched.join(', ')}`);
+  for (const table of tables) {
+    if ((await countOf(target, table)) > 0) {
+      throw new ToolRefusal(
+        `the PostgreSQL database is not empty (${table} has rows): nothing copied`,
+      );
+    }
+  }
+  return tables;
+}
+
+/**
  * Copies the SQLite database `sqliteFile` (brought up to date first) into the PostgreSQL
  * database at `databaseUrl`, which must hold no data, and the pictures of `pictures.from` into
  * `pictures.to` (unless both are one store). The rows go in one transaction, which commits only
@@ -154,32 +185,7 @@ export async function copyToPostgres(options: {
   const pool = createPool(options.databaseUrl, { max: 1 });
   try {
     const target = postgresExecutor(poolSql(pool));
-    // Tables of something else than this backend: not ours to add a schema to.
-    const before = await target.query<{ name: string }>(
-      `SELECT table_name AS name FROM information_schema.tables WHERE table_schema = 'public'`,
-    );
-    if (before.length > 0 && !before.some((row) => row.name === 'migrations')) {
-      throw new ToolRefusal(
-        `the PostgreSQL database is not empty (${before[0]!.name} is another program's table)`,
-      );
-    }
-    await migratePostgres(pool, POSTGRES_MIGRATIONS_DIR);
-    const tables = await tablesInOrder(target);
-    const sourceTables = (
-      source
-        .prepare("SELECT name FROM sqlite_master WHERE type = 'table'")
-        .pluck()
-        .all() as string[]
-    ).filter((name) => !SQLITE_ONLY.test(name) && !NOT_COPIED.has(name));
-    const unmatched = sourceTables.filter((name) => !tables.includes(name));
-    if (unmatched.length > 0) throw new Error(`no table on PostgreSQL for ${unmatched.join(', ')}`);
-    for (const table of tables) {
-      if ((await countOf(target, table)) > 0) {
-        throw new ToolRefusal(
-          `the PostgreSQL database is not empty (${table} has rows): nothing copied`,
-        );
-      }
-    }
+    const tables = await prepareTarget(pool, target, source);
     const pictures = options.pictures
       ? await copyPictures(options.pictures.from, options.pictures.to)
       : 0;
