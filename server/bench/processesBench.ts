@@ -77,6 +77,12 @@ const ROUTES: Route[] = [
     })),
   },
   {
+    // One popular product: every request counts a view of the same product.
+    label: 'details',
+    route: 'api/collection/product',
+    requests: fixed((t) => ({ product_id: t.productId })),
+  },
+  {
     label: 'search',
     route: 'api/collection/product/search',
     requests: fixed(() => ({ search: SEARCHED_TEXT })),
@@ -285,10 +291,11 @@ const median = (values: readonly number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
 /**
- * Listing, search and send_message at 50 and 200 connections on SQLite in one process, and on
- * PostgreSQL in one and in three processes, over 100,000 products. Every setup runs at once, idle
- * but for the one measured; each measurement runs once per round on each setup in turn, so the
- * machine's drift falls on all alike, and the medians are shown as ratios to SQLite-1.
+ * Listing, one product's details, search and send_message at 50 and 200 connections on SQLite
+ * in one process, and on PostgreSQL in one and in three processes, over 100,000 products. Every
+ * setup runs at once, idle but for the one measured; each measurement runs once per round on each
+ * setup in turn, so the machine's drift falls on all alike, and the medians are shown as ratios
+ * to SQLite-1.
  */
 export async function benchProcesses(): Promise<void> {
   const backends = new Backends();

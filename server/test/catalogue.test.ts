@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 import { CountriesZonesModel, MainCategoriesModel } from '@/core/appController/records';
 import { PHONES, setup } from './helper';
 import { assertShape, shapes } from './shapes';
+import { selectValue } from './sql';
 
 type App = Awaited<ReturnType<typeof setup>>;
 
@@ -203,6 +204,26 @@ void describe('product page', () => {
     ]) {
       assertShape((await app.post(route, { product_id: 99999 })).body, shapes.refusal, route);
     }
+  });
+
+  void test('counts each view of the details once, none lost when the server closes', async () => {
+    const app = await setup();
+    const found = await app.post('api/collection/product/search', { search: 'كبسة' });
+    const productId = Number(ids(found.body)[0]);
+    const viewed = async () =>
+      Number(
+        await selectValue(app.app, 'SELECT viewed FROM products WHERE product_id = ?', productId),
+      );
+    // The seed's own views counted first, so that the count starts from a known figure.
+    await app.app.repos.products.foldViews();
+    const before = await viewed();
+    await Promise.all(
+      Array.from({ length: 5 }, () =>
+        app.post('api/collection/product', { product_id: productId }),
+      ),
+    );
+    await app.app.close();
+    assert.equal(await viewed(), before + 5);
   });
 
   void test('a customer adds a review under their own name; the owning family cannot', async () => {

@@ -3,6 +3,7 @@ import { createBanksRepository } from './banks';
 import { createCategoriesRepository } from './categories';
 import type { Executor } from './executor';
 import { createMessagesRepository } from './messages';
+import { createPicturesRepository } from './pictures';
 import { createPlacesRepository } from './places';
 import { createProductsRepository } from './products';
 import { createPushTokenStore } from './pushTokens';
@@ -24,5 +25,6 @@ export function createRepositories(on: Executor): Repositories {
     messages: createMessagesRepository(on),
     support: createSupportRepository(on),
     pushTokens: createPushTokenStore(on),
+    pictures: createPicturesRepository(on),
   };
 }

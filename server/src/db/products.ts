@@ -46,6 +46,9 @@ const PUBLIC_COLUMNS = {
 
 type PublicShape = keyof typeof PUBLIC_COLUMNS;
 
+// Key of the advisory lock a view fold takes: any fixed bigint of our own, beside the migrations' key.
+const VIEW_FOLD_LOCK = 7_242_611_022;
+
 const IMAGES = `SELECT image AS name, bytes FROM product_images WHERE product_id = ?
   ORDER BY sort_order, product_image_id`;
 
@@ -335,8 +338,39 @@ export function createProductsRepository(on: Executor): ProductsRepository {
         [productId],
       ),
     countView: async (productId) => {
-      await on.run('UPDATE products SET viewed = viewed + 1 WHERE product_id = ?', [productId]);
+      await on.run(
+        inDialect(on, {
+          // One process writes SQLite, one statement at a time: the row is never waited for.
+          sqlite: 'UPDATE products SET viewed = viewed + 1 WHERE product_id = ?',
+          // An update would hold the product's row until it commits, and views of a popular
+          // product from every process would queue on it; appends never wait for each other.
+          postgres: 'INSERT INTO product_views (product_id) VALUES (?)',
+        }),
+        [productId],
+      );
     },
+    foldViews: async () =>
+      on.dialect === 'sqlite'
+        ? 0
+        : on.transaction(async (tx) => {
+            // One process folds at a time (the others skip their turn), so that two folds never
+            // wait on each other's product rows in opposite orders. What one fold deletes it
+            // adds in the same transaction: a view is counted once, or stays to be folded.
+            const turn = await oneValue<boolean>(
+              tx,
+              'SELECT pg_try_advisory_xact_lock(?) AS turn',
+              [VIEW_FOLD_LOCK],
+            );
+            if (!turn) return 0;
+            const folded = await tx.query<{ views: number }>(
+              `WITH taken AS (DELETE FROM product_views RETURNING product_id),
+                 counted AS (SELECT product_id, COUNT(*) AS views FROM taken GROUP BY product_id)
+               UPDATE products p SET viewed = p.viewed + counted.views
+                 FROM counted WHERE p.product_id = counted.product_id
+               RETURNING counted.views`,
+            );
+            return folded.reduce((sum, row) => sum + row.views, 0);
+          }),
     create: (input, now, quotas) =>
       on.transaction(async (tx) => {
         await holdCustomer(tx, input.familyId);

@@ -2,6 +2,7 @@ import type { AccountsRepository } from './repositories/accounts';
 import type { BanksRepository } from './repositories/banks';
 import type { CategoriesRepository } from './repositories/categories';
 import type { MessagesRepository } from './repositories/messages';
+import type { PicturesRepository } from './repositories/pictures';
 import type { PlacesRepository } from './repositories/places';
 import type { ProductsRepository } from './repositories/products';
 import type { PushTokenStore } from './repositories/pushTokens';
@@ -21,4 +22,5 @@ export interface Repositories {
   messages: MessagesRepository;
   support: SupportRepository;
   pushTokens: PushTokenStore;
+  pictures: PicturesRepository;
 }

@@ -5,6 +5,7 @@ import type { Repositories } from '../db/repositories';
 import type { Engine } from '../db/engine';
 import { openPostgresEngine } from '../db/postgres/engine';
 import { openSqliteEngine } from '../db/sqlite/engine';
+import { foldViewsEvery, VIEW_FOLD_INTERVAL_MS } from '../db/viewFolding';
 import { seedDatabase, writePictures, type SeedOptions } from '../seed/seed';
 
 declare module 'fastify' {
@@ -38,7 +39,16 @@ export const databasePlugin = fp(
       : openSqliteEngine(options.file);
     app.decorate('engine', engine);
     app.decorate('repos', engine.repos);
-    app.addHook('onClose', () => engine.close());
+    // Views on PostgreSQL wait beside the products' rows until folded in, at the latest on close.
+    const folding = options.postgres
+      ? foldViewsEvery(engine.repos.products, VIEW_FOLD_INTERVAL_MS, (error) =>
+          app.log.warn({ err: error }, 'views not folded yet'),
+        )
+      : undefined;
+    app.addHook('onClose', async () => {
+      await folding?.stop();
+      await engine.close();
+    });
     if (engine.created && options.seed) {
       const seed = options.seed;
       const pictures = await engine.transaction((repos) => seedDatabase(repos, seed));

@@ -2,7 +2,12 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { contentTypeOf, PICTURE_NAME } from './pictureNames';
-import { publicAddress, type PictureFile, type PictureStore } from './PictureStore';
+import {
+  publicAddress,
+  type PictureFile,
+  type PictureStore,
+  type StoredPicture,
+} from './PictureStore';
 
 /** Pictures as files of one folder (DATA_DIR/uploads): one machine, or a folder all of them share. */
 export class LocalPictureStore implements PictureStore {
@@ -56,6 +61,19 @@ export class LocalPictureStore implements PictureStore {
       return (await fs.promises.stat(path.join(this.dir, name))).isFile();
     } catch {
       return false;
+    }
+  }
+
+  async *list(): AsyncIterable<StoredPicture> {
+    // Half-written files (a dot first) are not pictures' names and are left out.
+    for await (const entry of await fs.promises.opendir(this.dir)) {
+      if (!entry.isFile() || !PICTURE_NAME.test(entry.name)) continue;
+      try {
+        const { mtimeMs } = await fs.promises.stat(path.join(this.dir, entry.name));
+        yield { name: entry.name, writtenAt: mtimeMs };
+      } catch {
+        // Removed since the folder was read.
+      }
     }
   }
 

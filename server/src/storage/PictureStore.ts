@@ -7,6 +7,13 @@ export interface PictureFile {
   contentType: string;
 }
 
+/** A picture as the store lists it. */
+export interface StoredPicture {
+  name: string;
+  /** When it was last written, in milliseconds since the epoch. */
+  writtenAt: number;
+}
+
 /**
  * Where stored pictures live, by name (PICTURE_NAME: generated, one dot, nothing that leaves a
  * folder). Every process of one deployment sees the same store.
@@ -19,6 +26,8 @@ export interface PictureStore {
   /** Removes it; a picture already gone is not an error. */
   delete(name: string): Promise<void>;
   exists(name: string): Promise<boolean>;
+  /** Every stored picture, in no particular order; what is not a picture's name is left out. */
+  list(): AsyncIterable<StoredPicture>;
   /** The address replies carry, when the store is read directly; undefined: the backend serves it. */
   url(name: string): string | undefined;
   /** Lets go of connections; the store is not used after. */

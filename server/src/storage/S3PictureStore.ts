@@ -3,12 +3,18 @@ import {
   DeleteObjectCommand,
   GetObjectCommand,
   HeadObjectCommand,
+  ListObjectsV2Command,
   PutObjectCommand,
   S3Client,
   type S3ClientConfig,
 } from '@aws-sdk/client-s3';
 import { contentTypeOf, PICTURE_NAME } from './pictureNames';
-import { publicAddress, type PictureFile, type PictureStore } from './PictureStore';
+import {
+  publicAddress,
+  type PictureFile,
+  type PictureStore,
+  type StoredPicture,
+} from './PictureStore';
 
 export interface S3PictureStoreOptions {
   bucket: string;
@@ -96,6 +102,20 @@ export class S3PictureStore implements PictureStore {
       if (isNotFound(error)) return false;
       throw error;
     }
+  }
+
+  async *list(): AsyncIterable<StoredPicture> {
+    let token: string | undefined;
+    do {
+      const page = await this.client.send(
+        new ListObjectsV2Command({ Bucket: this.bucket, ContinuationToken: token }),
+      );
+      for (const object of page.Contents ?? []) {
+        if (object.Key === undefined || !PICTURE_NAME.test(object.Key)) continue;
+        yield { name: object.Key, writtenAt: object.LastModified?.getTime() ?? Date.now() };
+      }
+      token = page.IsTruncated ? page.NextContinuationToken : undefined;
+    } while (token !== undefined);
   }
 
   url(name: string): string | undefined {

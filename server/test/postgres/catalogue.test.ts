@@ -167,6 +167,7 @@ for (const [engine, { skip, open }] of Object.entries(ENGINES)) {
       assert.equal(await products.ownerOf(id), f.families.leila);
       await products.countView(id);
       await products.countView(id);
+      await products.foldViews();
       const own = await products.listByFamily(f.families.leila, 0, 10);
       assert.deepEqual(
         own.map((p) => [p.product_id, p.viewed]),
@@ -297,6 +298,33 @@ for (const [engine, { skip, open }] of Object.entries(ENGINES)) {
     });
   });
 }
+
+void describe('views of one product from several processes', () => {
+  for (const [engine, { skip, open }] of Object.entries(ENGINES)) {
+    void test(`are each counted once on ${engine}, folded while they come`, { skip }, async () => {
+      const opened = await open(3);
+      const f = await fill(opened);
+      const processes = [opened.main, ...opened.others];
+      const id = f.ids.basbousa;
+      const viewed = async () =>
+        (await opened.main.products.listByFamily(f.families.sara, 0, 10)).find(
+          (p) => p.product_id === id,
+        )?.viewed;
+      const before = await viewed();
+      const views = 60;
+      await Promise.all(
+        Array.from({ length: views }, async (_, i) => {
+          const process = processes[i % processes.length]!;
+          await process.products.countView(id);
+          if (i % 10 === 0) await process.products.foldViews();
+        }),
+      );
+      // Each process folds on close; a fold that finds another under way leaves it the rest.
+      for (const process of processes) await process.products.foldViews();
+      assert.equal(await viewed(), (before ?? 0) + views);
+    });
+  }
+});
 
 void describe('catalogue on both engines', { skip: skipWithoutPostgres }, () => {
   void test('gives the same rows, with the same types, on SQLite and PostgreSQL', async () => {

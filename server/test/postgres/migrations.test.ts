@@ -108,10 +108,11 @@ void describe('PostgreSQL migrations', { skip: skipWithoutPostgres }, () => {
 
     const expected = sqliteColumns();
     const actual = await postgresColumns(first.pool);
-    // Besides SQLite's tables, PostgreSQL keeps the attempt counters the processes share;
+    // Besides SQLite's tables, PostgreSQL keeps the attempt counters the processes share and
+    // the views appended beside the products' rows;
     // SQLite's search index (an FTS5 table and its shadow tables) is, on PostgreSQL, two columns
     // of products.
-    const shared = ['rate_limits'];
+    const shared = ['rate_limits', 'product_views'];
     for (const table of Object.keys(expected.columns)) {
       if (table.startsWith('product_search')) delete expected.columns[table];
     }

@@ -142,7 +142,13 @@ export interface ProductsRepository {
   /** The names of its pictures, in order. */
   images(productId: number): Promise<string[]>;
   options(productId: number): Promise<ProductOptionRow[]>;
+  /**
+   * Counts one view of the product. SQLite adds it to `viewed` at once; PostgreSQL appends it
+   * beside the product's row, and it shows in `viewed` once `foldViews` has run.
+   */
   countView(productId: number): Promise<void>;
+  /** Adds the views appended since the last fold to the products' `viewed`: how many it added. */
+  foldViews(): Promise<number>;
   /** The new product's id; QuotaExceeded when the family would pass `quotas`. */
   create(input: ProductInput, now: number, quotas: FamilyQuotas): Promise<number>;
   /**
