@@ -532,7 +532,13 @@ void describe('password recovery and change', () => {
     const here = await login(PHONES.customer);
     const changed = await post(
       'api/collection/account/edit_password',
-      { customer_id: here.id, password: 'secret1', confirm: 'secret1', logged: 'true' },
+      {
+        customer_id: here.id,
+        password: 'secret1',
+        confirm: 'secret1',
+        logged: 'true',
+        current_password: PASSWORD,
+      },
       here,
     );
     assertShape(changed.body, shapes.success);
@@ -591,12 +597,22 @@ void describe('password recovery and change', () => {
   void test('password changes are limited per account', async () => {
     const { post, login } = await setup();
     const here = await login(PHONES.customer);
-    const change = (password: string) =>
-      post(
+    let current = PASSWORD;
+    const change = async (password: string) => {
+      const reply = await post(
         'api/collection/account/edit_password',
-        { customer_id: here.id, password, confirm: password, logged: 'true' },
+        {
+          customer_id: here.id,
+          password,
+          confirm: password,
+          logged: 'true',
+          current_password: current,
+        },
         here,
       );
+      if ('success' in reply.body) current = password;
+      return reply;
+    };
     for (let i = 0; i < 5; i += 1) assertShape((await change(`secret-${i}`)).body, shapes.success);
     const sixth = await change('secret-5');
     assert.equal(sixth.status, 429);
@@ -606,7 +622,13 @@ void describe('password recovery and change', () => {
     const other = await login(PHONES.otherCustomer);
     const reply = await post(
       'api/collection/account/edit_password',
-      { customer_id: other.id, password: 'newsecret', confirm: 'newsecret', logged: 'true' },
+      {
+        customer_id: other.id,
+        password: 'newsecret',
+        confirm: 'newsecret',
+        logged: 'true',
+        current_password: PASSWORD,
+      },
       other,
     );
     assertShape(reply.body, shapes.success);
@@ -619,7 +641,13 @@ void describe('password recovery and change', () => {
     const change = (session: typeof first, password: string) =>
       post(
         'api/collection/account/edit_password',
-        { customer_id: session.id, password, confirm: password, logged: 'true' },
+        {
+          customer_id: session.id,
+          password,
+          confirm: password,
+          logged: 'true',
+          current_password: PASSWORD,
+        },
         session,
       );
     const replies = await Promise.all([change(first, 'first-one'), change(second, 'second-one')]);
@@ -661,12 +689,46 @@ void describe('password recovery and change', () => {
     const here = await login(PHONES.customer);
     const changed = await post(
       'api/collection/account/edit_password',
-      { customer_id: here.id, password: 'newsecret', confirm: 'newsecret', logged: 'true' },
+      {
+        customer_id: here.id,
+        password: 'newsecret',
+        confirm: 'newsecret',
+        logged: 'true',
+        current_password: PASSWORD,
+      },
       here,
     );
     assertShape(changed.body, shapes.success);
     assert.deepEqual(locked, [here.id]);
     assert.deepEqual(counted, ['loginPerAddress', 'loginFailures', 'passwordChange']);
+  });
+
+  void test('a password change needs the current password: missing or wrong, nothing changes', async () => {
+    const { post, login } = await setup();
+    const here = await login(PHONES.customer);
+    const fields = {
+      customer_id: here.id,
+      password: 'newsecret',
+      confirm: 'newsecret',
+      logged: 'true',
+    };
+    for (const current of [{}, { current_password: '' }, { current_password: 'not-mine' }]) {
+      const refused = await post(
+        'api/collection/account/edit_password',
+        { ...fields, ...current },
+        here,
+      );
+      assert.equal(refused.status, 200);
+      assert.deepEqual(refused.body, { message: 'كلمة المرور الحالية غير صحيحة' });
+    }
+    await login(PHONES.customer, PASSWORD);
+    const changed = await post(
+      'api/collection/account/edit_password',
+      { ...fields, current_password: PASSWORD },
+      here,
+    );
+    assertShape(changed.body, shapes.success);
+    await login(PHONES.customer, 'newsecret');
   });
 
   void test('a changed password ends the other sessions', async () => {
@@ -678,6 +740,7 @@ void describe('password recovery and change', () => {
       password: 'newsecret',
       confirm: 'newsecret',
       logged: 'true',
+      current_password: PASSWORD,
     };
     const mismatch = await post(
       'api/collection/account/edit_password',

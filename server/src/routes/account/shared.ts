@@ -36,6 +36,7 @@ export const text = {
   phoneKnown: 'رقم الجوال مسجل',
   passwordSent: 'تم ارسال كلمة مرور جديدة الى رقم جوالك',
   passwordChanged: 'تم تعديل كلمة المرور بنجاح',
+  currentPasswordWrong: 'كلمة المرور الحالية غير صحيحة',
   profileChanged: 'تم تعديل البيانات بنجاح',
   pictureChanged: 'تم تغيير الصورة الشخصية بنجاح',
   tokenSaved: 'تم حفظ رمز الاشعارات',
