@@ -1,7 +1,10 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readDeliverySettings, type DeliverySettings } from './delivery/settings';
+import { readTextBudgets } from './delivery/textBudgets';
 import { readTrustedProxies } from './http/trustedProxy';
+import { DEFAULT_RATE_LIMITS, type RateLimitName } from './security/limiters';
+import type { RateLimit } from './security/RateLimiter';
 
 /** Development key, shared with the client's development build; real deployments set API_KEY. */
 export const DEFAULT_API_KEY = 'localdevelopmentkey0123456789abcdefghijklmnopqrstuvwxyz';
@@ -120,6 +123,8 @@ export interface ServerConfig {
   /** Base of picture addresses in replies when the store serves them itself (or a CDN does). */
   publicPicturesUrl: string | undefined;
   delivery: DeliverySettings;
+  /** Allowances that settings change (the text message budgets); the defaults for the rest. */
+  rateLimits: Partial<Record<RateLimitName, RateLimit>>;
 }
 
 /** The URL as given, once it parses with one of `protocols`. */
@@ -232,5 +237,6 @@ export function readConfig(
       checkUrl('PUBLIC_PICTURES_URL', read('PUBLIC_PICTURES_URL'), ['http:', 'https:']),
     ),
     delivery: readDeliverySettings(read),
+    rateLimits: readTextBudgets(DEFAULT_RATE_LIMITS, count),
   };
 }

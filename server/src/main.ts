@@ -19,6 +19,7 @@ const app = buildApp({
   trustedProxies: config.trustedProxies,
   quotas: config.quotas,
   delivery: config.delivery,
+  rateLimits: config.rateLimits,
   seed: true,
   demoData: config.demoData,
   // Logs go to stderr, so stdout carries only the "listening on" line.

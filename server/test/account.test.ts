@@ -7,7 +7,7 @@ import { Validator } from '@/core/validator/Validator';
 import { createLimiters } from '../src/security/limiters';
 import type { Repositories } from '../src/db/repositories';
 import { PASSWORD_COST, type PasswordCost } from '../src/security/passwords';
-import { PASSWORD, PHONES, PNG_BYTES, setup as setupApp } from './helper';
+import { PASSWORD, PHONES, PNG_BYTES, setup as setupApp, type Fields } from './helper';
 import { assertShape, shapes } from './shapes';
 import { selectAll, selectValue } from './sql';
 
@@ -712,7 +712,8 @@ void describe('password recovery and change', () => {
       confirm: 'newsecret',
       logged: 'true',
     };
-    for (const current of [{}, { current_password: '' }, { current_password: 'not-mine' }]) {
+    const missingOrWrong: Fields[] = [{}, { current_password: '' }, { current_password: 'x1' }];
+    for (const current of missingOrWrong) {
       const refused = await post(
         'api/collection/account/edit_password',
         { ...fields, ...current },

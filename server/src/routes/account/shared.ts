@@ -69,7 +69,7 @@ export function accountKit(ctx: AppContext) {
     attempts: readonly CountedAttempt[],
   ): Promise<void> {
     await sendTextOrRefuse(
-      ctx.delivery.texts,
+      { texts: ctx.delivery.texts, limiters: ctx, log: ctx.log },
       {
         to: telephone,
         kind,
