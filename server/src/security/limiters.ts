@@ -1,4 +1,4 @@
-import { HttpError, messages } from '../http/errors';
+import { HttpError, messages, type Refusal } from '../http/errors';
 import { RateLimiter, type RateLimit } from './RateLimiter';
 
 const MINUTE = 60 * 1000;
@@ -82,6 +82,22 @@ export interface Limiters {
   limit(name: RateLimitName, key: string): Promise<CountedAttempt>;
   /** Counts one attempt and never refuses it. */
   tally(name: RateLimitName, key: string): Promise<Tally>;
+}
+
+/**
+ * The attempt `counting` counts or, past its limit, `refusal` instead of the 429: for the routes
+ * whose app shows a "message" only in a reply of status 200.
+ */
+export async function refusingPastLimit(
+  counting: Promise<CountedAttempt>,
+  refusal: Refusal,
+): Promise<CountedAttempt> {
+  try {
+    return await counting;
+  } catch (error) {
+    if (error instanceof HttpError && error.statusCode === 429) throw refusal;
+    throw error;
+  }
 }
 
 /** Builds the limiters for the given limits (the defaults fill the rest) and clock. */

@@ -1,6 +1,6 @@
 import { FAMILY_GROUP, type ProfileRow } from '../../db/repositories/accounts';
 import type { AppContext } from '../../context';
-import type { CountedAttempt } from '../../security/limiters';
+import { refusingPastLimit, type CountedAttempt } from '../../security/limiters';
 import { TEXT_NOT_SENT, sendTextOrRefuse } from '../../delivery/sendText';
 import type { TextMessage } from '../../delivery/TextMessageSender';
 import { HttpError, Refusal, messages } from '../../http/errors';
@@ -113,14 +113,8 @@ export function accountKit(ctx: AppContext) {
    * Login and sign-up show the reply's "message" only when the status is 200: a throttled
    * attempt answers there, so the user reads why instead of a generic failure.
    */
-  const limitOrRefuse: AppContext['limit'] = async (name, key) => {
-    try {
-      return await ctx.limit(name, key);
-    } catch (error) {
-      if (error instanceof HttpError && error.statusCode === 429) throw new Refusal(error.message);
-      throw error;
-    }
-  };
+  const limitOrRefuse: AppContext['limit'] = (name, key) =>
+    refusingPastLimit(ctx.limit(name, key), new Refusal(messages.tooManyAttempts));
 
   return { startSession, sendToPhone, readPassword, readZoneOf, accountOf, limitOrRefuse };
 }
