@@ -131,10 +131,18 @@ void describe('login lock-out', () => {
     }
   });
 
-  void test("guesses from ten addresses slow the phone's logins down, never refuse the owner", async () => {
+  void test("guesses from ten addresses slow the phone's logins down, never refuse the owner's device", async () => {
     const { post, waits } = await setup();
+    const owner = (extra: Fields = {}) =>
+      post(
+        LOGIN,
+        { telephone: PHONES.customer, password: PASSWORD, ...extra },
+        { ip: OWNER_ELSEWHERE },
+      );
+    const device_token = (await owner()).body.device_token;
+    assert.equal(typeof device_token, 'string');
     for (let address = 1; address <= 10; address += 1) {
-      for (let i = 0; i < 10; i += 1) {
+      for (let i = 0; i < 2; i += 1) {
         const guess = await post(
           LOGIN,
           { telephone: PHONES.customer, password: `guess-${i}` },
@@ -144,16 +152,11 @@ void describe('login lock-out', () => {
       }
     }
     // Ten failures are free; then each attempt on the phone waits twice as long, up to 5 s.
-    assert.equal(waits.length, 90);
-    assert.deepEqual(waits.slice(0, 6), [250, 500, 1000, 2000, 4000, 5000]);
-    assert.equal(waits.at(-1), 5000);
-    const owner = await post(
-      LOGIN,
-      { telephone: PHONES.customer, password: PASSWORD },
-      { ip: OWNER_ELSEWHERE },
-    );
-    assert.equal(typeof owner.body.token, 'string');
-    assert.equal(waits.length, 91);
+    assert.deepEqual(waits, [250, 500, 1000, 2000, 4000, 5000, 5000, 5000, 5000, 5000]);
+    const signedIn = await owner({ device_token: String(device_token) });
+    assert.equal(typeof signedIn.body.token, 'string');
+    assert.equal(signedIn.body.device_token, device_token);
+    assert.equal(waits.length, 11);
     // Another account is not slowed down.
     const other = await post(
       LOGIN,
@@ -161,7 +164,46 @@ void describe('login lock-out', () => {
       { ip: '203.0.113.1' },
     );
     assert.equal(typeof other.body.token, 'string');
-    assert.equal(waits.length, 91);
+    assert.equal(waits.length, 11);
+  });
+
+  void test("a day's guesses on a phone are capped whatever the addresses; the owner's devices still sign in", async () => {
+    const { post, login } = await setup();
+    const guess = (address: number, extra: Fields = {}) =>
+      post(
+        LOGIN,
+        { telephone: PHONES.customer, password: `guess-${address}`, ...extra },
+        { ip: `203.0.113.${address}` },
+      );
+    const { body } = await post(LOGIN, { telephone: PHONES.customer, password: PASSWORD });
+    const known = String(body.device_token);
+    const replies = [];
+    for (let address = 1; address <= 50; address += 1) replies.push((await guess(address)).body);
+    const checked = replies.filter((reply) => reply.message !== TOO_MANY);
+    assert.equal(checked.length, 20);
+    assert.ok(checked.every((reply) => reply.message === 'رقم الجوال او كلمة المرور غير صحيحة'));
+    // Another account's device token, or a forged one, is a stranger's device.
+    const elsewhere = String(
+      (await post(LOGIN, { telephone: PHONES.family, password: PASSWORD })).body.device_token,
+    );
+    const [account, device] = known.split('.');
+    for (const device_token of [
+      elsewhere,
+      `${account}.${device}.forged`,
+      `${account}.other.${known.split('.')[2]}`,
+    ])
+      assert.equal((await guess(51, { device_token })).body.message, TOO_MANY);
+    // The right password from a new device waits too; from the owner's device it signs in.
+    assert.deepEqual((await post(LOGIN, { telephone: PHONES.customer, password: PASSWORD })).body, {
+      message: TOO_MANY,
+    });
+    const owner = await post(LOGIN, {
+      telephone: PHONES.customer,
+      password: PASSWORD,
+      device_token: known,
+    });
+    assert.equal(typeof owner.body.token, 'string');
+    await login(PHONES.family);
   });
 
   void test('a login refused as busy is not counted as a failure', async () => {
@@ -700,7 +742,12 @@ void describe('password recovery and change', () => {
     );
     assertShape(changed.body, shapes.success);
     assert.deepEqual(locked, [here.id]);
-    assert.deepEqual(counted, ['loginPerAddress', 'loginFailures', 'passwordChange']);
+    assert.deepEqual(counted, [
+      'loginPerAddress',
+      'loginFailures',
+      'loginFailuresPerPhoneDay',
+      'passwordChange',
+    ]);
   });
 
   void test('a password change needs the current password: missing or wrong, nothing changes', async () => {

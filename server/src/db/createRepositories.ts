@@ -8,6 +8,7 @@ import { createProductsRepository } from './products';
 import { createPushTokenStore } from './pushTokens';
 import type { Repositories } from './repositories';
 import { createReviewsRepository } from './reviews';
+import { createServerKeysRepository } from './serverKeys';
 import { createSessionsRepository } from './sessions';
 import { createSupportRepository } from './support';
 
@@ -24,5 +25,6 @@ export function createRepositories(on: Executor): Repositories {
     messages: createMessagesRepository(on),
     support: createSupportRepository(on),
     pushTokens: createPushTokenStore(on),
+    serverKeys: createServerKeysRepository(on),
   };
 }

@@ -6,6 +6,7 @@ import type { PlacesRepository } from './repositories/places';
 import type { ProductsRepository } from './repositories/products';
 import type { PushTokenStore } from './repositories/pushTokens';
 import type { ReviewsRepository } from './repositories/reviews';
+import type { ServerKeysRepository } from './repositories/serverKeys';
 import type { SessionsRepository } from './repositories/sessions';
 import type { SupportRepository } from './repositories/support';
 
@@ -21,4 +22,5 @@ export interface Repositories {
   messages: MessagesRepository;
   support: SupportRepository;
   pushTokens: PushTokenStore;
+  serverKeys: ServerKeysRepository;
 }

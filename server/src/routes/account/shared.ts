@@ -6,6 +6,7 @@ import type { TextMessage } from '../../delivery/TextMessageSender';
 import { HttpError, Refusal, messages } from '../../http/errors';
 import { requireId } from '../../http/fields';
 import type { Form } from '../../http/form';
+import { deviceTokens } from '../../security/deviceTokens';
 import { newSessionToken, sha256 } from '../../security/secrets';
 
 const MINUTE = 60 * 1000;
@@ -116,7 +117,15 @@ export function accountKit(ctx: AppContext) {
   const limitOrRefuse: AppContext['limit'] = (name, key) =>
     refusingPastLimit(ctx.limit(name, key), new Refusal(messages.tooManyAttempts));
 
-  return { startSession, sendToPhone, readPassword, readZoneOf, accountOf, limitOrRefuse };
+  return {
+    startSession,
+    sendToPhone,
+    readPassword,
+    readZoneOf,
+    accountOf,
+    limitOrRefuse,
+    devices: deviceTokens(ctx.repos.serverKeys),
+  };
 }
 
 export type AccountKit = ReturnType<typeof accountKit>;
