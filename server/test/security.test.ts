@@ -45,6 +45,7 @@ const ROUTES: Record<string, readonly string[]> = {
   'api/collection/account/forget_password': [],
   'api/collection/account/send_new_password': [],
   'api/collection/account/edit_password': ['customer_id'],
+  'api/collection/account/logout': ['customer_id'],
   'api/collection/account/edit_info': ['customer_id'],
   'api/collection/family/account/edit_info': ['customer_id'],
   'api/collection/account/user_avatar': ['customer_id'],
@@ -84,9 +85,9 @@ void describe('route table', () => {
 });
 
 void describe('app key', () => {
-  void test('every one of the 39 routes answers, and refuses a missing or wrong key with 401', async () => {
+  void test('every one of the 40 routes answers, and refuses a missing or wrong key with 401', async () => {
     const app = await setup();
-    assert.equal(Object.keys(ROUTES).length, 39);
+    assert.equal(Object.keys(ROUTES).length, 40);
     for (const route of Object.keys(ROUTES)) {
       const missing = await app.post(route, {}, { key: null });
       const wrong = await app.post(route, {}, { key: 'x'.repeat(56) });
