@@ -52,9 +52,8 @@ export function signInRoutes(ctx: AppContext, kit: AccountKit): RouteTable {
       // Each attempt counts as a failure until its password proves right, so that guesses sent
       // at once count too. A stranger's failures lock out that stranger's address only; failures
       // from many addresses make every attempt on the phone wait longer, the owner's included,
-      // but never refuse the right password.
+      // and past the day's budget refuse the devices the account does not know.
       const fromHere = await limitOrRefuse('loginFailures', `${telephone} ${ip}`);
-      // No account has a malformed phone: refusing it at once tells nothing.
       const account = isPhone(telephone) ? await accounts.findByTelephone(telephone) : undefined;
       // Over a day, the devices that never signed in to the account share one budget of guesses
       // on it, whatever their addresses; a device that did has its own, so strangers spending
@@ -78,7 +77,8 @@ export function signInRoutes(ctx: AppContext, kit: AccountKit): RouteTable {
       try {
         const delay = loginDelayMs(anywhere.count, anywhere.max, ctx.loginDelay);
         if (delay > 0 && isPhone(telephone)) await ctx.wait(delay);
-        opened = await openedBy(account, password);
+        // No account has a malformed phone: refusing it at once tells nothing.
+        opened = isPhone(telephone) ? await openedBy(account, password) : undefined;
       } catch (error) {
         // Only a wrong password counts: a busy server or a failure of ours is not the user's.
         await Promise.all([fromHere.forgive(), daily.forgive(), anywhere.forgive()]);
