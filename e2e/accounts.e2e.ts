@@ -148,6 +148,8 @@ test('a signed-in customer changes the password and edits the profile', async ({
     page.getByRole('textbox', { name: 'كلمة المرور الجديدة', exact: true }),
   ).toBeVisible();
   await expectAccessible(page, 'password change');
+  const current = page.getByRole('textbox', { name: 'كلمة المرور الحالية', exact: true });
+  await current.fill(accounts.password);
   await page.getByRole('textbox', { name: 'كلمة المرور الجديدة', exact: true }).fill('654321');
   await page
     .getByRole('textbox', { name: 'تأكيد كلمة المرور الجديدة', exact: true })
@@ -156,6 +158,7 @@ test('a signed-in customer changes the password and edits the profile', async ({
   await expect(page.getByRole('textbox', { name: 'كلمة المرور الجديدة', exact: true })).toHaveValue(
     '',
   );
+  await expect(current).toHaveValue('');
   await page.getByRole('button', { name: 'رجوع' }).click();
 
   await page.getByRole('button', { name: 'تعديل بيانات الحساب' }).click();

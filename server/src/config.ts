@@ -1,7 +1,10 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readDeliverySettings, type DeliverySettings } from './delivery/settings';
+import { readTextBudgets } from './delivery/textBudgets';
 import { readTrustedProxies } from './http/trustedProxy';
+import { DEFAULT_RATE_LIMITS, type RateLimitName } from './security/limiters';
+import type { RateLimit } from './security/RateLimiter';
 
 /** Development key, shared with the client's development build; real deployments set API_KEY. */
 export const DEFAULT_API_KEY = 'localdevelopmentkey0123456789abcdefghijklmnopqrstuvwxyz';
@@ -122,6 +125,8 @@ export interface ServerConfig {
   delivery: DeliverySettings;
   /** A web export the backend serves on its own origin; unset, it serves none. */
   webRoot: string | undefined;
+  /** Allowances that settings change (the text message budgets); the defaults for the rest. */
+  rateLimits: Partial<Record<RateLimitName, RateLimit>>;
 }
 
 /** The URL as given, once it parses with one of `protocols`. */
@@ -236,5 +241,6 @@ export function readConfig(
     ),
     delivery: readDeliverySettings(read, read('NODE_ENV') === 'production'),
     webRoot: webRoot ? path.resolve(webRoot) : undefined,
+    rateLimits: readTextBudgets(DEFAULT_RATE_LIMITS, count),
   };
 }

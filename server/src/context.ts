@@ -1,3 +1,4 @@
+import type { FastifyBaseLogger } from 'fastify';
 import type { FamilyQuotas } from './config';
 import type { AccountLocks } from './db/accountLocks';
 import type { Repositories } from './db/repositories';
@@ -27,4 +28,6 @@ export interface AppContext extends Limiters {
   wait(ms: number): Promise<void>;
   loginDelay: LoginDelay;
   quotas: FamilyQuotas;
+  /** What the operator reads: budgets spent, say. */
+  log: FastifyBaseLogger;
 }

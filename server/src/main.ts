@@ -32,6 +32,7 @@ const app = buildApp({
   quotas: config.quotas,
   delivery: config.delivery,
   webRoot: config.webRoot,
+  rateLimits: config.rateLimits,
   seed: true,
   demoData: config.demoData,
   // Logs go to stderr, so stdout carries only the "listening on" line.

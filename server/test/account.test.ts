@@ -7,7 +7,7 @@ import { Validator } from '@/core/validator/Validator';
 import { createLimiters } from '../src/security/limiters';
 import type { Repositories } from '../src/db/repositories';
 import { PASSWORD_COST, type PasswordCost } from '../src/security/passwords';
-import { PASSWORD, PHONES, PNG_BYTES, setup as setupApp } from './helper';
+import { PASSWORD, PHONES, PNG_BYTES, setup as setupApp, type Fields } from './helper';
 import { assertShape, shapes } from './shapes';
 import { selectAll, selectValue } from './sql';
 
@@ -131,10 +131,18 @@ void describe('login lock-out', () => {
     }
   });
 
-  void test("guesses from ten addresses slow the phone's logins down, never refuse the owner", async () => {
+  void test("guesses from ten addresses slow the phone's logins down, never refuse the owner's device", async () => {
     const { post, waits } = await setup();
+    const owner = (extra: Fields = {}) =>
+      post(
+        LOGIN,
+        { telephone: PHONES.customer, password: PASSWORD, ...extra },
+        { ip: OWNER_ELSEWHERE },
+      );
+    const device_token = (await owner()).body.device_token;
+    assert.equal(typeof device_token, 'string');
     for (let address = 1; address <= 10; address += 1) {
-      for (let i = 0; i < 10; i += 1) {
+      for (let i = 0; i < 2; i += 1) {
         const guess = await post(
           LOGIN,
           { telephone: PHONES.customer, password: `guess-${i}` },
@@ -144,16 +152,11 @@ void describe('login lock-out', () => {
       }
     }
     // Ten failures are free; then each attempt on the phone waits twice as long, up to 5 s.
-    assert.equal(waits.length, 90);
-    assert.deepEqual(waits.slice(0, 6), [250, 500, 1000, 2000, 4000, 5000]);
-    assert.equal(waits.at(-1), 5000);
-    const owner = await post(
-      LOGIN,
-      { telephone: PHONES.customer, password: PASSWORD },
-      { ip: OWNER_ELSEWHERE },
-    );
-    assert.equal(typeof owner.body.token, 'string');
-    assert.equal(waits.length, 91);
+    assert.deepEqual(waits, [250, 500, 1000, 2000, 4000, 5000, 5000, 5000, 5000, 5000]);
+    const signedIn = await owner({ device_token: String(device_token) });
+    assert.equal(typeof signedIn.body.token, 'string');
+    assert.equal(signedIn.body.device_token, device_token);
+    assert.equal(waits.length, 11);
     // Another account is not slowed down.
     const other = await post(
       LOGIN,
@@ -161,7 +164,46 @@ void describe('login lock-out', () => {
       { ip: '203.0.113.1' },
     );
     assert.equal(typeof other.body.token, 'string');
-    assert.equal(waits.length, 91);
+    assert.equal(waits.length, 11);
+  });
+
+  void test("a day's guesses on a phone are capped whatever the addresses; the owner's devices still sign in", async () => {
+    const { post, login } = await setup();
+    const guess = (address: number, extra: Fields = {}) =>
+      post(
+        LOGIN,
+        { telephone: PHONES.customer, password: `guess-${address}`, ...extra },
+        { ip: `203.0.113.${address}` },
+      );
+    const { body } = await post(LOGIN, { telephone: PHONES.customer, password: PASSWORD });
+    const known = String(body.device_token);
+    const replies = [];
+    for (let address = 1; address <= 50; address += 1) replies.push((await guess(address)).body);
+    const checked = replies.filter((reply) => reply.message !== TOO_MANY);
+    assert.equal(checked.length, 20);
+    assert.ok(checked.every((reply) => reply.message === 'رقم الجوال او كلمة المرور غير صحيحة'));
+    // Another account's device token, or a forged one, is a stranger's device.
+    const elsewhere = String(
+      (await post(LOGIN, { telephone: PHONES.family, password: PASSWORD })).body.device_token,
+    );
+    const [account, device] = known.split('.');
+    for (const device_token of [
+      elsewhere,
+      `${account}.${device}.forged`,
+      `${account}.other.${known.split('.')[2]}`,
+    ])
+      assert.equal((await guess(51, { device_token })).body.message, TOO_MANY);
+    // The right password from a new device waits too; from the owner's device it signs in.
+    assert.deepEqual((await post(LOGIN, { telephone: PHONES.customer, password: PASSWORD })).body, {
+      message: TOO_MANY,
+    });
+    const owner = await post(LOGIN, {
+      telephone: PHONES.customer,
+      password: PASSWORD,
+      device_token: known,
+    });
+    assert.equal(typeof owner.body.token, 'string');
+    await login(PHONES.family);
   });
 
   void test('a login refused as busy is not counted as a failure', async () => {
@@ -532,7 +574,13 @@ void describe('password recovery and change', () => {
     const here = await login(PHONES.customer);
     const changed = await post(
       'api/collection/account/edit_password',
-      { customer_id: here.id, password: 'secret1', confirm: 'secret1', logged: 'true' },
+      {
+        customer_id: here.id,
+        password: 'secret1',
+        confirm: 'secret1',
+        logged: 'true',
+        current_password: PASSWORD,
+      },
       here,
     );
     assertShape(changed.body, shapes.success);
@@ -591,12 +639,22 @@ void describe('password recovery and change', () => {
   void test('password changes are limited per account', async () => {
     const { post, login } = await setup();
     const here = await login(PHONES.customer);
-    const change = (password: string) =>
-      post(
+    let current = PASSWORD;
+    const change = async (password: string) => {
+      const reply = await post(
         'api/collection/account/edit_password',
-        { customer_id: here.id, password, confirm: password, logged: 'true' },
+        {
+          customer_id: here.id,
+          password,
+          confirm: password,
+          logged: 'true',
+          current_password: current,
+        },
         here,
       );
+      if ('success' in reply.body) current = password;
+      return reply;
+    };
     for (let i = 0; i < 5; i += 1) assertShape((await change(`secret-${i}`)).body, shapes.success);
     const sixth = await change('secret-5');
     assert.equal(sixth.status, 429);
@@ -606,7 +664,13 @@ void describe('password recovery and change', () => {
     const other = await login(PHONES.otherCustomer);
     const reply = await post(
       'api/collection/account/edit_password',
-      { customer_id: other.id, password: 'newsecret', confirm: 'newsecret', logged: 'true' },
+      {
+        customer_id: other.id,
+        password: 'newsecret',
+        confirm: 'newsecret',
+        logged: 'true',
+        current_password: PASSWORD,
+      },
       other,
     );
     assertShape(reply.body, shapes.success);
@@ -619,7 +683,13 @@ void describe('password recovery and change', () => {
     const change = (session: typeof first, password: string) =>
       post(
         'api/collection/account/edit_password',
-        { customer_id: session.id, password, confirm: password, logged: 'true' },
+        {
+          customer_id: session.id,
+          password,
+          confirm: password,
+          logged: 'true',
+          current_password: PASSWORD,
+        },
         session,
       );
     const replies = await Promise.all([change(first, 'first-one'), change(second, 'second-one')]);
@@ -661,12 +731,52 @@ void describe('password recovery and change', () => {
     const here = await login(PHONES.customer);
     const changed = await post(
       'api/collection/account/edit_password',
-      { customer_id: here.id, password: 'newsecret', confirm: 'newsecret', logged: 'true' },
+      {
+        customer_id: here.id,
+        password: 'newsecret',
+        confirm: 'newsecret',
+        logged: 'true',
+        current_password: PASSWORD,
+      },
       here,
     );
     assertShape(changed.body, shapes.success);
     assert.deepEqual(locked, [here.id]);
-    assert.deepEqual(counted, ['loginPerAddress', 'loginFailures', 'passwordChange']);
+    assert.deepEqual(counted, [
+      'loginPerAddress',
+      'loginFailures',
+      'loginFailuresPerPhoneDay',
+      'passwordChange',
+    ]);
+  });
+
+  void test('a password change needs the current password: missing or wrong, nothing changes', async () => {
+    const { post, login } = await setup();
+    const here = await login(PHONES.customer);
+    const fields = {
+      customer_id: here.id,
+      password: 'newsecret',
+      confirm: 'newsecret',
+      logged: 'true',
+    };
+    const missingOrWrong: Fields[] = [{}, { current_password: '' }, { current_password: 'x1' }];
+    for (const current of missingOrWrong) {
+      const refused = await post(
+        'api/collection/account/edit_password',
+        { ...fields, ...current },
+        here,
+      );
+      assert.equal(refused.status, 200);
+      assert.deepEqual(refused.body, { message: 'كلمة المرور الحالية غير صحيحة' });
+    }
+    await login(PHONES.customer, PASSWORD);
+    const changed = await post(
+      'api/collection/account/edit_password',
+      { ...fields, current_password: PASSWORD },
+      here,
+    );
+    assertShape(changed.body, shapes.success);
+    await login(PHONES.customer, 'newsecret');
   });
 
   void test('a changed password ends the other sessions', async () => {
@@ -678,6 +788,7 @@ void describe('password recovery and change', () => {
       password: 'newsecret',
       confirm: 'newsecret',
       logged: 'true',
+      current_password: PASSWORD,
     };
     const mismatch = await post(
       'api/collection/account/edit_password',

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { describe, test } from 'node:test';
 import { CountriesZonesModel, MainCategoriesModel } from '@/core/appController/records';
-import { PHONES, setup } from './helper';
+import { PHONES, setup, type Session } from './helper';
 import { assertShape, shapes } from './shapes';
 import { selectValue } from './sql';
 
@@ -263,5 +265,72 @@ void describe('product page', () => {
       customer,
     );
     assert.equal('success' in badRating.body, false);
+  });
+});
+
+void describe('review limits', () => {
+  const MINUTE = 60 * 1000;
+  const TOO_MANY = { message: 'تقييمات كثيرة، برجاء المحاولة بعد قليل' };
+
+  /** An app with the given review limits, the family's product and the pushes written so far. */
+  async function setupReviews(rateLimits: Parameters<typeof setup>[0] = {}) {
+    const app = await setup(rateLimits);
+    const found = await app.post('api/collection/product/search', { search: 'كبسة' });
+    const [first] = found.body.products as { product_id: string }[];
+    const review = (session: Session, productId = first?.product_id ?? '') =>
+      app.post(
+        'api/collection/product/product_reviews_add',
+        {
+          product_id: productId,
+          name: 'x',
+          text: 'طعم رائع',
+          rating: '5.0',
+          customer_id: session.id,
+        },
+        session,
+      );
+    const pushes = () => {
+      const file = path.join(app.dataDir, 'outbox.jsonl');
+      if (!fs.existsSync(file)) return [];
+      return fs
+        .readFileSync(file, 'utf8')
+        .split('\n')
+        .filter((line) => line !== '')
+        .map((line) => JSON.parse(line) as { kind: string; to: number })
+        .filter((entry) => entry.kind === 'push');
+    };
+    return { ...app, review, pushes };
+  }
+
+  void test('one account may send a few reviews in a row, then waits; others do not', async () => {
+    const app = await setupReviews();
+    const customer = await app.login(PHONES.customer);
+    for (let i = 0; i < 5; i += 1) assertShape((await app.review(customer)).body, shapes.success);
+    assert.deepEqual((await app.review(customer)).body, TOO_MANY);
+    assertShape((await app.review(await app.login(PHONES.otherCustomer))).body, shapes.success);
+    app.advance(15 * MINUTE);
+    assertShape((await app.review(customer)).body, shapes.success);
+  });
+
+  void test("a product's reviews are limited whoever sends them", async () => {
+    const app = await setupReviews({
+      rateLimits: { reviewPerProduct: { max: 2, windowMs: 15 * MINUTE } },
+    });
+    assertShape((await app.review(await app.login(PHONES.customer))).body, shapes.success);
+    assertShape((await app.review(await app.login(PHONES.otherCustomer))).body, shapes.success);
+    assert.deepEqual((await app.review(await app.login(PHONES.otherFamily))).body, TOO_MANY);
+  });
+
+  void test('the family is pushed once per product per window, however many reviews', async () => {
+    const app = await setupReviews();
+    const customer = await app.login(PHONES.customer);
+    const other = await app.login(PHONES.otherCustomer);
+    await app.review(customer);
+    await app.review(other);
+    await app.review(customer);
+    assert.equal(app.pushes().length, 1);
+    app.advance(15 * MINUTE);
+    await app.review(other);
+    assert.equal(app.pushes().length, 2);
   });
 });

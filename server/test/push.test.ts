@@ -9,7 +9,7 @@ import { truncateGraphemes } from '../src/delivery/graphemes';
 import { readServiceAccount } from '../src/delivery/serviceAccount';
 import { OUTBOX_FILE } from '../src/outbox/FileOutbox';
 import { eventually, startFcmStandIn, type FcmStandIn } from './fcmStandIn';
-import { PHONES, captureLogs, setup, type Session } from './helper';
+import { PASSWORD, PHONES, captureLogs, setup, type Session } from './helper';
 import { selectColumn } from './sql';
 
 type App = Awaited<ReturnType<typeof setup>>;
@@ -215,7 +215,12 @@ void describe('push notifications through FCM', () => {
     // A password change signs the other sessions out, and their phones with them.
     const changed = await app.post(
       'api/collection/account/edit_password',
-      { password: 'new-secret', confirm: 'new-secret', customer_id: second.id },
+      {
+        password: 'new-secret',
+        confirm: 'new-secret',
+        customer_id: second.id,
+        current_password: PASSWORD,
+      },
       await app.login(PHONES.otherCustomer),
     );
     assert.equal(typeof changed.body.success, 'string');

@@ -9,6 +9,7 @@ import { createProductsRepository } from './products';
 import { createPushTokenStore } from './pushTokens';
 import type { Repositories } from './repositories';
 import { createReviewsRepository } from './reviews';
+import { createServerKeysRepository } from './serverKeys';
 import { createSessionsRepository } from './sessions';
 import { createSupportRepository } from './support';
 
@@ -26,5 +27,6 @@ export function createRepositories(on: Executor): Repositories {
     support: createSupportRepository(on),
     pushTokens: createPushTokenStore(on),
     pictures: createPicturesRepository(on),
+    serverKeys: createServerKeysRepository(on),
   };
 }

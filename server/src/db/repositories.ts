@@ -7,6 +7,7 @@ import type { PlacesRepository } from './repositories/places';
 import type { ProductsRepository } from './repositories/products';
 import type { PushTokenStore } from './repositories/pushTokens';
 import type { ReviewsRepository } from './repositories/reviews';
+import type { ServerKeysRepository } from './repositories/serverKeys';
 import type { SessionsRepository } from './repositories/sessions';
 import type { SupportRepository } from './repositories/support';
 
@@ -23,4 +24,5 @@ export interface Repositories {
   support: SupportRepository;
   pushTokens: PushTokenStore;
   pictures: PicturesRepository;
+  serverKeys: ServerKeysRepository;
 }

@@ -108,6 +108,7 @@ export const apiPlugin = fp(
       wait: options.wait,
       loginDelay: options.loginDelay,
       quotas: options.quotas,
+      log: app.log,
     };
     app.decorateRequest('routeState', null);
     const tables = [

@@ -10,6 +10,7 @@ import { HttpError, Refusal, messages } from '../http/errors';
 import { optionalId, readPage, requireId, requireText } from '../http/fields';
 import { formatDate, formatDateTime, formatPrice, normalizeDigits } from '../http/format';
 import type { Form } from '../http/form';
+import { refusingPastLimit, type RateLimitName } from '../security/limiters';
 import { PLACEHOLDER_PICTURES } from '../security/pictures';
 import {
   publicRoute,
@@ -33,6 +34,7 @@ const text = {
   badRating: 'التقييم يجب ان يكون من ٠ الى ٥',
   ownProduct: 'لا يمكنك تقييم منتجك',
   reviewAdded: 'تم اضافة تقييمك بنجاح',
+  tooManyReviews: 'تقييمات كثيرة، برجاء المحاولة بعد قليل',
 } as const;
 
 export function thumbOf(product: { thumb: string | null }, request: RouteRequest): string {
@@ -41,6 +43,9 @@ export function thumbOf(product: { thumb: string | null }, request: RouteRequest
 
 export function catalogueRoutes(ctx: AppContext): RouteTable {
   const { categories, products, reviews, accounts } = ctx.repos;
+
+  const refuseWhenLimited = (name: RateLimitName, key: string) =>
+    refusingPastLimit(ctx.limit(name, key), new Refusal(text.tooManyReviews));
 
   function readPlaces(form: Form): Pick<ProductCriteria, 'countryId' | 'zoneId'> {
     return {
@@ -238,8 +243,12 @@ export function catalogueRoutes(ctx: AppContext): RouteTable {
     'api/collection/product/product_reviews_add': userRoute(
       ['customer_id'],
       async ({ form }, userId) => {
+        // Each review replaces the author's last one and is news to the family: one account, or
+        // many on one product, may not send them in a stream.
+        await refuseWhenLimited('reviewPerAccount', String(userId));
         const product = await findProduct(form);
         if (product.customer_id === userId) throw new Refusal(text.ownProduct);
+        await refuseWhenLimited('reviewPerProduct', String(product.product_id));
         const review = requireText(form, 'text', { min: 2, max: 1000, message: text.badReview });
         const ratingText = normalizeDigits((form.text('rating') ?? '').trim());
         const rating = Number(ratingText);
@@ -256,11 +265,15 @@ export function catalogueRoutes(ctx: AppContext): RouteTable {
           rating: Math.round(rating),
           createdAt: ctx.now(),
         });
-        // A replaced review is news to the family as much as a first one: its text or rating changed.
-        ctx.delivery.push.notify(
-          product.customer_id,
-          newReviewNotification({ productId: product.product_id, name: product.name }),
-        );
+        // A replaced review is news to the family as much as a first one (its text or rating
+        // changed), but the family hears of a product's reviews once a window, not once each.
+        const pushes = await ctx.tally('reviewPush', String(product.product_id));
+        if (pushes.count === 1) {
+          ctx.delivery.push.notify(
+            product.customer_id,
+            newReviewNotification({ productId: product.product_id, name: product.name }),
+          );
+        }
         return { success: text.reviewAdded };
       },
     ),

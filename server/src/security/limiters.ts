@@ -1,7 +1,9 @@
-import { HttpError, messages } from '../http/errors';
+import { HttpError, messages, type Refusal } from '../http/errors';
 import { RateLimiter, type RateLimit } from './RateLimiter';
 
 const MINUTE = 60 * 1000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
 
 /** Attempts allowed per window; each guarded action is counted per client address and per target. */
 export const DEFAULT_RATE_LIMITS = {
@@ -26,6 +28,21 @@ export const DEFAULT_RATE_LIMITS = {
   enquiryPerAddress: { max: 20, windowMs: 15 * MINUTE },
   // Far above what a person types, far below what a script sends.
   messageSend: { max: 30, windowMs: 1 * MINUTE },
+  // Texts cost money per message: budgets that no number of addresses or new phones multiplies,
+  // per number prefix (a range an attacker rents) and overall.
+  textsPerPrefixHour: { max: 30, windowMs: HOUR },
+  textsPerPrefixDay: { max: 150, windowMs: DAY },
+  textsPerHour: { max: 300, windowMs: HOUR },
+  textsPerDay: { max: 2000, windowMs: DAY },
+  // Wrong passwords per phone per day from devices that never signed in to its account, whatever
+  // their addresses; devices that did keep a budget each of their own, so the owner is not locked out.
+  loginFailuresPerPhoneDay: { max: 20, windowMs: DAY },
+  loginFailuresPerDevice: { max: 20, windowMs: DAY },
+  // A review replaces the author's last one: a few in a row are corrections, more are a script.
+  reviewPerAccount: { max: 5, windowMs: 15 * MINUTE },
+  reviewPerProduct: { max: 30, windowMs: 15 * MINUTE },
+  // The family hears of the first review of a product in each window, not of every one.
+  reviewPush: { max: 1, windowMs: 15 * MINUTE },
 } satisfies Record<string, RateLimit>;
 
 export type RateLimitName = keyof typeof DEFAULT_RATE_LIMITS;
@@ -65,6 +82,22 @@ export interface Limiters {
   limit(name: RateLimitName, key: string): Promise<CountedAttempt>;
   /** Counts one attempt and never refuses it. */
   tally(name: RateLimitName, key: string): Promise<Tally>;
+}
+
+/**
+ * The attempt `counting` counts or, past its limit, `refusal` instead of the 429: for the routes
+ * whose app shows a "message" only in a reply of status 200.
+ */
+export async function refusingPastLimit(
+  counting: Promise<CountedAttempt>,
+  refusal: Refusal,
+): Promise<CountedAttempt> {
+  try {
+    return await counting;
+  } catch (error) {
+    if (error instanceof HttpError && error.statusCode === 429) throw refusal;
+    throw error;
+  }
 }
 
 /** Builds the limiters for the given limits (the defaults fill the rest) and clock. */

@@ -47,7 +47,13 @@ void describe('three backend processes on one database', { skip: skipWithoutPost
       ];
       const changed = await b.post(
         'api/collection/account/edit_password',
-        { customer_id: onB.id, password: 'changed1', confirm: 'changed1', logged: 'true' },
+        {
+          customer_id: onB.id,
+          password: 'changed1',
+          confirm: 'changed1',
+          logged: 'true',
+          current_password: PASSWORD,
+        },
         { token: onB.token },
       );
       assert.equal(typeof changed.body.success, 'string', JSON.stringify(changed.body));

@@ -1,10 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { createSessionToken, type SessionTokenApi } from './createSessionToken';
+import { secureStore } from './secureStore';
 
-// The web has no secure store; the token sits beside the session keys.
-export const SessionToken: SessionTokenApi = createSessionToken({
-  read: (key) => AsyncStorage.getItem(key),
-  write: (key, value) => AsyncStorage.setItem(key, value),
-  erase: (key) => AsyncStorage.removeItem(key),
-});
+export const SessionToken: SessionTokenApi = createSessionToken(secureStore);

@@ -1,8 +1,4 @@
-type TokenStore = {
-  read(key: string): Promise<string | null>;
-  write(key: string, value: string): Promise<void>;
-  erase(key: string): Promise<void>;
-};
+import type { SecureStore } from './secureStoreApi';
 
 const tokenKey = 'sessionToken';
 
@@ -13,7 +9,7 @@ export type SessionTokenApi = ReturnType<typeof createSessionToken>;
  * The session token a backend may issue at sign-in, mirrored in memory so that every request
  * can read it synchronously. A backend that issues none leaves it empty.
  */
-export function createSessionToken(store: TokenStore) {
+export function createSessionToken(store: SecureStore) {
   let current: string | null = null;
   return {
     current: (): string | null => current,

@@ -15,9 +15,13 @@ import type { ChangePasswordStates } from './changePasswordStates';
 /** The backend's confirmation stays twice as long as an ordinary snack bar. */
 const passwordChangedSnackSeconds = 10;
 
-/** Sets a new password for the signed-in user; the session on this device stays as it is. */
+/**
+ * Sets a new password for the signed-in user, who proves it with the current one (a session alone
+ * must not be enough to take an account over); the session on this device stays as it is.
+ */
 export class ChangePasswordController extends StateController<ChangePasswordStates> {
   readonly formKey = new FormKey();
+  readonly currentPasswordController = new TextController();
   readonly passwordController = new TextController();
   readonly confirmPasswordController = new TextController();
 
@@ -42,20 +46,23 @@ export class ChangePasswordController extends StateController<ChangePasswordStat
               password: this.passwordController.text,
               confirm: this.confirmPasswordController.text,
               logged: loggedKey,
+              current_password: this.currentPasswordController.text,
             },
-            refusals: false,
           },
           SuccessReply.fromJson,
         );
         if (!outcome.ok) {
-          // A reply that cannot be read is described; a failed request gets the default text.
-          if (outcome.problem.kind === 'unreadable') showToast(outcome.problem.description);
+          // A refusal (a wrong current password) and an unreadable reply say why; a failed
+          // request gets the default text.
+          if (outcome.problem.kind === 'refused') showSnackBar(outcome.problem.message);
+          else if (outcome.problem.kind === 'unreadable') showToast(outcome.problem.description);
           else showDefaultErrorMessage();
           return;
         }
         const { success } = outcome.record;
         if (success === undefined) return showDefaultErrorMessage();
         showSnackBar(success, passwordChangedSnackSeconds);
+        this.currentPasswordController.text = '';
         this.passwordController.text = '';
         this.confirmPasswordController.text = '';
       },

@@ -17,10 +17,11 @@ async function setup() {
   post.mockResolvedValue({ success: 'تم تعديل كلمة المرور بنجاح' });
   render(<ChangePasswordView />);
   await act(async () => undefined);
+  const current = () => screen.getByLabelText('كلمة المرور الحالية');
   const password = () => screen.getByLabelText('كلمة المرور الجديدة');
   const confirmation = () => screen.getByLabelText('تأكيد كلمة المرور الجديدة');
   const confirm = () => fireEvent.press(screen.getByRole('button', { name: 'تأكيد' }));
-  return { password, confirmation, confirm };
+  return { current, password, confirmation, confirm };
 }
 
 describe('ChangePasswordView', () => {
@@ -35,14 +36,26 @@ describe('ChangePasswordView', () => {
     expect(post).not.toHaveBeenCalled();
   });
 
-  test('a changed password empties both fields', async () => {
+  test('asks for the current password before anything is sent', async () => {
     const { password, confirmation, confirm } = await setup();
+    fireEvent.changeText(password(), 'secret2');
+    fireEvent.changeText(confirmation(), 'secret2');
+    confirm();
+
+    expect(screen.getByText('حقل فارغ!')).toBeOnTheScreen();
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  test('a changed password empties every field', async () => {
+    const { current, password, confirmation, confirm } = await setup();
+    fireEvent.changeText(current(), 'secret1');
     fireEvent.changeText(password(), 'secret2');
     fireEvent.changeText(confirmation(), 'secret2');
     confirm();
 
     await waitFor(() => expect(screen.getByRole('button', { name: 'تأكيد' })).toBeOnTheScreen());
     expect(post).toHaveBeenCalledTimes(1);
+    expect(current()).toHaveDisplayValue('');
     expect(password()).toHaveDisplayValue('');
     expect(confirmation()).toHaveDisplayValue('');
   });

@@ -8,7 +8,7 @@ import { TitleText } from '@/widgets/TitleText';
 import { ChangePasswordTextFields } from './components/ChangePasswordTextFields';
 import { ChangePasswordController, ChangePasswordProvider } from './ChangePasswordController';
 
-/** Sets a new password for the signed-in user; the current one is not asked for. */
+/** Sets a new password for the signed-in user, who types the current one first. */
 export function ChangePasswordView() {
   const controller = useScreenController(() => new ChangePasswordController());
   return (

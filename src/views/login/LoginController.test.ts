@@ -1,4 +1,6 @@
 import { AppStorage } from '@/core/appStorage/AppStorage';
+import { DeviceTokens } from '@/core/appStorage/DeviceTokens';
+import { secureStore } from '@/core/appStorage/secureStore';
 import { SessionToken } from '@/core/appStorage/SessionToken';
 import { FirebaseNotifications } from '@/core/notifications/FirebaseNotifications';
 import { answerWith, fakeApi, offline } from '@/testing/fakeApi';
@@ -33,6 +35,7 @@ const account = {
 async function setup(reply: unknown, accountReply: unknown = account) {
   stubScreens();
   await signInAs('guest');
+  await secureStore.erase('deviceTokens');
   jest.clearAllMocks();
   const seen = { tokenAtAccountRequest: undefined as string | null | undefined };
   const accountAnswer = answerWith(() => {
@@ -85,6 +88,35 @@ describe('LoginController.login', () => {
     expect(sendFCM).toHaveBeenCalledTimes(1);
     expect(replaced).toEqual([{ name: 'navBar', props: {} }]);
     expect(states).toEqual(['LoginLoading', 'LoginInit']);
+  });
+
+  test("the phone's device token goes last, and the reply's is kept for the phone", async () => {
+    const { controller, api } = await setup({
+      customer_status: '1',
+      customer_id: 41,
+      device_token: '41.new.sig',
+    });
+    await DeviceTokens.save('0500000009', '9.other.sig');
+    await DeviceTokens.save('0512345678', '41.old.sig');
+    await controller.login();
+
+    expect(Object.entries(api.bodyOf(loginRoute) ?? {}).at(-1)).toEqual([
+      'device_token',
+      '41.old.sig',
+    ]);
+    expect(await DeviceTokens.forPhone('0512345678')).toBe('41.new.sig');
+    // A sign-out keeps it: the device stays known to the account.
+    await AppStorage.signOut();
+    expect(await DeviceTokens.forPhone('0512345678')).toBe('41.new.sig');
+    expect(await DeviceTokens.forPhone('0500000009')).toBe('9.other.sig');
+  });
+
+  test('a refused login keeps the device tokens as they were', async () => {
+    const { controller } = await setup({ message: 'بيانات الدخول غير صحيحة', device_token: 'x' });
+    await DeviceTokens.save('0512345678', '41.old.sig');
+    await controller.login();
+
+    expect(await DeviceTokens.forPhone('0512345678')).toBe('41.old.sig');
   });
 
   test('the push token is registered only after the user is stored', async () => {

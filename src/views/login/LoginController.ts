@@ -2,6 +2,7 @@ import { keyField } from '@/core/apiHelper/ApiHelper';
 import { reportProblem } from '@/core/apiHelper/reportProblem';
 import { request } from '@/core/apiHelper/request';
 import { completeSignIn } from '@/core/appStorage/completeSignIn';
+import { DeviceTokens } from '@/core/appStorage/DeviceTokens';
 import { createControllerContext } from '@/core/controller/controllerContext';
 import { StateController } from '@/core/controller/StateController';
 import { appScreen } from '@/core/router/appScreens';
@@ -32,13 +33,26 @@ export class LoginController extends StateController<LoginStates> {
     return this.submit(
       { loading: 'LoginLoading', idle: 'LoginInit', form: this.formKey },
       async () => {
+        const telephone = this.telephone;
+        const deviceToken = await DeviceTokens.forPhone(telephone);
         const outcome = await request(
           'api/collection/account/login',
-          { body: { ...keyField(), telephone: this.telephone, password: this.password } },
+          {
+            body: {
+              ...keyField(),
+              telephone,
+              password: this.password,
+              // A device that signed in to this phone before is never locked out by strangers.
+              ...(deviceToken !== undefined && { device_token: deviceToken }),
+            },
+          },
           LoginReply.fromJson,
         );
         if (!outcome.ok) return reportProblem(outcome.problem);
         const reply = outcome.record;
+        if (reply.status === 'active' && reply.deviceToken !== undefined) {
+          await DeviceTokens.save(telephone, reply.deviceToken);
+        }
         if (reply.status === 'inactive') {
           // The activation screen asks for a fresh code by itself.
           this.navigateAndPopAll(

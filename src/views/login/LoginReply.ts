@@ -7,7 +7,14 @@ const familyGroup = 2;
  * activation; a status this app does not know (`unknown`) leaves the user where they are.
  */
 export type LoginReply =
-  | { status: 'active'; customerId: number; isFamily: boolean; token?: string }
+  | {
+      status: 'active';
+      customerId: number;
+      isFamily: boolean;
+      token?: string;
+      /** What makes this device known to the account at its next login. */
+      deviceToken?: string;
+    }
   | { status: 'inactive'; customerId: number }
   | { status: 'unknown' };
 
@@ -22,6 +29,7 @@ export const LoginReply = {
         // Only the integer 2 is a family; any other group, or a text, signs in a customer.
         isFamily: map.customer_group === familyGroup,
         token: readOptionalString(map, 'token'),
+        deviceToken: readOptionalString(map, 'device_token'),
       };
     }
     if (map.customer_status === '0') {

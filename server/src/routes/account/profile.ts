@@ -67,7 +67,16 @@ export function profileRoutes(ctx: AppContext, kit: AccountKit): RouteTable {
       ['customer_id'],
       async ({ form, sessionTokenHash }, userId) => {
         const password = readPassword(form);
+        // Each attempt counts, so a stolen session cannot guess the current password either.
         await ctx.limit('passwordChange', String(userId));
+        // A session alone does not make a lasting change: whoever holds a stolen one would
+        // otherwise lock the owner out and end the owner's sessions.
+        const current = form.text('current_password') ?? '';
+        const account = await accounts.findById(userId);
+        if (!account) throw new HttpError(401, messages.notSignedIn);
+        if (current === '' || !(await ctx.passwords.verify(current, account.password_hash))) {
+          throw new Refusal(text.currentPasswordWrong);
+        }
         // One change at a time per account, so the last change is made by a live session.
         // Hashed before the lock is taken: the lock is held only for the writes.
         const hash = await ctx.passwords.hash(password);

@@ -1,11 +1,12 @@
 import { FAMILY_GROUP, type ProfileRow } from '../../db/repositories/accounts';
 import type { AppContext } from '../../context';
-import type { CountedAttempt } from '../../security/limiters';
+import { refusingPastLimit, type CountedAttempt } from '../../security/limiters';
 import { TEXT_NOT_SENT, sendTextOrRefuse } from '../../delivery/sendText';
 import type { TextMessage } from '../../delivery/TextMessageSender';
 import { HttpError, Refusal, messages } from '../../http/errors';
 import { requireId } from '../../http/fields';
 import type { Form } from '../../http/form';
+import { deviceTokens } from '../../security/deviceTokens';
 import { newSessionToken, sha256 } from '../../security/secrets';
 
 const MINUTE = 60 * 1000;
@@ -36,6 +37,7 @@ export const text = {
   phoneKnown: 'رقم الجوال مسجل',
   passwordSent: 'تم ارسال كلمة مرور جديدة الى رقم جوالك',
   passwordChanged: 'تم تعديل كلمة المرور بنجاح',
+  currentPasswordWrong: 'كلمة المرور الحالية غير صحيحة',
   profileChanged: 'تم تعديل البيانات بنجاح',
   pictureChanged: 'تم تغيير الصورة الشخصية بنجاح',
   tokenSaved: 'تم حفظ رمز الاشعارات',
@@ -68,7 +70,7 @@ export function accountKit(ctx: AppContext) {
     attempts: readonly CountedAttempt[],
   ): Promise<void> {
     await sendTextOrRefuse(
-      ctx.delivery.texts,
+      { texts: ctx.delivery.texts, limiters: ctx, log: ctx.log },
       {
         to: telephone,
         kind,
@@ -112,16 +114,18 @@ export function accountKit(ctx: AppContext) {
    * Login and sign-up show the reply's "message" only when the status is 200: a throttled
    * attempt answers there, so the user reads why instead of a generic failure.
    */
-  const limitOrRefuse: AppContext['limit'] = async (name, key) => {
-    try {
-      return await ctx.limit(name, key);
-    } catch (error) {
-      if (error instanceof HttpError && error.statusCode === 429) throw new Refusal(error.message);
-      throw error;
-    }
-  };
+  const limitOrRefuse: AppContext['limit'] = (name, key) =>
+    refusingPastLimit(ctx.limit(name, key), new Refusal(messages.tooManyAttempts));
 
-  return { startSession, sendToPhone, readPassword, readZoneOf, accountOf, limitOrRefuse };
+  return {
+    startSession,
+    sendToPhone,
+    readPassword,
+    readZoneOf,
+    accountOf,
+    limitOrRefuse,
+    devices: deviceTokens(ctx.repos.serverKeys),
+  };
 }
 
 export type AccountKit = ReturnType<typeof accountKit>;

@@ -1,5 +1,5 @@
 import type { AccountRow } from '../../db/repositories/accounts';
-import { loginDelayMs } from '../../security/limiters';
+import { loginDelayMs, type CountedAttempt } from '../../security/limiters';
 import type { AppContext } from '../../context';
 import { HttpError, Refusal, messages } from '../../http/errors';
 import { isPhone } from '../../http/fields';
@@ -10,7 +10,7 @@ import { text, type AccountKit } from './shared';
 /** Login (the password, or a recovered one, against the phone, under the lock-out rules), logout. */
 export function signInRoutes(ctx: AppContext, kit: AccountKit): RouteTable {
   const { accounts, sessions } = ctx.repos;
-  const { limitOrRefuse, startSession } = kit;
+  const { limitOrRefuse, startSession, devices } = kit;
 
   /** The password, or a recovered one still pending, which then becomes the password. */
   async function checkPassword(account: AccountRow, password: string): Promise<boolean> {
@@ -31,14 +31,11 @@ export function signInRoutes(ctx: AppContext, kit: AccountKit): RouteTable {
     return false;
   }
 
-  /** The account the phone and password open; undefined when they open none. */
-  async function accountOpenedBy(
-    telephone: string,
+  /** The account the password opens: `account`, or undefined when it opens none. */
+  async function openedBy(
+    account: AccountRow | undefined,
     password: string,
   ): Promise<AccountRow | undefined> {
-    // No account has a malformed phone: refusing it at once tells nothing.
-    if (!isPhone(telephone)) return undefined;
-    const account = await accounts.findByTelephone(telephone);
     if (!account) {
       // As long as a real check, so the reply time does not tell which phones have accounts.
       await ctx.passwords.verifyAgainstNothing(password);
@@ -55,30 +52,53 @@ export function signInRoutes(ctx: AppContext, kit: AccountKit): RouteTable {
       // Each attempt counts as a failure until its password proves right, so that guesses sent
       // at once count too. A stranger's failures lock out that stranger's address only; failures
       // from many addresses make every attempt on the phone wait longer, the owner's included,
-      // but never refuse the right password.
+      // and past the day's budget refuse the devices the account does not know.
       const fromHere = await limitOrRefuse('loginFailures', `${telephone} ${ip}`);
+      const account = isPhone(telephone) ? await accounts.findByTelephone(telephone) : undefined;
+      // Over a day, the devices that never signed in to the account share one budget of guesses
+      // on it, whatever their addresses; a device that did has its own, so strangers spending
+      // theirs never lock the owner's devices out.
+      const device = account
+        ? await devices.deviceOf(form.text('device_token'), account.customer_id)
+        : undefined;
+      let daily: CountedAttempt;
+      try {
+        daily =
+          account && device
+            ? await limitOrRefuse('loginFailuresPerDevice', `${account.customer_id} ${device}`)
+            : await limitOrRefuse('loginFailuresPerPhoneDay', telephone);
+      } catch (error) {
+        // Not checked, so not a failure from here either.
+        await fromHere.forgive();
+        throw error;
+      }
       const anywhere = await ctx.tally('loginFailuresPerPhone', telephone);
-      let account: AccountRow | undefined;
+      let opened: AccountRow | undefined;
       try {
         const delay = loginDelayMs(anywhere.count, anywhere.max, ctx.loginDelay);
         if (delay > 0 && isPhone(telephone)) await ctx.wait(delay);
-        account = await accountOpenedBy(telephone, password);
+        // No account has a malformed phone: refusing it at once tells nothing.
+        opened = isPhone(telephone) ? await openedBy(account, password) : undefined;
       } catch (error) {
         // Only a wrong password counts: a busy server or a failure of ours is not the user's.
-        await fromHere.forgive();
-        await anywhere.forgive();
+        await Promise.all([fromHere.forgive(), daily.forgive(), anywhere.forgive()]);
         throw error;
       }
-      if (!account) throw new Refusal(text.badLogin);
-      // The owner's own typos are forgotten; the ceiling forgets only this attempt.
+      if (!opened) throw new Refusal(text.badLogin);
+      // The owner's own typos are forgotten; the shared ceilings forget only this attempt.
       await fromHere.reset();
+      await (device ? daily.reset() : daily.forgive());
       await anywhere.forgive();
       const reply: ReplyBody = {
-        customer_id: account.customer_id,
-        customer_group: account.customer_group,
-        customer_status: String(account.status),
+        customer_id: opened.customer_id,
+        customer_group: opened.customer_group,
+        customer_status: String(opened.status),
       };
-      if (account.status === 1) reply.token = await startSession(account.customer_id);
+      if (opened.status === 1) {
+        reply.token = await startSession(opened.customer_id);
+        // What lets this device keep signing in to the account while strangers wait.
+        reply.device_token = await devices.issue(opened.customer_id, device);
+      }
       return reply;
     }),
 

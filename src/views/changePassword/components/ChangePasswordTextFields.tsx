@@ -4,11 +4,17 @@ import { InputFormField } from '@/widgets/form/InputFormField';
 
 import { useChangePasswordController } from '../ChangePasswordController';
 
-/** The new password and its repetition. */
+/** The current password, then the new one and its repetition. */
 export function ChangePasswordTextFields() {
   const controller = useChangePasswordController();
   return (
     <AppForm formKey={controller.formKey}>
+      <InputFormField
+        hint="كلمة المرور الحالية"
+        controller={controller.currentPasswordController}
+        secure
+        validator={Validator.password}
+      />
       <InputFormField
         hint="كلمة المرور الجديدة"
         controller={controller.passwordController}

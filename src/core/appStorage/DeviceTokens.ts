@@ -1,0 +1,4 @@
+import { createDeviceTokens, type DeviceTokensApi } from './createDeviceTokens';
+import { secureStore } from './secureStore';
+
+export const DeviceTokens: DeviceTokensApi = createDeviceTokens(secureStore);
