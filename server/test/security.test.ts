@@ -46,7 +46,6 @@ const ROUTES: Record<string, readonly string[]> = {
   'api/collection/account/forget_password': [],
   'api/collection/account/send_new_password': [],
   'api/collection/account/edit_password': ['customer_id'],
-  'api/collection/account/logout': ['customer_id'],
   'api/collection/account/edit_info': ['customer_id'],
   'api/collection/family/account/edit_info': ['customer_id'],
   'api/collection/account/user_avatar': ['customer_id'],
