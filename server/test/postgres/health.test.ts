@@ -27,6 +27,12 @@ void describe('readiness on PostgreSQL', { skip: skipWithoutPostgres }, () => {
     assert.equal((await app.inject({ method: 'GET', url: '/health' })).statusCode, 200);
 
     await admin.query(`ALTER DATABASE ${name} ALLOW_CONNECTIONS true`);
-    assert.equal((await ready()).statusCode, 200);
+    // As a balancer polls: the pool lets go of each connection the cut left dead as it meets it.
+    let status = 0;
+    for (let poll = 0; poll < 20 && status !== 200; poll += 1) {
+      status = (await ready()).statusCode;
+      if (status !== 200) await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    assert.equal(status, 200);
   });
 });

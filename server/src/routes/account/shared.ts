@@ -6,7 +6,7 @@ import type { TextMessage } from '../../delivery/TextMessageSender';
 import { HttpError, Refusal, messages } from '../../http/errors';
 import { requireId } from '../../http/fields';
 import type { Form } from '../../http/form';
-import { deviceTokens } from '../../security/deviceTokens';
+import { deviceTokens } from './deviceTokens';
 import { newSessionToken, sha256 } from '../../security/secrets';
 
 const MINUTE = 60 * 1000;

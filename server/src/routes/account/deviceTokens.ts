@@ -1,6 +1,6 @@
 import { createHmac, randomBytes } from 'node:crypto';
-import type { ServerKeysRepository } from '../db/repositories/serverKeys';
-import { constantTimeEqual } from './secrets';
+import type { ServerKeysRepository } from '../../db/repositories/serverKeys';
+import { constantTimeEqual } from '../../security/secrets';
 
 const KEY_NAME = 'device_tokens';
 
