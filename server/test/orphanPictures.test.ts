@@ -5,6 +5,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { readConfig, type PictureStorage } from '../src/config';
 import { openExistingData, ToolRefusal } from '../src/tools/openData';
+import { listVariantOf } from '../src/storage/listVariants';
 import { findOrphans, ORPHAN_MIN_AGE_MS, removeOrphans } from '../src/tools/orphanPictures';
 import { PHONES, PNG_BYTES, setup } from './helper';
 import { BUCKET, startS3 } from './s3';
@@ -40,6 +41,7 @@ for (const [kind, pictureStorage] of Object.entries(STORES)) {
       );
       const avatarName = path.basename(new URL(String(avatar.body.profile)).pathname);
       await store.put('0dd0rphan.png', PNG_BYTES);
+      await store.put('0dd0rphan-png-480.webp', PNG_BYTES);
       const productPicture = String(
         (await selectColumn(app.app, 'SELECT image FROM product_images'))[0],
       );
@@ -51,12 +53,15 @@ for (const [kind, pictureStorage] of Object.entries(STORES)) {
       const orphans = await findOrphans(store, pictures, later);
       assert.deepEqual(
         orphans.map((orphan) => orphan.name),
-        ['0dd0rphan.png'],
+        ['0dd0rphan-png-480.webp', '0dd0rphan.png'],
       );
 
       await removeOrphans(store, orphans);
       assert.equal(await store.exists('0dd0rphan.png'), false);
-      for (const kept of [avatarName, productPicture, 'placeholder-product.png']) {
+      assert.equal(await store.exists('0dd0rphan-png-480.webp'), false);
+      // A list-size variant is named when its picture is.
+      const named = [avatarName, productPicture, 'placeholder-product.png'];
+      for (const kept of [...named, ...named.map((name) => listVariantOf(name)!)]) {
         assert.equal(await store.exists(kept), true, kept);
       }
       assert.deepEqual(await findOrphans(store, pictures, later), []);
