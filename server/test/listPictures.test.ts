@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import sharp from 'sharp';
-import { readConfig, type PictureStorage } from '../src/config';
 import { listVariantOf, pictureOfVariant } from '../src/storage/listVariants';
 import { writeMissingVariants } from '../src/tools/listVariants';
 import { PHONES, setup, type Session } from './helper';
 import { productForm } from './productForm';
-import { BUCKET, startS3 } from './s3';
+import { pictureStorages } from './s3';
 import { selectColumn } from './sql';
 
 type App = Awaited<ReturnType<typeof setup>>;
@@ -137,18 +136,7 @@ void describe('pictures in lists', () => {
   });
 });
 
-let endpoint = '';
-let closeS3 = () => Promise.resolve();
-before(async () => {
-  ({ endpoint, close: closeS3 } = await startS3());
-});
-after(() => closeS3());
-
-const STORES: Record<string, () => PictureStorage> = {
-  'the uploads folder': () => ({ kind: 'local' }),
-  'an S3-compatible bucket': () =>
-    readConfig({ S3_BUCKET: BUCKET, S3_ENDPOINT: endpoint, S3_REGION: 'us-east-1' }).pictureStorage,
-};
+const STORES = pictureStorages();
 
 for (const [kind, pictureStorage] of Object.entries(STORES)) {
   void test(`pictures in ${kind} without a variant are listed full until the variants command writes theirs`, async () => {
