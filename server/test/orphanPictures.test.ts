@@ -2,27 +2,17 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
-import { readConfig, type PictureStorage } from '../src/config';
+import { after, describe, test } from 'node:test';
+import { readConfig } from '../src/config';
 import { openExistingData, ToolRefusal } from '../src/tools/openData';
+import { listVariantOf } from '../src/storage/listVariants';
 import { findOrphans, ORPHAN_MIN_AGE_MS, removeOrphans } from '../src/tools/orphanPictures';
 import { PHONES, PNG_BYTES, setup } from './helper';
-import { BUCKET, startS3 } from './s3';
+import { pictureStorages } from './s3';
 import { freshDatabase } from './postgres/database';
 import { selectColumn } from './sql';
 
-let endpoint = '';
-let closeS3 = () => Promise.resolve();
-before(async () => {
-  ({ endpoint, close: closeS3 } = await startS3());
-});
-after(() => closeS3());
-
-const STORES: Record<string, () => PictureStorage> = {
-  'the uploads folder': () => ({ kind: 'local' }),
-  'an S3-compatible bucket': () =>
-    readConfig({ S3_BUCKET: BUCKET, S3_ENDPOINT: endpoint, S3_REGION: 'us-east-1' }).pictureStorage,
-};
+const STORES = pictureStorages();
 
 for (const [kind, pictureStorage] of Object.entries(STORES)) {
   void describe(`orphan pictures in ${kind}`, () => {
@@ -40,6 +30,7 @@ for (const [kind, pictureStorage] of Object.entries(STORES)) {
       );
       const avatarName = path.basename(new URL(String(avatar.body.profile)).pathname);
       await store.put('0dd0rphan.png', PNG_BYTES);
+      await store.put('0dd0rphan-png-480.webp', PNG_BYTES);
       const productPicture = String(
         (await selectColumn(app.app, 'SELECT image FROM product_images'))[0],
       );
@@ -51,12 +42,15 @@ for (const [kind, pictureStorage] of Object.entries(STORES)) {
       const orphans = await findOrphans(store, pictures, later);
       assert.deepEqual(
         orphans.map((orphan) => orphan.name),
-        ['0dd0rphan.png'],
+        ['0dd0rphan-png-480.webp', '0dd0rphan.png'],
       );
 
       await removeOrphans(store, orphans);
       assert.equal(await store.exists('0dd0rphan.png'), false);
-      for (const kept of [avatarName, productPicture, 'placeholder-product.png']) {
+      assert.equal(await store.exists('0dd0rphan-png-480.webp'), false);
+      // A list-size variant is named when its picture is.
+      const named = [avatarName, productPicture, 'placeholder-product.png'];
+      for (const kept of [...named, ...named.map((name) => listVariantOf(name)!)]) {
         assert.equal(await store.exists(kept), true, kept);
       }
       assert.deepEqual(await findOrphans(store, pictures, later), []);

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { buffer } from 'node:stream/consumers';
 import { after, before, describe, test } from 'node:test';
 import { readConfig } from '../src/config';
+import { listVariantOf } from '../src/storage/listVariants';
 import { LocalPictureStore } from '../src/storage/LocalPictureStore';
 import type { PictureStore } from '../src/storage/PictureStore';
 import { S3PictureStore } from '../src/storage/S3PictureStore';
@@ -113,7 +114,7 @@ void describe('the backend on an S3-compatible store', () => {
     const served = await app.app.inject({ method: 'GET', url: `/uploads/${name}` });
     assert.equal(served.statusCode, 200);
     assert.equal(served.headers['content-type'], 'image/png');
-    assert.equal(served.headers['cache-control'], 'public, max-age=3600');
+    assert.equal(served.headers['cache-control'], 'public, max-age=31536000, immutable');
     assert.equal(served.headers['x-content-type-options'], 'nosniff');
     assert.equal(Number(served.headers['content-length']), served.rawPayload.length);
     assert.deepEqual(served.rawPayload.subarray(0, 8), PNG_BYTES.subarray(0, 8));
@@ -126,8 +127,12 @@ void describe('the backend on an S3-compatible store', () => {
     const missing = await app.app.inject({ method: 'GET', url: '/uploads/0123456789abcdef.png' });
     assert.equal(missing.statusCode, 404);
 
+    const variant = listVariantOf(name)!;
+    assert.equal(await bucket.exists(variant), true);
     await uploadAvatar(app);
-    assert.equal(await eventually(async () => !(await bucket.exists(name))), true);
+    for (const gone of [name, variant]) {
+      assert.equal(await eventually(async () => !(await bucket.exists(gone))), true, gone);
+    }
   });
 
   void test('with PUBLIC_PICTURES_URL, replies carry the store’s addresses, which serve the picture', async () => {
@@ -138,7 +143,7 @@ void describe('the backend on an S3-compatible store', () => {
     const response = await fetch(address);
     assert.equal(response.status, 200);
     assert.equal(response.headers.get('content-type'), 'image/png');
-    assert.equal(response.headers.get('cache-control'), 'public, max-age=3600');
+    assert.equal(response.headers.get('cache-control'), 'public, max-age=31536000, immutable');
     const banners = await app.post('api/collection/splash_banners/slider_categories');
     for (const banner of banners.body.slider as string[]) {
       assert.ok(banner.startsWith(`${publicPicturesUrl}/`), banner);

@@ -1,7 +1,9 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import S3rver from 's3rver';
+import { readConfig, type PictureStorage } from '../src/config';
 
 export const BUCKET = 'souq-pictures';
 
@@ -28,5 +30,24 @@ export async function startS3(): Promise<{ endpoint: string; close: () => Promis
       await server.close();
       fs.rmSync(directory, { recursive: true, force: true });
     },
+  };
+}
+
+/**
+ * The backend's two picture stores by name, as settings: the uploads folder, and a bucket of a
+ * local S3-compatible server that runs while the file's tests do.
+ */
+export function pictureStorages(): Record<string, () => PictureStorage> {
+  let endpoint = '';
+  let close = () => Promise.resolve();
+  before(async () => {
+    ({ endpoint, close } = await startS3());
+  });
+  after(() => close());
+  return {
+    'the uploads folder': () => ({ kind: 'local' }),
+    'an S3-compatible bucket': () =>
+      readConfig({ S3_BUCKET: BUCKET, S3_ENDPOINT: endpoint, S3_REGION: 'us-east-1' })
+        .pictureStorage,
   };
 }

@@ -4,54 +4,14 @@ import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { describe, test } from 'node:test';
 import sharp from 'sharp';
-import { CountriesZonesModel, MainCategoriesModel } from '@/core/appController/records';
 import { DEFAULT_FAMILY_QUOTAS } from '../src/config';
 import { QuotaExceeded } from '../src/db/quotas';
 import { MAX_BANK_ACCOUNTS } from '../src/routes/banks';
-import { PHONES, PNG_BYTES, setup, type Session } from './helper';
+import { PHONES, PNG_BYTES, setup } from './helper';
+import { productForm } from './productForm';
 import { assertShape, shapes } from './shapes';
 
 type App = Awaited<ReturnType<typeof setup>>;
-
-async function productForm(app: App, session: Session) {
-  const { countries } = CountriesZonesModel.fromJson(
-    (await app.post('api/collection/account/countries')).body,
-  );
-  const { mainCategories } = MainCategoriesModel.fromJson(
-    (await app.post('api/collection/splash_banners/slider_categories')).body,
-  );
-  const category = mainCategories[1];
-  const city = countries[0];
-  assert.ok(category && city?.zones[0]);
-  const options = await app.post('api/collection/family/products/category_options', {
-    category_id: category.categoryId,
-  });
-  assertShape(options.body, shapes.categoryOptions);
-  const [size, flavour] = options.body.category_options as {
-    option_id: string;
-    option_values: { option_value_id: string; name: string }[];
-  }[];
-  assert.ok(size?.option_values[2] && flavour?.option_values[1]);
-  return {
-    category,
-    fields: {
-      customer_id: session.id,
-      'product_description[2][name]': 'كعكة التمر',
-      'product_description[2][description]': 'كعكة طرية بالتمر والقرفة تناسب القهوة',
-      'product_category[]': category.categoryId,
-      price: '1250.50',
-      country_id: city.countryId,
-      zone_id: city.zones[0].zoneId,
-      contact: '0501234567',
-      'product_option[1][product_option_value][1][option_value_id]':
-        size.option_values[2].option_value_id,
-      'product_option[1][type]': 'select',
-      'product_option[1][option_id]': size.option_id,
-    } as Record<string, string | number>,
-    chosenValue: size.option_values[2].name,
-    foreignValue: flavour.option_values[1].option_value_id,
-  };
-}
 
 /** A photo as a phone takes it: EXIF with a GPS position, turned by its orientation tag, a comment. */
 async function photoWithSecrets(): Promise<Buffer> {
@@ -260,7 +220,8 @@ void describe('family products', () => {
       assertShape(reply.body, shapes.refusal);
       assert.equal(reply.body.message, 'تم الوصول للحد الاقصى من المنتجات، احذف منتجا لتضيف غيره');
     }
-    assert.equal(uploadsOf(app).length, before.length + 2 * 3);
+    // Each picture with its list-size variant.
+    assert.equal(uploadsOf(app).length, before.length + 2 * 3 * 2);
     assert.deepEqual(incomingOf(app), []);
     const mine = await app.post('api/collection/family/products/products', {
       start: 0,
@@ -300,7 +261,8 @@ void describe('family products', () => {
       family,
     );
     assertShape(deleted.body, shapes.success);
-    assert.equal(uploadsOf(app).length, before.length - 1);
+    // The picture and its list-size variant.
+    assert.equal(uploadsOf(app).length, before.length - 2);
     assert.equal(typeof (await add()).body.success, 'string');
   });
 

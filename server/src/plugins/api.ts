@@ -76,13 +76,17 @@ export function declareRoute(
       const { form, session } = stateOf(request);
       if (!form) throw new Error(`${name} reached without its form`);
       const base = baseUrlOf(request, options.publicUrl);
+      const pictureUrl = (picture: string) =>
+        app.uploads.store.url(picture) ?? `${base}/uploads/${picture}`;
       try {
         return await route.handle(
           {
             form,
             ip: clientAddress(request.ip),
             sessionTokenHash: session?.tokenHash,
-            pictureUrl: (picture) => app.uploads.store.url(picture) ?? `${base}/uploads/${picture}`,
+            pictureUrl,
+            listPictureUrl: async (picture) =>
+              pictureUrl(await app.uploads.variants.nameFor(picture)),
           },
           session?.userId,
         );

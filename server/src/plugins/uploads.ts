@@ -10,7 +10,9 @@ import { MAX_PICTURE_BYTES } from '../security/pictures';
 import { PROCESS_NAME, isRunning, pidOnThisHost } from '../processName';
 import { placeholderPictures, writePictures } from '../seed/seed';
 import { createPictureStore } from '../storage/createPictureStore';
+import { ListVariants } from '../storage/listVariants';
 import { PICTURE_NAME } from '../storage/pictureNames';
+import { PICTURE_CACHE_CONTROL } from '../storage/PictureStore';
 import type { PictureStore } from '../storage/PictureStore';
 
 declare module 'fastify' {
@@ -18,6 +20,8 @@ declare module 'fastify' {
     uploads: {
       /** Stored pictures, served under /uploads/ unless the store gives addresses of its own. */
       store: PictureStore;
+      /** Which of them lists show at list size. */
+      variants: ListVariants;
       /** Uploads this process is reading, DATA_DIR/incoming/<host>-<pid>; emptied at its start. */
       incomingDir: string;
       /** One upload at a time per account: its files on disk and its quota check never race. */
@@ -63,7 +67,12 @@ export const uploadsPlugin = fp(
     );
     app.addHook('onClose', () => store.close());
     const incomingDir = openIncomingDir(path.join(options.dataDir, 'incoming'));
-    app.decorate('uploads', { store, incomingDir, lock: new KeyedLock<number>() });
+    app.decorate('uploads', {
+      store,
+      variants: new ListVariants(store),
+      incomingDir,
+      lock: new KeyedLock<number>(),
+    });
     await writePictures(store, placeholderPictures());
 
     await app.register(multipart, {
@@ -93,7 +102,7 @@ export const uploadsPlugin = fp(
         .headers({
           'content-type': picture.contentType,
           'content-length': String(picture.bytes),
-          'cache-control': 'public, max-age=3600',
+          'cache-control': PICTURE_CACHE_CONTROL,
           'x-content-type-options': 'nosniff',
           'content-security-policy': "default-src 'none'",
           'cross-origin-resource-policy': 'cross-origin',

@@ -37,8 +37,9 @@ const text = {
   tooManyReviews: 'تقييمات كثيرة، برجاء المحاولة بعد قليل',
 } as const;
 
-export function thumbOf(product: { thumb: string | null }, request: RouteRequest): string {
-  return request.pictureUrl(product.thumb ?? PLACEHOLDER_PICTURES.product);
+/** The list-size address of a listed product's first picture, or of the placeholder. */
+export function thumbOf(product: { thumb: string | null }, request: RouteRequest): Promise<string> {
+  return request.listPictureUrl(product.thumb ?? PLACEHOLDER_PICTURES.product);
 }
 
 export function catalogueRoutes(ctx: AppContext): RouteTable {
@@ -61,10 +62,10 @@ export function catalogueRoutes(ctx: AppContext): RouteTable {
     return sort as ProductSort;
   }
 
-  function listedProduct(product: ProductCard, request: RouteRequest): ReplyBody {
+  async function listedProduct(product: ProductCard, request: RouteRequest): Promise<ReplyBody> {
     return {
       product_id: String(product.product_id),
-      thumb: thumbOf(product, request),
+      thumb: await thumbOf(product, request),
       name: product.name,
       description: product.description,
       price: formatPrice(product.price),
@@ -111,7 +112,7 @@ export function catalogueRoutes(ctx: AppContext): RouteTable {
       category_image: request.pictureUrl(found.image),
       category_description: found.description,
       total,
-      products: cards.map((product) => listedProduct(product, request)),
+      products: await Promise.all(cards.map((product) => listedProduct(product, request))),
       sub_categories: [],
     };
   }
@@ -154,18 +155,20 @@ export function catalogueRoutes(ctx: AppContext): RouteTable {
         now: ctx.now(),
       };
       return {
-        products: (await products.found(criteria, MAX_SEARCH_RESULTS)).map((product) => ({
-          product_id: String(product.product_id),
-          category_name: product.category_name,
-          customer_id: String(product.customer_id),
-          thumb: thumbOf(product, request),
-          name: product.name,
-          description: product.description,
-          price: formatPrice(product.price),
-          customer_name: product.customer_name,
-          date_added: formatDateTime(product.created_at),
-          date_modified: formatDateTime(product.updated_at),
-        })),
+        products: await Promise.all(
+          (await products.found(criteria, MAX_SEARCH_RESULTS)).map(async (product) => ({
+            product_id: String(product.product_id),
+            category_name: product.category_name,
+            customer_id: String(product.customer_id),
+            thumb: await thumbOf(product, request),
+            name: product.name,
+            description: product.description,
+            price: formatPrice(product.price),
+            customer_name: product.customer_name,
+            date_added: formatDateTime(product.created_at),
+            date_modified: formatDateTime(product.updated_at),
+          })),
+        ),
       };
     }),
 

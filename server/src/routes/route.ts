@@ -11,6 +11,8 @@ export interface RouteRequest {
   sessionTokenHash: string | undefined;
   /** Absolute URL of a stored picture. */
   pictureUrl(name: string): string;
+  /** Absolute URL of a stored picture's list-size variant, or of the picture while it has none. */
+  listPictureUrl(name: string): Promise<string>;
 }
 
 /**

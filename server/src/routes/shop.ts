@@ -267,13 +267,13 @@ export function shopRoutes(ctx: AppContext): RouteTable {
       const page = readPage(form, 'start', 'limit', PAGE);
       return {
         total_products: await products.countByFamily(familyId),
-        products: (await products.listByFamily(familyId, page.offset, page.count)).map(
-          (product) => ({
+        products: await Promise.all(
+          (await products.listByFamily(familyId, page.offset, page.count)).map(async (product) => ({
             product_id: String(product.product_id),
             category_id: String(product.category_id),
             category_name: product.category_name,
             customer_id: String(product.customer_id),
-            thumb: thumbOf(product, request),
+            thumb: await thumbOf(product, request),
             name: product.name,
             description: product.description,
             price: formatPrice(product.price),
@@ -281,7 +281,7 @@ export function shopRoutes(ctx: AppContext): RouteTable {
             reviews: String(product.reviews),
             viewed: String(product.viewed),
             date_added: formatDateTime(product.created_at),
-          }),
+          })),
         ),
       };
     }),

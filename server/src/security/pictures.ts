@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import sharp, { type Sharp } from 'sharp';
 import { HttpError, busy, messages } from '../http/errors';
 import { PICTURE_NAME, type PictureType } from '../storage/pictureNames';
+import { LIST_VARIANT_SIDE, listVariantOf } from '../storage/listVariants';
 import type { PictureStore } from '../storage/PictureStore';
 import { ConcurrencyLimit } from './ConcurrencyLimit';
 
@@ -12,6 +13,8 @@ export const MAX_PICTURE_PIXELS = (200 * 1024 * 1024) / 4;
 const THREAD_POOL_SIZE = Number(process.env.UV_THREADPOOL_SIZE) || 4;
 const MAX_WAITING_PICTURES = 100;
 const QUALITY = 85;
+// Shown a few hundred pixels wide in a grid, where the full picture's detail is not seen.
+const LIST_QUALITY = 75;
 
 const encoding = new ConcurrencyLimit(
   Math.max(1, Math.floor(THREAD_POOL_SIZE / 4)),
@@ -79,14 +82,46 @@ export async function storePicture(
     if (error instanceof HttpError) throw error;
     throw new HttpError(415, messages.notPicture);
   }
-  await store.put(name, data);
+  const variant = await encoding.run(() => encodeListVariant(data));
+  await putPicture(store, name, data, variant);
   return { name, bytes: data.length };
 }
 
-/** Removes a stored picture; a store that fails to leaves an unreferenced file, nothing worse. */
+/**
+ * The list-size variant of a stored picture: WebP, LIST_VARIANT_SIDE pixels on its long side at
+ * most, the first frame of an animation.
+ */
+export function encodeListVariant(picture: Buffer): Promise<Buffer> {
+  return sharp(picture, { limitInputPixels: MAX_PICTURE_PIXELS })
+    .resize(LIST_VARIANT_SIDE, LIST_VARIANT_SIDE, { fit: 'inside', withoutEnlargement: true })
+    .webp({ quality: LIST_QUALITY })
+    .toBuffer();
+}
+
+/**
+ * Stores a picture with its list-size variant, the variant first: a list never names a variant
+ * whose picture is not there yet, and a variant left by a failed write is an orphan like any.
+ */
+export async function putPicture(
+  store: PictureStore,
+  name: string,
+  data: Buffer,
+  variant: Buffer,
+): Promise<void> {
+  const variantName = listVariantOf(name);
+  if (variantName !== undefined) await store.put(variantName, variant);
+  await store.put(name, data);
+}
+
+/**
+ * Removes a stored picture and its variant; a store that fails to leaves an unreferenced file,
+ * nothing worse.
+ */
 export function removePicture(store: PictureStore, name: string): void {
   if (!PICTURE_NAME.test(name)) return;
-  store.delete(name).catch(() => undefined);
+  for (const stored of [name, listVariantOf(name)]) {
+    if (stored !== undefined) store.delete(stored).catch(() => undefined);
+  }
 }
 
 /** Pictures shown where an account or a product has none of its own; written at start-up. */

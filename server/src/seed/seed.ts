@@ -2,7 +2,8 @@ import type { FamilyQuotas } from '../config';
 import { CUSTOMER_GROUP, FAMILY_GROUP } from '../db/repositories/accounts';
 import type { Repositories } from '../db/repositories';
 import { atDeploymentCost, type Passwords } from '../security/passwords';
-import { PLACEHOLDER_PICTURES } from '../security/pictures';
+import { encodeListVariant, PLACEHOLDER_PICTURES, putPicture } from '../security/pictures';
+import { listVariantOf } from '../storage/listVariants';
 import type { PictureStore } from '../storage/PictureStore';
 import { SEED_CATEGORIES } from './catalogue';
 import { SEED_INFORMATION } from './information';
@@ -37,25 +38,37 @@ export interface PictureJob {
 }
 
 // Pictures are the same for every seed, so one process encodes each only once (tests seed often).
-const pictureCache = new Map<string, Promise<Buffer>>();
+const pictureCache = new Map<string, Promise<{ data: Buffer; variant: Buffer }>>();
+
+function encoded(job: PictureJob): Promise<{ data: Buffer; variant: Buffer }> {
+  let picture = pictureCache.get(job.name);
+  if (!picture) {
+    picture = job.make().then(async (data) => ({ data, variant: await encodeListVariant(data) }));
+    pictureCache.set(job.name, picture);
+  }
+  return picture;
+}
 
 /**
- * Encodes and stores the pictures the store lacks, all at once: deflating and writing run off the
- * main thread.
+ * Encodes and stores the pictures the store lacks, with their list-size variants, all at once:
+ * deflating and writing run off the main thread. A picture stored before variants existed gets
+ * its variant.
  */
 export async function writePictures(
   store: PictureStore,
   jobs: readonly PictureJob[],
 ): Promise<void> {
   await Promise.all(
-    jobs.map(async ({ name, make }) => {
-      if (await store.exists(name)) return;
-      let data = pictureCache.get(name);
-      if (!data) {
-        data = make();
-        pictureCache.set(name, data);
-      }
-      await store.put(name, await data);
+    jobs.map(async (job) => {
+      const variantName = listVariantOf(job.name);
+      const [stored, variantStored] = await Promise.all([
+        store.exists(job.name),
+        variantName === undefined || store.exists(variantName),
+      ]);
+      if (stored && variantStored) return;
+      const { data, variant } = await encoded(job);
+      if (!stored) await putPicture(store, job.name, data, variant);
+      else if (variantName !== undefined) await store.put(variantName, variant);
     }),
   );
 }

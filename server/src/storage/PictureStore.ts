@@ -1,5 +1,12 @@
 import type { Readable } from 'node:stream';
 
+/**
+ * How long a stored picture may be kept by browsers and caches: for good, since a name is never
+ * written with other content (uploads get fresh names; the code's own pictures change names when
+ * they change).
+ */
+export const PICTURE_CACHE_CONTROL = 'public, max-age=31536000, immutable';
+
 /** A stored picture being read. */
 export interface PictureFile {
   body: Readable;

@@ -10,6 +10,7 @@ import {
 } from '@aws-sdk/client-s3';
 import { contentTypeOf, PICTURE_NAME } from './pictureNames';
 import {
+  PICTURE_CACHE_CONTROL,
   publicAddress,
   type PictureFile,
   type PictureStore,
@@ -26,9 +27,6 @@ export interface S3PictureStoreOptions {
   /** Unset: the SDK's usual sources (AWS_ACCESS_KEY_ID and AWS_SECRET_ACCESS_KEY, profiles, roles). */
   credentials?: S3ClientConfig['credentials'];
 }
-
-/** The headers a picture read straight from the bucket is answered with. */
-const CACHE_CONTROL = 'public, max-age=3600';
 
 function isNotFound(error: unknown): boolean {
   const { name, $metadata } = error as { name?: string; $metadata?: { httpStatusCode?: number } };
@@ -62,7 +60,8 @@ export class S3PictureStore implements PictureStore {
         Body: data,
         ContentLength: data.length,
         ContentType: contentTypeOf(name),
-        CacheControl: CACHE_CONTROL,
+        // What a picture read straight from the bucket is answered with.
+        CacheControl: PICTURE_CACHE_CONTROL,
       }),
     );
   }

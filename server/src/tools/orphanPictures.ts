@@ -1,5 +1,6 @@
 import type { PicturesRepository } from '../db/repositories/pictures';
 import { PLACEHOLDER_PICTURES } from '../security/pictures';
+import { pictureOfVariant } from '../storage/listVariants';
 import type { PictureStore, StoredPicture } from '../storage/PictureStore';
 
 /**
@@ -14,7 +15,10 @@ const BATCH = 200;
 // Named by the code rather than by a row.
 const KEPT: ReadonlySet<string> = new Set(Object.values(PLACEHOLDER_PICTURES));
 
-/** The store's pictures written before `now - minAgeMs` that no row names. */
+// A list-size variant is named when its picture is.
+const ownerOf = (name: string) => pictureOfVariant(name) ?? name;
+
+/** The store's pictures (and variants) written before `now - minAgeMs` that no row names. */
 export async function findOrphans(
   store: PictureStore,
   pictures: PicturesRepository,
@@ -24,12 +28,12 @@ export async function findOrphans(
   const orphans: StoredPicture[] = [];
   let batch: StoredPicture[] = [];
   const check = async () => {
-    const named = await pictures.named(batch.map((picture) => picture.name));
-    orphans.push(...batch.filter((picture) => !named.has(picture.name)));
+    const named = await pictures.named([...new Set(batch.map((picture) => ownerOf(picture.name)))]);
+    orphans.push(...batch.filter((picture) => !named.has(ownerOf(picture.name))));
     batch = [];
   };
   for await (const picture of store.list()) {
-    if (picture.writtenAt > now - minAgeMs || KEPT.has(picture.name)) continue;
+    if (picture.writtenAt > now - minAgeMs || KEPT.has(ownerOf(picture.name))) continue;
     batch.push(picture);
     if (batch.length === BATCH) await check();
   }

@@ -55,7 +55,9 @@ void describe('copying a SQLite DATA_DIR to PostgreSQL', { skip: skipWithoutPost
   void test('moves every row and picture; the backend then carries on there', async () => {
     const source = await usedSqliteBackend();
     const { url } = await freshDatabase();
-    const bucket = new LocalPictureStore(tempDir());
+    // The backend then serves the copied pictures, which lists name at list size.
+    const target = tempDir();
+    const bucket = new LocalPictureStore(path.join(target, 'uploads'));
     const report = await copyToPostgres({
       sqliteFile: source.sqliteFile,
       databaseUrl: url,
@@ -70,7 +72,7 @@ void describe('copying a SQLite DATA_DIR to PostgreSQL', { skip: skipWithoutPost
       source.counts,
     );
 
-    const app = await setup({ databaseUrl: url });
+    const app = await setup({ databaseUrl: url, dataDir: target });
     // The session made on SQLite still signs its phone in; new rows get ids of their own.
     const chats = await app.post(
       'api/collection/messages/messages_list',
