@@ -1,10 +1,17 @@
+import { appendFileSync, cpSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './accessibility';
+import { startBackend, webRoot } from './backend';
 import { expect, openAsGuest, test } from './fixtures';
+import { e2eBackendPort } from './ports';
 
 const category = 'مأكولات شعبية';
 const product = 'كبسة لحم';
 const offlineNotice = 'لا يوجد اتصال بالإنترنت، تعرض آخر بيانات محفوظة';
+const updateNotice = 'يتوفر إصدار جديد من التطبيق';
 const codeMissing = 'لا يوجد اتصال بالإنترنت، تحقق من اتصالك ثم حاول مرة أخرى';
 
 async function openCategory(page: Page): Promise<void> {
@@ -42,6 +49,7 @@ test('after a visit the app opens off line with the lists last seen, and says it
   await openAsGuest(page);
   await expect(page.getByText(offlineNotice)).toBeVisible();
   await openCategory(page);
+  await expectAccessible(page, 'offline-category');
   // A screen never opened has its code too; what it would read was never kept.
   await page.getByRole('button', { name: product, exact: true }).click();
   await expect(page.getByText('تعذر تحميل المنتج، اسحب للتحديث')).toBeVisible();
@@ -64,6 +72,7 @@ test.describe('without a service worker', () => {
     await expect(page.getByText(codeMissing)).toBeVisible();
     await expect(page.getByRole('button', { name: 'إعادة المحاولة' })).toBeVisible();
     await expect(page.getByText(/failed|module/i)).toHaveCount(0);
+    await expectAccessible(page, 'code-missing');
     await page.screenshot({ path: testInfo.outputPath('code-missing.png') });
 
     // Back still leads out of it, and the screen opened again waits the same way.
@@ -91,6 +100,7 @@ test('the app is installable: its page names a manifest in Arabic, right to left
   expect(href).toBe('/manifest.webmanifest');
   const reply = await page.request.get(href!);
   expect(reply.ok()).toBe(true);
+  expect(reply.headers()['content-type']).toMatch(/^application\/manifest\+json/);
   const manifest = (await reply.json()) as {
     name: string;
     lang: string;
@@ -116,5 +126,42 @@ test('the app is installable: its page names a manifest in Arabic, right to left
     const file = await page.request.get(icon.src);
     expect(file.headers()['content-type']).toBe(icon.type);
     expect(pngSize(await file.body())).toBe(icon.sizes);
+  }
+});
+
+test('a new export is offered to an open app, which reloads into it', async ({
+  page,
+  backend,
+}, testInfo) => {
+  // A copy of the export of this test's own, which it replaces by a next one.
+  const root = testInfo.outputPath('export');
+  cpSync(webRoot, root, { recursive: true });
+  await backend.stop();
+  const own = await startBackend(e2eBackendPort(testInfo.parallelIndex), root);
+  const waiting = () =>
+    page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null);
+  try {
+    await openAsGuest(page);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await expect(page.getByText(updateNotice)).toHaveCount(0);
+
+    // The next export's worker differs by its bytes; sent as it is, without its old twins.
+    appendFileSync(join(root, 'sw.js'), '\n// next export\n');
+    rmSync(join(root, 'sw.js.br'));
+    rmSync(join(root, 'sw.js.gz'));
+    await page.reload();
+    await expect(page.getByText(updateNotice)).toBeVisible();
+    // It waits while this page uses the old one.
+    expect(await waiting()).toBe(true);
+
+    await Promise.all([
+      page.waitForEvent('load'),
+      page.getByRole('button', { name: 'تحديث' }).click(),
+    ]);
+    await openAsGuest(page);
+    await expect(page.getByText(updateNotice)).toHaveCount(0);
+    expect(await waiting()).toBe(false);
+  } finally {
+    await own.stop();
   }
 });

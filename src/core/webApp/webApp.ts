@@ -33,11 +33,12 @@ export function startWebApp(): void {
         // A first install has no page to replace: only a worker beside a controller is an update.
         const installed = (worker: ServiceWorker) =>
           worker.state === 'installed' && navigator.serviceWorker.controller && offer(worker);
-        if (registration.waiting) installed(registration.waiting);
-        registration.addEventListener('updatefound', () => {
-          const worker = registration.installing;
+        const follow = (worker: ServiceWorker | null) =>
           worker?.addEventListener('statechange', () => installed(worker));
-        });
+        if (registration.waiting) installed(registration.waiting);
+        // An update may be on its way already, or be found later.
+        follow(registration.installing);
+        registration.addEventListener('updatefound', () => follow(registration.installing));
       },
       // Without a worker the app still works on line: nothing to tell.
       () => undefined,
