@@ -32,10 +32,10 @@ export type Backend = {
 export const webRoot = resolve('dist-e2e');
 
 /**
- * Starts the local backend on `port`, serving the web export, on a fresh seeded database in a
- * temporary folder.
+ * Starts the local backend on `port`, serving the web export (or the one at `root`), on a fresh
+ * seeded database in a temporary folder.
  */
-export async function startBackend(port: number): Promise<Backend> {
+export async function startBackend(port: number, root: string = webRoot): Promise<Backend> {
   const dataDir = mkdtempSync(join(tmpdir(), 'souq-e2e-'));
   const launch = () =>
     spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
@@ -44,7 +44,7 @@ export async function startBackend(port: number): Promise<Backend> {
         PORT: String(port),
         HOST: '127.0.0.1',
         DATA_DIR: dataDir,
-        WEB_ROOT: webRoot,
+        WEB_ROOT: root,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });

@@ -45,25 +45,31 @@ test('a product that failed to load while the backend was down shows itself once
   await page.screenshot({ path: testInfo.outputPath('product-recovered.png') });
 });
 
-test('a category that failed off line shows its products as soon as the connection returns', async ({
-  page,
-}, testInfo) => {
-  // Opened once on line first: the screen's own code is in before the connection goes.
-  await openCategory(page);
-  await expect(page.getByRole('button', { name: product, exact: true })).toBeVisible();
-  await page.goBack();
-  await page.context().setOffline(true);
-  await page.getByRole('button', { name: category }).click();
-  // Our own words for the failure, and the empty look under it.
-  await expect(
-    page.getByText('تعذر الاتصال، تحقق من اتصالك بالإنترنت ثم أعد المحاولة'),
-  ).toBeVisible();
-  await expect(page.getByText('لا يوجد محتوي')).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('category-failed.png') });
+// With the service worker a category seen before answers off line from its last reply (the
+// off-line flows): here the load must fail for want of a connection.
+test.describe('without a service worker', () => {
+  test.use({ serviceWorkers: 'block' });
 
-  await page.context().setOffline(false);
-  await expect(page.getByRole('button', { name: product, exact: true })).toBeVisible();
-  // The cards' rise ends before the picture is taken.
-  await settledBoxes(page, '[data-testid="products"]');
-  await page.screenshot({ path: testInfo.outputPath('category-recovered.png') });
+  test('a category that failed off line shows its products as soon as the connection returns', async ({
+    page,
+  }, testInfo) => {
+    // Opened once on line first: the screen's own code is in before the connection goes.
+    await openCategory(page);
+    await expect(page.getByRole('button', { name: product, exact: true })).toBeVisible();
+    await page.goBack();
+    await page.context().setOffline(true);
+    await page.getByRole('button', { name: category }).click();
+    // Our own words for the failure, and the empty look under it.
+    await expect(
+      page.getByText('تعذر الاتصال، تحقق من اتصالك بالإنترنت ثم أعد المحاولة'),
+    ).toBeVisible();
+    await expect(page.getByText('لا يوجد محتوي')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('category-failed.png') });
+
+    await page.context().setOffline(false);
+    await expect(page.getByRole('button', { name: product, exact: true })).toBeVisible();
+    // The cards' rise ends before the picture is taken.
+    await settledBoxes(page, '[data-testid="products"]');
+    await page.screenshot({ path: testInfo.outputPath('category-recovered.png') });
+  });
 });

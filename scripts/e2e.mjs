@@ -2,12 +2,12 @@
 // browser flows: each worker's backend serves this one export (WEB_ROOT) beside the API.
 import { spawnSync } from 'node:child_process';
 
-import { exportWeb, precompress } from './webExport.mjs';
+import { exportWeb, finishExport } from './webExport.mjs';
 
 if (!process.env.E2E_SKIP_BUILD) {
   const status = exportWeb('dist-e2e', { EXPO_PUBLIC_API_BASE_URL: '/index.php?route=' });
   if (status !== 0) process.exit(status);
-  await precompress('dist-e2e');
+  await finishExport('dist-e2e');
 }
 // `npm test` exports first, beside its other steps, then runs the flows on that export.
 if (process.env.E2E_BUILD_ONLY) process.exit(0);

@@ -9,7 +9,20 @@ import { pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
-const compressible = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.txt', '.ttf']);
+import { writeServiceWorker } from './serviceWorker.mjs';
+import { writeWebManifest } from './webManifest.mjs';
+
+const compressible = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.txt',
+  '.ttf',
+  '.webmanifest',
+]);
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
 
@@ -34,6 +47,16 @@ export async function precompress(dir) {
   );
 }
 
+/**
+ * What the export gets beside Expo's files: the manifest and icons, the service worker (which
+ * lists every file, so it comes after them) and the compressed twins of all.
+ */
+export async function finishExport(dir) {
+  await writeWebManifest(dir);
+  await writeServiceWorker(dir);
+  await precompress(dir);
+}
+
 /** Exports the web build to `outputDir` with `env` added; returns the exit code. */
 export function exportWeb(outputDir, env = {}) {
   const result = spawnSync(
@@ -56,6 +79,6 @@ export function exportWeb(outputDir, env = {}) {
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const outputDir = process.argv[2] ?? 'dist';
   const status = exportWeb(outputDir);
-  if (status === 0) await precompress(outputDir);
+  if (status === 0) await finishExport(outputDir);
   process.exit(status);
 }

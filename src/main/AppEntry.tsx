@@ -13,6 +13,7 @@ import { settings } from '@/constants/settings';
 import { setTopInset } from '@/constants/sizes';
 import { colors } from '@/constants/theme';
 import { AppNavigator } from '@/core/router/AppNavigator';
+import { useWebApp } from '@/core/webApp/webApp';
 import { rtlProps, rtlStyle } from '@/widgets/directionProps';
 import { DialogHost } from '@/core/router/DialogHost';
 import { SplashView } from '@/views/splash/SplashView';
@@ -21,6 +22,7 @@ import { ErrorBoundary, ErrorPage } from '@/widgets/ErrorBoundary';
 import { preloadFirstPath } from './registerScreens';
 import { SnackBarHost } from '@/widgets/snackBar/SnackBarHost';
 import { ToastHost } from '@/widgets/toast';
+import { WebAppNotices } from '@/widgets/WebAppNotices';
 
 // Sizes read the status bar height from the very first screen on; the root keeps it current.
 setTopInset(initialWindowMetrics?.insets.top ?? 0);
@@ -44,6 +46,12 @@ function SettingsProblem({ message }: { message: string }) {
   return ready ? <ErrorPage message={message} /> : null;
 }
 
+/** Off line or a newer version waiting: the bar that says so (web only). */
+function AppNotices() {
+  const { offline, update } = useWebApp();
+  return <WebAppNotices offline={offline} onUpdate={update?.reload} />;
+}
+
 function Root() {
   // The splash draws no text and is shown at once; it leaves only once the fonts are in.
   useEffect(preloadFirstPath, []);
@@ -55,6 +63,7 @@ function Root() {
       ) : (
         <AppNavigator firstPage={<SplashView />} />
       )}
+      <AppNotices />
       <DialogHost />
       <SnackBarHost />
     </View>

@@ -1,29 +1,29 @@
 import { Platform } from 'react-native';
 
 import { registerAllScreens } from '@/core/router/appScreens';
-import { lazyScreen } from '@/core/router/lazyScreen';
+import { lazyScreen, type ScreenCodeMissing } from '@/core/router/lazyScreen';
 import { DefaultAppBar, TransparentAppBar } from '@/widgets/appBars';
 import { ScreenLoading } from '@/widgets/ScreenLoading';
 
 // What a screen shows while its code arrives: its own kind of app bar over the indicator.
+// Its code missing (no connection), the same frame says so and offers to try again.
 const titled = (title: string) =>
-  function TitledLoading() {
-    return <ScreenLoading appBar={<DefaultAppBar title={title} />} />;
+  function TitledLoading(_props: object, missing?: ScreenCodeMissing) {
+    return <ScreenLoading appBar={<DefaultAppBar title={title} />} onRetry={missing?.retry} />;
   };
-const untitled = () => <ScreenLoading appBar={<TransparentAppBar />} />;
+const untitled = (_props: object, missing?: ScreenCodeMissing) => (
+  <ScreenLoading appBar={<TransparentAppBar />} onRetry={missing?.retry} />
+);
+const bare = (_props: object, missing?: ScreenCodeMissing) => (
+  <ScreenLoading onRetry={missing?.retry} />
+);
 
 // The first path after the splash (the welcome screen, the shell and its home tab): fetched as
 // soon as the splash (the navigator's own first page) is drawn, during its two seconds, so that
 // the splash's first frame waits for none of their code.
 const firstPath = {
-  welcome: lazyScreen(
-    () => import('@/views/welcome/WelcomeView').then((m) => m.WelcomeView),
-    () => <ScreenLoading />,
-  ),
-  navBar: lazyScreen(
-    () => import('@/views/navBar/NavBarView').then((m) => m.NavBarView),
-    () => <ScreenLoading />,
-  ),
+  welcome: lazyScreen(() => import('@/views/welcome/WelcomeView').then((m) => m.WelcomeView), bare),
+  navBar: lazyScreen(() => import('@/views/navBar/NavBarView').then((m) => m.NavBarView), bare),
   home: lazyScreen(
     () => import('@/views/home/HomeView').then((m) => m.HomeView),
     titled('الرئيسية'),
@@ -62,10 +62,7 @@ const later = {
     () => import('@/views/profile/ProfileView').then((m) => m.ProfileView),
     titled('الحساب'),
   ),
-  drawer: lazyScreen(
-    () => import('@/views/drawer/DrawerView').then((m) => m.DrawerView),
-    () => <ScreenLoading />,
-  ),
+  drawer: lazyScreen(() => import('@/views/drawer/DrawerView').then((m) => m.DrawerView), bare),
   search: lazyScreen(
     () => import('@/views/search/SearchView').then((m) => m.SearchView),
     titled(''),
@@ -84,7 +81,12 @@ const later = {
   ),
   products: lazyScreen(
     () => import('@/views/products/ProductsView').then((m) => m.ProductsView),
-    ({ text }) => <ScreenLoading appBar={<DefaultAppBar title={text} elevation={0} />} />,
+    ({ text }, missing) => (
+      <ScreenLoading
+        appBar={<DefaultAppBar title={text} elevation={0} />}
+        onRetry={missing?.retry}
+      />
+    ),
   ),
   productDetails: lazyScreen(
     () => import('@/views/productDetails/ProductDetailsView').then((m) => m.ProductDetailsView),
@@ -100,7 +102,7 @@ const later = {
   ),
   addProduct: lazyScreen(
     () => import('@/views/addProduct/AddProductView').then((m) => m.AddProductView),
-    ({ product }) => titled(product ? 'تعديل المنتج' : 'اضافة منتج جديد')(),
+    (props, missing) => titled(props.product ? 'تعديل المنتج' : 'اضافة منتج جديد')(props, missing),
   ),
   myProducts: lazyScreen(
     () => import('@/views/myProducts/MyProductsView').then((m) => m.MyProductsView),
@@ -112,7 +114,8 @@ const later = {
   ),
   addBankAccount: lazyScreen(
     () => import('@/views/addBankAccount/AddBankAccountView').then((m) => m.AddBankAccountView),
-    ({ bank }) => titled(bank ? 'تعديل الحساب البنكي' : 'اضافة حساب بنكي')(),
+    (props, missing) =>
+      titled(props.bank ? 'تعديل الحساب البنكي' : 'اضافة حساب بنكي')(props, missing),
   ),
   appInfo: lazyScreen(
     () => import('@/views/appInfo/AppInfoView').then((m) => m.AppInfoView),

@@ -4,13 +4,18 @@ import { appFontsReady } from '@/constants/appFonts';
 import { AppStorage } from '@/core/appStorage/AppStorage';
 import { LocalNotification } from '@/core/notifications/LocalNotification';
 import { LocalNotificationHelper } from '@/core/notifications/LocalNotificationHelper';
+import { startWebApp } from '@/core/webApp/webApp';
 
 import { AppEntry } from './AppEntry';
 import { registerScreens } from './registerScreens';
 
-/** Start-up: the fonts, the stored session and notifications load while the splash is shown. */
+/**
+ * Start-up: the fonts, the stored session and notifications load while the splash is shown; in
+ * a browser the service worker installs.
+ */
 export function start(): ComponentType {
   registerScreens();
+  startWebApp();
   void appFontsReady();
   void AppStorage.init();
   void LocalNotificationHelper.init();

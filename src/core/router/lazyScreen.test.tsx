@@ -1,6 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Component, type ReactNode } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { setConnected } from '@/testing/connection';
 import { AppText as Text } from '@/widgets/AppText';
 
 import { lazyScreen } from './lazyScreen';
@@ -20,12 +20,6 @@ function deferredModule() {
       }),
   );
   return { load, answer: (outcome: 'load' | 'fail') => answer(outcome) };
-}
-
-class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-  static getDerivedStateFromError = () => ({ failed: true });
-  render = () => (this.state.failed ? <Text>تعذر الفتح</Text> : this.props.children);
 }
 
 const fallback = ({ name }: { name: string }) => <Text>جاري فتح {name}</Text>;
@@ -61,25 +55,26 @@ describe('a screen loaded on demand', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  test('a fetch that failed reaches the error page, and the next opening fetches again', async () => {
+  test('a fetch that failed says so in its place, and fetches again on retry or reconnection', async () => {
     const { load, answer } = deferredModule();
-    const Screen = lazyScreen(load, fallback);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    render(
-      <Boundary>
-        <Screen name="سارة" />
-      </Boundary>,
+    const Screen = lazyScreen(load, ({ name }: { name: string }, missing) =>
+      missing ? <Text onPress={missing.retry}>لا اتصال {name}</Text> : <Text>جاري فتح {name}</Text>,
     );
+    render(<Screen name="سارة" />);
     await act(async () => answer('fail'));
-    expect(screen.getByText('تعذر الفتح')).toBeOnTheScreen();
+    expect(screen.getByText('لا اتصال سارة')).toBeOnTheScreen();
 
-    render(
-      <Boundary>
-        <Screen name="سارة" />
-      </Boundary>,
-    );
+    // The user asks again: the loading look while it runs, the failure once more.
+    await act(async () => fireEvent.press(screen.getByText('لا اتصال سارة')));
+    expect(screen.getByText('جاري فتح سارة')).toBeOnTheScreen();
+    await act(async () => answer('fail'));
+    expect(screen.getByText('لا اتصال سارة')).toBeOnTheScreen();
+
+    // The connection goes, then comes back: fetched by itself, and the screen is drawn.
+    await act(async () => setConnected(false));
+    await act(async () => setConnected(true));
     await act(async () => answer('load'));
     expect(screen.getByText('مرحبا سارة')).toBeOnTheScreen();
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(load).toHaveBeenCalledTimes(3);
   });
 });
