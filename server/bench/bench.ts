@@ -12,6 +12,7 @@ import { DEFAULT_API_KEY, DEFAULT_CONNECTION_LIMITS, MIGRATIONS_DIR } from '../s
 import { openDatabase } from '../src/db/sqlite/database';
 import { newSessionToken, sha256 } from '../src/security/secrets';
 import { seedPicture } from '../src/seed/png';
+import { childEnv } from './childEnv';
 import { COMMON_TEXT, addManyProducts } from './manyProducts';
 import { benchProcesses } from './processesBench';
 import { benchPush } from './pushBench';
@@ -185,15 +186,14 @@ async function startServer(dataDir: string): Promise<{ baseUrl: string; server: 
   const log = fs.openSync(path.join(dataDir, 'server.log'), 'a');
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: repoRoot,
-    env: {
-      ...process.env,
+    env: childEnv({
       DATA_DIR: dataDir,
       HOST: '127.0.0.1',
       PORT: '0',
       // Quotas out of the way: the product add is measured, not its refusal.
       FAMILY_MAX_PRODUCTS: '999999999',
       FAMILY_MAX_STORED_MB: '999999999',
-    },
+    }),
     stdio: ['ignore', 'pipe', log],
   });
   const baseUrl = await new Promise<string>((resolve, reject) => {

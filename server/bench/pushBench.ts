@@ -8,6 +8,7 @@ import Database from 'better-sqlite3';
 import { DATABASE_FILE } from '../src/app';
 import { DEFAULT_API_KEY } from '../src/config';
 import { newSessionToken, sha256 } from '../src/security/secrets';
+import { childEnv } from './childEnv';
 
 const DURATION_SECONDS = 3;
 const ROUNDS = 3;
@@ -29,7 +30,7 @@ export function startProcess(
   const log = fs.openSync(logFile, 'a');
   const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
     cwd: repoRoot,
-    env: { ...process.env, ...env },
+    env: childEnv(env),
     stdio: ['ignore', 'pipe', log],
   });
   return new Promise((resolve, reject) => {

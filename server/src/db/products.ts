@@ -122,7 +122,20 @@ function searches(on: Executor, text: string): { test: string; params: Record<st
   ];
 }
 
-const MAX_KEPT_TOTALS = 10_000;
+const MAX_KEPT_LISTINGS = 10_000;
+// Pages kept by one process in all, of any listings: past it, every listing is read again.
+const MAX_KEPT_PAGES = 5_000;
+
+/** What a process keeps of one listing, as of one listing version. */
+interface KeptListing {
+  key: string;
+  version: number;
+  /** When the first membership listed as of `version` runs out. */
+  validUntil: number;
+  total: number;
+  /** Its pages read as of `version` or later, by sort, offset and count. */
+  pages: Map<string, ProductCard[]>;
+}
 
 /**
  * Products on either engine. The engines keep the search form differently (SQLite in an FTS5
@@ -187,17 +200,19 @@ export function createProductsRepository(on: Executor): ProductsRepository {
     return results;
   }
 
-  // Totals of the listings, kept rather than counted on every page (counting a large category
-  // costs several times the page itself). Each is kept with the listing version read in the same
-  // snapshot (listing_version, which triggers bump with every change to what is counted, on any
-  // connection or process), and counted again once the version has moved or a membership has run
-  // out since.
-  const totals = new Map<string, { version: number; validUntil: number; total: number }>();
-  async function count(criteria: ProductCriteria): Promise<number> {
+  // Totals and pages of the listings, kept rather than read on every request (counting a large
+  // category costs several times the page itself, and reading the page most of the rest). Each
+  // listing's are kept with the listing version read in the same snapshot as its total, and before
+  // its pages (listing_version, which triggers bump with every change to what a listing counts or
+  // shows, on any connection or process), and read again once the version has moved or a
+  // membership has run out since.
+  const kept = new Map<string, KeptListing>();
+  let keptPages = 0;
+  async function current(criteria: ProductCriteria): Promise<KeptListing> {
     const where = publicWhere(criteria);
     const key = `${where.key} ${criteria.categoryId} ${criteria.countryId} ${criteria.zoneId}`;
-    const kept = totals.get(key);
-    const known = kept && criteria.now < kept.validUntil ? kept.version : -1;
+    const before = kept.get(key);
+    const known = before && criteria.now < before.validUntil ? before.version : -1;
     // One statement: the version, and only when it differs from the kept one, the total and the
     // next expiry, all of one snapshot.
     const row = await oneRow<{ version: number; total: number | null; expiry: number | null }>(
@@ -212,15 +227,21 @@ export function createProductsRepository(on: Executor): ProductsRepository {
          FROM listing_version v`,
       { ...where.params, known },
     );
-    if (kept && row.version === known) return kept.total;
-    const total = row.total ?? 0;
-    if (totals.size >= MAX_KEPT_TOTALS) totals.clear();
-    totals.set(key, {
+    if (before && row.version === known) return before;
+    if (before) keptPages -= before.pages.size;
+    if (kept.size >= MAX_KEPT_LISTINGS) {
+      kept.clear();
+      keptPages = 0;
+    }
+    const listing: KeptListing = {
+      key,
       version: row.version,
       validUntil: row.expiry ?? Number.POSITIVE_INFINITY,
-      total,
-    });
-    return total;
+      total: row.total ?? 0,
+      pages: new Map(),
+    };
+    kept.set(key, listing);
+    return listing;
   }
 
   const readUsage = (at: Executor, familyId: number): Promise<FamilyUsage> =>
@@ -286,8 +307,24 @@ export function createProductsRepository(on: Executor): ProductsRepository {
   return {
     cards: (criteria, sort, offset, count) =>
       listPublic<ProductCard>('card', criteria, sort, offset, count),
+    listing: async (criteria, sort, offset, count) => {
+      const listing = await current(criteria);
+      const page = `${sort} ${offset} ${count}`;
+      let cards = listing.pages.get(page);
+      if (!cards) {
+        cards = await listPublic<ProductCard>('card', criteria, sort, offset, count);
+        if (keptPages >= MAX_KEPT_PAGES) {
+          kept.clear();
+          keptPages = 0;
+        } else if (kept.get(listing.key) === listing && !listing.pages.has(page)) {
+          keptPages += 1;
+          listing.pages.set(page, cards);
+        }
+      }
+      return { total: listing.total, cards };
+    },
     found,
-    count,
+    count: async (criteria) => (await current(criteria)).total,
     listByFamily: (familyId, offset, count) =>
       on.query<ListedProduct>(
         `SELECT ${LISTED_COLUMNS} ${LISTED_FROM}

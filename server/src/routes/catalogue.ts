@@ -96,17 +96,14 @@ export function catalogueRoutes(ctx: AppContext): RouteTable {
       refusal = error;
     }
     const lists = listing
-      ? Promise.all([
-          products.count(listing.criteria),
-          products.cards(listing.criteria, listing.sort, listing.page.offset, listing.page.count),
-        ])
+      ? products.listing(listing.criteria, listing.sort, listing.page.offset, listing.page.count)
       : undefined;
     // Not awaited when the category is refused: its failure must not go unhandled then.
     lists?.catch(() => undefined);
     const found = await category;
     if (!found) throw new Refusal(text.noCategory);
     if (!listing || !lists) throw refusal;
-    const [total, cards] = await lists;
+    const { total, cards } = await lists;
     return {
       category_name: found.name,
       category_image: request.pictureUrl(found.image),

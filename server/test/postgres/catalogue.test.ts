@@ -149,6 +149,61 @@ for (const [engine, { skip, open }] of Object.entries(ENGINES)) {
       assert.equal(await total(opened.main, { now: EXPIRY }), 4);
     });
 
+    void test('a page kept by one process shows the next write of another', async () => {
+      const opened = await open(2);
+      const f = await fill(opened);
+      const { main } = opened;
+      const [other] = opened.others as [Catalogue];
+      const input = {
+        familyId: f.families.leila,
+        categoryId: f.sweets,
+        name: 'كنافة ناعمة',
+        description: 'بالجبن',
+        price: 1700,
+        contact: '0500000001',
+        countryId: f.city,
+        zoneId: f.zones.olaya,
+      };
+      const writes: [label: string, write: () => Promise<unknown>, now?: number][] = [
+        ['texts and price', () => other.products.update(f.ids.kunafa, input, NOW, QUOTAS)],
+        [
+          'pictures',
+          () =>
+            other.products.update(
+              f.ids.kunafa,
+              { ...input, images: [{ name: 'k3.jpg', bytes: 30 }] },
+              NOW,
+              QUOTAS,
+            ),
+        ],
+        ['an add', () => other.products.create({ ...input, name: 'معمول' }, NOW, QUOTAS)],
+        ['a delete', () => other.products.softDelete(f.ids.dateCake, NOW)],
+        [
+          'a family let go',
+          () => opened.exec('UPDATE customers SET status = 0 WHERE customer_id = 2'),
+        ],
+        ['a membership run out', async () => {}, EXPIRY],
+      ];
+      const criteria = (now: number) => ({ categoryId: f.sweets, now });
+      // What the listing shows, read afresh.
+      const fresh = async (now: number) => ({
+        total: (await main.products.cards(criteria(now), 'newest', 0, 100)).length,
+        cards: await main.products.cards(criteria(now), 'newest', 0, 10),
+      });
+      const kept = (now: number) => main.products.listing(criteria(now), 'newest', 0, 10);
+      let shown = await kept(NOW);
+      assert.deepEqual(shown, await fresh(NOW));
+      for (const [label, write, now = NOW] of writes) {
+        await write();
+        const next = await kept(now);
+        assert.notDeepEqual(next, shown, label);
+        assert.deepEqual(next, await fresh(now), label);
+        // Read again, from what was kept.
+        assert.deepEqual(await kept(now), next, label);
+        shown = next;
+      }
+    });
+
     void test('a product is written with its pictures and options, replaced, and let go of', async () => {
       const opened = await open();
       const f = await fill(opened);

@@ -130,6 +130,16 @@ export interface ProductsRepository {
     offset: number,
     count: number,
   ): Promise<ProductCard[]>;
+  /**
+   * A page of a category listing and the listing's total, as `cards` and `count` give them; a
+   * process keeps both until a write (of any process) or a membership running out changes them.
+   */
+  listing(
+    criteria: ProductCriteria,
+    sort: ProductSort,
+    offset: number,
+    count: number,
+  ): Promise<{ total: number; cards: ProductCard[] }>;
   /** Search results: name matches, then description matches, newest first in each. */
   found(criteria: ProductCriteria, count: number): Promise<FoundProduct[]>;
   /** How many products a listing has in all. */
