@@ -23,6 +23,8 @@ async function openCategory(page: Page): Promise<void> {
   await openAsGuest(page);
   await page.getByRole('button', { name: 'الدخول ك زائر' }).click();
   await page.getByRole('button', { name: category }).click();
+  // The list is in before anything is cut off.
+  await expect(page.getByRole('button', { name: product, exact: true })).toBeVisible();
 }
 
 test('a product that failed to load while the backend was down shows itself once it is back, untouched', async ({
@@ -55,7 +57,6 @@ test.describe('without a service worker', () => {
   }, testInfo) => {
     // Opened once on line first: the screen's own code is in before the connection goes.
     await openCategory(page);
-    await expect(page.getByRole('button', { name: product, exact: true })).toBeVisible();
     await page.goBack();
     await page.context().setOffline(true);
     await page.getByRole('button', { name: category }).click();
