@@ -8,6 +8,7 @@ import { after, test } from 'node:test';
 import sharp from 'sharp';
 import { PASSWORD, PHONES } from './helper';
 import { freshDatabase } from './postgres/database';
+import { product } from './postgres/processes';
 
 // `npm run server` as a developer runs it; every setting comes from the environment. On the
 // suite's PostgreSQL run the server gets a database of its own, never the one DATABASE_URL names.
@@ -98,13 +99,7 @@ async function addProduct(base: string, key: string, files: Buffer[]) {
     'api/collection/family/products/add',
     {
       customer_id: String(login.customer_id),
-      'product_description[2][name]': 'كعكة التمر',
-      'product_description[2][description]': 'كعكة طرية بالتمر والقرفة تناسب القهوة',
-      'product_category[]': 1,
-      price: '25',
-      country_id: 1,
-      zone_id: 1,
-      contact: '0501234567',
+      ...product('كعكة التمر'),
     },
     { token: String(login.token), files },
   );
