@@ -1,10 +1,14 @@
+import { createAccountListRepository } from './accountList';
 import { createAccountsRepository } from './accounts';
 import { createBanksRepository } from './banks';
+import { createCatalogueRepository } from './catalogue';
 import { createCategoriesRepository } from './categories';
 import type { Executor } from './executor';
+import { createFamiliesRepository } from './families';
 import { createMessagesRepository } from './messages';
 import { createPicturesRepository } from './pictures';
 import { createPlacesRepository } from './places';
+import { createProductListRepository } from './productList';
 import { createProductsRepository } from './products';
 import { createPushTokenStore } from './pushTokens';
 import type { Repositories } from './repositories';
@@ -28,5 +32,9 @@ export function createRepositories(on: Executor): Repositories {
     pushTokens: createPushTokenStore(on),
     pictures: createPicturesRepository(on),
     serverKeys: createServerKeysRepository(on),
+    families: createFamiliesRepository(on),
+    accountList: createAccountListRepository(on),
+    productList: createProductListRepository(on),
+    catalogue: createCatalogueRepository(on),
   };
 }

@@ -1,9 +1,13 @@
+import type { AccountListRepository } from './repositories/accountList';
 import type { AccountsRepository } from './repositories/accounts';
 import type { BanksRepository } from './repositories/banks';
+import type { CatalogueRepository } from './repositories/catalogue';
 import type { CategoriesRepository } from './repositories/categories';
+import type { FamiliesRepository } from './repositories/families';
 import type { MessagesRepository } from './repositories/messages';
 import type { PicturesRepository } from './repositories/pictures';
 import type { PlacesRepository } from './repositories/places';
+import type { ProductListRepository } from './repositories/productList';
 import type { ProductsRepository } from './repositories/products';
 import type { PushTokenStore } from './repositories/pushTokens';
 import type { ReviewsRepository } from './repositories/reviews';
@@ -25,4 +29,8 @@ export interface Repositories {
   pushTokens: PushTokenStore;
   pictures: PicturesRepository;
   serverKeys: ServerKeysRepository;
+  families: FamiliesRepository;
+  accountList: AccountListRepository;
+  productList: ProductListRepository;
+  catalogue: CatalogueRepository;
 }

@@ -1,0 +1,50 @@
+import { oneValue, type Executor } from './executor';
+import type { Page, PageArgs } from './repositories/listPage';
+
+/** A list's statement without its order and slice: what it selects, from where, under which tests. */
+export interface ListStatement {
+  select: string;
+  from: string;
+  /** What the total counts over, when the joins of `from` can neither add nor drop a row. */
+  countFrom?: string;
+  /** Tests joined by AND; an empty list selects everything. */
+  where: readonly string[];
+  params: Record<string, unknown>;
+}
+
+/** `WHERE a AND b`, or nothing. */
+export const whereOf = (tests: readonly string[]): string =>
+  tests.length === 0 ? '' : `WHERE ${tests.join(' AND ')}`;
+
+/**
+ * One page of a console list and the list's total. The sort names map to columns here only, and
+ * ties are broken by the row's id in the same direction, so that pages never overlap.
+ */
+export async function readPage<R, S extends string>(
+  on: Executor,
+  statement: ListStatement,
+  page: PageArgs<S>,
+  sorts: Readonly<Record<S, string>>,
+  id: string,
+): Promise<Page<R>> {
+  if (!Object.hasOwn(sorts, page.sort)) throw new Error(`unknown sort ${page.sort}`);
+  const order = page.order === 'DESC' ? 'DESC' : 'ASC';
+  const where = whereOf(statement.where);
+  // Filters not given are not named by the text either.
+  const params = Object.fromEntries(
+    Object.entries(statement.params).filter(([, value]) => value !== undefined),
+  );
+  const [total, rows] = await Promise.all([
+    oneValue<number>(
+      on,
+      `SELECT COUNT(*) ${statement.countFrom ?? statement.from} ${where}`,
+      params,
+    ),
+    on.query<R>(
+      `SELECT ${statement.select} ${statement.from} ${where}
+        ORDER BY ${sorts[page.sort]} ${order}, ${id} ${order} LIMIT @limit OFFSET @offset`,
+      { ...params, limit: page.limit, offset: page.offset },
+    ),
+  ]);
+  return { total: Number(total), rows };
+}
