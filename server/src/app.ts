@@ -22,6 +22,8 @@ import { operationUrl } from './http/operationUrl';
 import { proxyTrust, warnOfUntrustedForwarding } from './http/trustedProxy';
 import { FileOutbox } from './outbox/FileOutbox';
 import type { Outbox } from './outbox/Outbox';
+import type { AdminResource } from './admin/kit';
+import { adminPlugin } from './admin/plugin';
 import { apiPlugin } from './plugins/api';
 import { databasePlugin } from './plugins/database';
 import { deliveryPlugin } from './plugins/delivery';
@@ -79,6 +81,15 @@ export interface BuildAppOptions {
   logger?: FastifyServerOptions['logger'];
   /** A web export to serve on this origin (the page for every other GET); unset, none. */
   webRoot?: string;
+  /**
+   * Production (NODE_ENV=production): every operator needs a confirmed second factor, and the
+   * console's cookies are sent over https only.
+   */
+  production?: boolean;
+  /** Origins besides the backend's own from which the console may send writes. */
+  adminOrigins?: readonly string[];
+  /** Admin resources besides the console's own (a test's). */
+  adminResources?: readonly AdminResource[];
 }
 
 /**
@@ -151,6 +162,14 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
     wait: options.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
     quotas: { ...DEFAULT_FAMILY_QUOTAS, ...options.quotas },
     passwords,
+  });
+  void app.register(adminPlugin, {
+    prefix: '/admin/api',
+    now,
+    publicUrl: options.publicUrl,
+    origins: options.adminOrigins ?? [],
+    production: options.production ?? false,
+    resources: options.adminResources,
   });
   if (options.webRoot) void app.register(webPlugin, { root: options.webRoot });
   return app;

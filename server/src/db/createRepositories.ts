@@ -1,11 +1,14 @@
 import { createAccountListRepository } from './accountList';
 import { createAccountsRepository } from './accounts';
+import { createAuditRepository } from './audit';
 import { createBanksRepository } from './banks';
 import { createCatalogueRepository } from './catalogue';
 import { createCategoriesRepository } from './categories';
 import type { Executor } from './executor';
 import { createFamiliesRepository } from './families';
 import { createMessagesRepository } from './messages';
+import { createOperatorSessionsRepository } from './operatorSessions';
+import { createOperatorsRepository } from './operators';
 import { createPicturesRepository } from './pictures';
 import { createPlacesRepository } from './places';
 import { createProductListRepository } from './productList';
@@ -32,6 +35,9 @@ export function createRepositories(on: Executor): Repositories {
     pushTokens: createPushTokenStore(on),
     pictures: createPicturesRepository(on),
     serverKeys: createServerKeysRepository(on),
+    operators: createOperatorsRepository(on),
+    operatorSessions: createOperatorSessionsRepository(on),
+    audit: createAuditRepository(on),
     families: createFamiliesRepository(on),
     accountList: createAccountListRepository(on),
     productList: createProductListRepository(on),

@@ -1,4 +1,5 @@
 import { oneValue, type Executor } from './executor';
+import { pageClause } from './listPage';
 import type { Page, PageArgs } from './repositories/listPage';
 
 /** A list's statement without its order and slice: what it selects, from where, under which tests. */
@@ -16,10 +17,7 @@ export interface ListStatement {
 export const whereOf = (tests: readonly string[]): string =>
   tests.length === 0 ? '' : `WHERE ${tests.join(' AND ')}`;
 
-/**
- * One page of a console list and the list's total. The sort names map to columns here only, and
- * ties are broken by the row's id in the same direction, so that pages never overlap.
- */
+/** One page of a console list (in `pageClause`'s order and slice) and the list's total. */
 export async function readPage<R, S extends string>(
   on: Executor,
   statement: ListStatement,
@@ -28,7 +26,6 @@ export async function readPage<R, S extends string>(
   id: string,
 ): Promise<Page<R>> {
   if (!Object.hasOwn(sorts, page.sort)) throw new Error(`unknown sort ${page.sort}`);
-  const order = page.order === 'DESC' ? 'DESC' : 'ASC';
   const where = whereOf(statement.where);
   // Filters not given are not named by the text either.
   const params = Object.fromEntries(
@@ -41,9 +38,8 @@ export async function readPage<R, S extends string>(
       params,
     ),
     on.query<R>(
-      `SELECT ${statement.select} ${statement.from} ${where}
-        ORDER BY ${sorts[page.sort]} ${order}, ${id} ${order} LIMIT @limit OFFSET @offset`,
-      { ...params, limit: page.limit, offset: page.offset },
+      `SELECT ${statement.select} ${statement.from} ${where} ${pageClause(sorts, id, page)}`,
+      params,
     ),
   ]);
   return { total: Number(total), rows };

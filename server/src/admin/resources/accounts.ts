@@ -24,7 +24,7 @@ const list = listQuery({
   defaultOrder: 'DESC',
   search: true,
   filters: {
-    kind: { type: 'string', enum: ['customer', 'family'] },
+    kind: { type: 'string', enum: ['customer', 'family'] } as const,
     blocked: FLAG_FILTER,
   },
 });

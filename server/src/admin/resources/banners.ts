@@ -9,7 +9,11 @@ import { ID_PARAMS, SORT_ORDER_SCHEMA, type ById } from './shared';
 const ROW = {
   type: 'object',
   required: ['id', 'image', 'sortOrder'],
-  properties: { id: { type: 'integer' }, image: { type: 'string' }, sortOrder: { type: 'integer' } },
+  properties: {
+    id: { type: 'integer' },
+    image: { type: 'string' },
+    sortOrder: { type: 'integer' },
+  },
 };
 
 const body = (required: string[]) => ({
@@ -63,7 +67,13 @@ export const bannersResource: AdminResource = (routes, ctx) => {
       const id = await tx.catalogue.addBanner(image, request.body.sortOrder);
       const after = await tx.catalogue.banner(id);
       if (!after) throw notFound();
-      await audit({ action: 'banners.create', resource: 'banners', recordId: id, before: null, after });
+      await audit({
+        action: 'banners.create',
+        resource: 'banners',
+        recordId: id,
+        before: null,
+        after,
+      });
       return { data: shown(request, after) };
     },
   );
@@ -71,17 +81,27 @@ export const bannersResource: AdminResource = (routes, ctx) => {
   routes.write<ById & BannerBody>(
     'PUT',
     '/banners/:id',
-    { roles: OWNER_ONLY, schema: { params: ID_PARAMS, body: body(['sortOrder']), response: dataReply(ROW) } },
+    {
+      roles: OWNER_ONLY,
+      schema: { params: ID_PARAMS, body: body(['sortOrder']), response: dataReply(ROW) },
+    },
     async (tx, request, _operator, audit) => {
       const before = await tx.catalogue.banner(request.params.id);
       if (!before) throw notFound();
       const { image, sortOrder } = request.body;
       // The picture it replaces is left to `pictures:orphans`: this write may yet be taken back.
-      const stored = image === undefined ? undefined : await storeDataUrl(ctx.app.pictures, image, 'image');
+      const stored =
+        image === undefined ? undefined : await storeDataUrl(ctx.app.pictures, image, 'image');
       await tx.catalogue.updateBanner(before.id, { image: stored, sortOrder });
       const after = await tx.catalogue.banner(before.id);
       if (!after) throw notFound();
-      await audit({ action: 'banners.update', resource: 'banners', recordId: before.id, before, after });
+      await audit({
+        action: 'banners.update',
+        resource: 'banners',
+        recordId: before.id,
+        before,
+        after,
+      });
       return { data: shown(request, after) };
     },
   );
@@ -94,7 +114,13 @@ export const bannersResource: AdminResource = (routes, ctx) => {
       const before = await tx.catalogue.banner(request.params.id);
       if (!before) throw notFound();
       await tx.catalogue.removeBanner(before.id);
-      await audit({ action: 'banners.delete', resource: 'banners', recordId: before.id, before, after: null });
+      await audit({
+        action: 'banners.delete',
+        resource: 'banners',
+        recordId: before.id,
+        before,
+        after: null,
+      });
       return { data: shown(request, before) };
     },
   );

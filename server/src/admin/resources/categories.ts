@@ -4,13 +4,7 @@ import { notFound } from '../errors';
 import { dataReply, OWNER_ONLY, type AdminResource } from '../kit';
 import { listQuery, listReply } from '../listQuery';
 import { DATA_URL_SCHEMA, storeDataUrl } from './dataUrlPicture';
-import {
-  ID_PARAMS,
-  NAME_SCHEMA,
-  SORT_ORDER_SCHEMA,
-  requireRemoved,
-  type ById,
-} from './shared';
+import { ID_PARAMS, NAME_SCHEMA, SORT_ORDER_SCHEMA, requireRemoved, type ById } from './shared';
 
 const ROW = {
   type: 'object',
@@ -50,7 +44,8 @@ const list = listQuery({ sort: ['sortOrder', 'name'], defaultSort: 'sortOrder' }
 /** The orders the list offers, ties by id. */
 const SORTS = {
   sortOrder: (a: CategoryAdminRow, b: CategoryAdminRow) => a.sortOrder - b.sortOrder || a.id - b.id,
-  name: (a: CategoryAdminRow, b: CategoryAdminRow) => a.name.localeCompare(b.name, 'ar') || a.id - b.id,
+  name: (a: CategoryAdminRow, b: CategoryAdminRow) =>
+    a.name.localeCompare(b.name, 'ar') || a.id - b.id,
 };
 
 /**
@@ -100,12 +95,23 @@ export const categoriesResource: AdminResource = (routes, ctx) => {
       const { image, ...change } = request.body;
       const stored = await storeDataUrl(ctx.app.pictures, image ?? '', 'image');
       const id = await tx.catalogue.addCategory(
-        { ...change, name: change.name.trim(), description: change.description ?? '', image: stored },
+        {
+          ...change,
+          name: change.name.trim(),
+          description: change.description ?? '',
+          image: stored,
+        },
         ctx.now(),
       );
       const after = await tx.catalogue.category(id);
       if (!after) throw notFound();
-      await audit({ action: 'categories.create', resource: 'categories', recordId: id, before: null, after });
+      await audit({
+        action: 'categories.create',
+        resource: 'categories',
+        recordId: id,
+        before: null,
+        after,
+      });
       return { data: shown(request, after) };
     },
   );
@@ -123,15 +129,27 @@ export const categoriesResource: AdminResource = (routes, ctx) => {
       if (!before) throw notFound();
       const { image, ...change } = request.body;
       // The picture it replaces is left to `pictures:orphans`: this write may yet be taken back.
-      const stored = image === undefined ? undefined : await storeDataUrl(ctx.app.pictures, image, 'image');
+      const stored =
+        image === undefined ? undefined : await storeDataUrl(ctx.app.pictures, image, 'image');
       await tx.catalogue.updateCategory(
         id,
-        { ...change, name: change.name.trim(), description: change.description ?? before.description, image: stored },
+        {
+          ...change,
+          name: change.name.trim(),
+          description: change.description ?? before.description,
+          image: stored,
+        },
         ctx.now(),
       );
       const after = await tx.catalogue.category(id);
       if (!after) throw notFound();
-      await audit({ action: 'categories.update', resource: 'categories', recordId: id, before, after });
+      await audit({
+        action: 'categories.update',
+        resource: 'categories',
+        recordId: id,
+        before,
+        after,
+      });
       return { data: shown(request, after) };
     },
   );
@@ -144,7 +162,13 @@ export const categoriesResource: AdminResource = (routes, ctx) => {
       const before = await tx.catalogue.category(request.params.id);
       if (!before) throw notFound();
       requireRemoved(await tx.catalogue.removeCategory(before.id));
-      await audit({ action: 'categories.delete', resource: 'categories', recordId: before.id, before, after: null });
+      await audit({
+        action: 'categories.delete',
+        resource: 'categories',
+        recordId: before.id,
+        before,
+        after: null,
+      });
       return { data: shown(request, before) };
     },
   );

@@ -35,7 +35,10 @@ const list = listQuery({
   sort: ['createdAt'],
   defaultSort: 'createdAt',
   defaultOrder: 'DESC',
-  filters: { kind: { type: 'string', enum: ['contact', 'suggestion'] }, handled: FLAG_FILTER },
+  filters: {
+    kind: { type: 'string', enum: ['contact', 'suggestion'] } as const,
+    handled: FLAG_FILTER,
+  },
 });
 
 /** The contact and suggestion messages, newest first, each marked handled with a note. */

@@ -32,7 +32,9 @@ export const informationResource: AdminResource = (routes, ctx) => {
     '/information/:id',
     { roles: OWNER_ONLY, schema: { params: ID_PARAMS, response: dataReply(ROW) } },
     async (request) => {
-      const page = (await ctx.repos.support.informationPages()).find((p) => p.id === request.params.id);
+      const page = (await ctx.repos.support.informationPages()).find(
+        (p) => p.id === request.params.id,
+      );
       if (!page) throw notFound();
       return { data: page };
     },
@@ -68,7 +70,13 @@ export const informationResource: AdminResource = (routes, ctx) => {
         html: sanitizeInformationHtml(request.body.html),
       };
       await tx.support.putInformation(id, after.title, after.html);
-      await audit({ action: 'information.update', resource: 'information', recordId: id, before, after });
+      await audit({
+        action: 'information.update',
+        resource: 'information',
+        recordId: id,
+        before,
+        after,
+      });
       return { data: after };
     },
   );
@@ -90,7 +98,13 @@ export const informationResource: AdminResource = (routes, ctx) => {
           200: {
             type: 'object',
             required: ['data'],
-            properties: { data: { type: 'object', required: ['html'], properties: { html: { type: 'string' } } } },
+            properties: {
+              data: {
+                type: 'object',
+                required: ['html'],
+                properties: { html: { type: 'string' } },
+              },
+            },
           },
         },
       },

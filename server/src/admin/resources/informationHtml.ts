@@ -1,11 +1,11 @@
-import render from 'dom-serializer';
+import { render } from 'dom-serializer';
 import { isTag, type ChildNode } from 'domhandler';
 import { parseDocument } from 'htmlparser2';
 import { cleanAttributes, droppedTags } from '@/widgets/html/untrustedHtml';
 
 /** Takes out what the app's HTML renderer refuses, in place. */
 function clean(nodes: ChildNode[]): ChildNode[] {
-  return nodes.flatMap((node) => {
+  return nodes.flatMap((node): ChildNode[] => {
     // Comments, processing instructions and doctypes show nothing and may hide markup.
     if (node.type === 'comment' || node.type === 'directive') return [];
     if (!isTag(node)) return [node];

@@ -49,7 +49,11 @@ const body = (required: string[]) => ({
         type: 'object',
         required: ['name', 'sortOrder'],
         additionalProperties: false,
-        properties: { id: { type: 'integer', minimum: 1 }, name: NAME_SCHEMA, sortOrder: SORT_ORDER_SCHEMA },
+        properties: {
+          id: { type: 'integer', minimum: 1 },
+          name: NAME_SCHEMA,
+          sortOrder: SORT_ORDER_SCHEMA,
+        },
       },
     },
   },
@@ -65,7 +69,11 @@ type OptionBody = {
   };
 };
 
-const list = listQuery({ sort: ['sortOrder'], defaultSort: 'sortOrder', filters: { categoryId: ID_FILTER } });
+const list = listQuery({
+  sort: ['sortOrder'],
+  defaultSort: 'sortOrder',
+  filters: { categoryId: ID_FILTER },
+});
 
 const changeOf = (given: OptionBody['Body']): OptionChange => ({
   name: given.name.trim(),
@@ -102,7 +110,10 @@ export const optionsResource: AdminResource = (routes, ctx) => {
     '/options',
     {
       roles: OWNER_ONLY,
-      schema: { body: body(['categoryId', 'name', 'sortOrder', 'values']), response: dataReply(ROW) },
+      schema: {
+        body: body(['categoryId', 'name', 'sortOrder', 'values']),
+        response: dataReply(ROW),
+      },
     },
     async (tx, request, _operator, audit) => {
       if (!(await tx.catalogue.category(request.body.categoryId))) {
@@ -115,7 +126,13 @@ export const optionsResource: AdminResource = (routes, ctx) => {
       const id = await tx.catalogue.addOption(request.body.categoryId, change);
       const after = await tx.catalogue.option(id);
       if (!after) throw notFound();
-      await audit({ action: 'options.create', resource: 'options', recordId: id, before: null, after });
+      await audit({
+        action: 'options.create',
+        resource: 'options',
+        recordId: id,
+        before: null,
+        after,
+      });
       return { data: after };
     },
   );
@@ -125,7 +142,11 @@ export const optionsResource: AdminResource = (routes, ctx) => {
     '/options/:id',
     {
       roles: OWNER_ONLY,
-      schema: { params: ID_PARAMS, body: body(['name', 'sortOrder', 'values']), response: dataReply(ROW) },
+      schema: {
+        params: ID_PARAMS,
+        body: body(['name', 'sortOrder', 'values']),
+        response: dataReply(ROW),
+      },
     },
     async (tx, request, _operator, audit) => {
       const before = await tx.catalogue.option(request.params.id);
@@ -137,7 +158,13 @@ export const optionsResource: AdminResource = (routes, ctx) => {
       }
       requireRemoved(await tx.catalogue.updateOption(before.id, change));
       const after = await tx.catalogue.option(before.id);
-      await audit({ action: 'options.update', resource: 'options', recordId: before.id, before, after });
+      await audit({
+        action: 'options.update',
+        resource: 'options',
+        recordId: before.id,
+        before,
+        after,
+      });
       return { data: after };
     },
   );
@@ -150,7 +177,13 @@ export const optionsResource: AdminResource = (routes, ctx) => {
       const before = await tx.catalogue.option(request.params.id);
       if (!before) throw notFound();
       requireRemoved(await tx.catalogue.removeOption(before.id));
-      await audit({ action: 'options.delete', resource: 'options', recordId: before.id, before, after: null });
+      await audit({
+        action: 'options.delete',
+        resource: 'options',
+        recordId: before.id,
+        before,
+        after: null,
+      });
       return { data: before };
     },
   );

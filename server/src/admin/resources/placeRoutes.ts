@@ -42,7 +42,11 @@ export function placeRoutes<R extends Place, B extends { name: string; sortOrder
   spec: PlaceSpec<R, B>,
 ): void {
   const { resource } = spec;
-  const list = listQuery({ sort: ['sortOrder', 'name'], defaultSort: 'sortOrder', filters: spec.filters });
+  const list = listQuery({
+    sort: ['sortOrder', 'name'],
+    defaultSort: 'sortOrder',
+    filters: spec.filters,
+  });
   const body = (required: string[]) => ({
     type: 'object',
     required,
@@ -89,7 +93,7 @@ export function placeRoutes<R extends Place, B extends { name: string; sortOrder
       },
     },
     async (tx, request, _operator, audit) => {
-      const added = await spec.add(tx, trimmed(request.body));
+      const added = await spec.add(tx, trimmed(request.body as B));
       if (typeof added !== 'number') throw notFoundField(added.field);
       const after = await read(tx, added);
       await audit({ action: `${resource}.create`, resource, recordId: added, before: null, after });
@@ -102,11 +106,15 @@ export function placeRoutes<R extends Place, B extends { name: string; sortOrder
     `/${resource}/:id`,
     {
       roles: OWNER_ONLY,
-      schema: { params: ID_PARAMS, body: body(['name', 'sortOrder']), response: dataReply(spec.row) },
+      schema: {
+        params: ID_PARAMS,
+        body: body(['name', 'sortOrder']),
+        response: dataReply(spec.row),
+      },
     },
     async (tx, request, _operator, audit) => {
       const before = await read(tx, request.params.id);
-      await spec.update(tx, before.id, trimmed(request.body));
+      await spec.update(tx, before.id, trimmed(request.body as B));
       const after = await read(tx, before.id);
       await audit({ action: `${resource}.update`, resource, recordId: before.id, before, after });
       return { data: after };
@@ -120,7 +128,13 @@ export function placeRoutes<R extends Place, B extends { name: string; sortOrder
     async (tx, request, _operator, audit) => {
       const before = await read(tx, request.params.id);
       requireRemoved(await spec.remove(tx, before.id), PLACE_IN_USE);
-      await audit({ action: `${resource}.delete`, resource, recordId: before.id, before, after: null });
+      await audit({
+        action: `${resource}.delete`,
+        resource,
+        recordId: before.id,
+        before,
+        after: null,
+      });
       return { data: before };
     },
   );

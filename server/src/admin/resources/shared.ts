@@ -29,7 +29,12 @@ export const FLAG_FILTER = { type: 'boolean' } as const;
 export const riyals = (halalas: number): number => halalas / 100;
 
 /** A name the console gives a category, option, value, city or district. */
-export const NAME_SCHEMA = { type: 'string', minLength: 1, maxLength: 100, pattern: '\\S' } as const;
+export const NAME_SCHEMA = {
+  type: 'string',
+  minLength: 1,
+  maxLength: 100,
+  pattern: '\\S',
+} as const;
 export const SORT_ORDER_SCHEMA = { type: 'integer', minimum: 0, maximum: 1_000_000 } as const;
 
 export const IN_USE = 'لا يمكن حذفه لأنه مستخدم في المنتجات، يمكن تعديل اسمه أو إخفاؤه فقط';
