@@ -4,6 +4,7 @@ import { createAuditRepository } from './audit';
 import { createBanksRepository } from './banks';
 import { createCatalogueRepository } from './catalogue';
 import { createCategoriesRepository } from './categories';
+import { createDashboardRepository } from './dashboard';
 import type { Executor } from './executor';
 import { createFamiliesRepository } from './families';
 import { createMessagesRepository } from './messages';
@@ -42,5 +43,6 @@ export function createRepositories(on: Executor): Repositories {
     accountList: createAccountListRepository(on),
     productList: createProductListRepository(on),
     catalogue: createCatalogueRepository(on),
+    dashboard: createDashboardRepository(on),
   };
 }

@@ -4,6 +4,7 @@ import type { AuditRepository } from './repositories/audit';
 import type { BanksRepository } from './repositories/banks';
 import type { CatalogueRepository } from './repositories/catalogue';
 import type { CategoriesRepository } from './repositories/categories';
+import type { DashboardRepository } from './repositories/dashboard';
 import type { FamiliesRepository } from './repositories/families';
 import type { MessagesRepository } from './repositories/messages';
 import type { OperatorSessionsRepository } from './repositories/operatorSessions';
@@ -39,4 +40,5 @@ export interface Repositories {
   accountList: AccountListRepository;
   productList: ProductListRepository;
   catalogue: CatalogueRepository;
+  dashboard: DashboardRepository;
 }

@@ -5,6 +5,7 @@ import { banksResource } from './banks';
 import { bannersResource } from './banners';
 import { categoriesResource } from './categories';
 import { citiesResource } from './cities';
+import { dashboardResource } from './dashboard';
 import { districtsResource } from './districts';
 import { enquiriesResource } from './enquiries';
 import { familiesResource } from './families';
@@ -18,6 +19,7 @@ import { reviewsResource } from './reviews';
 export const ADMIN_RESOURCES: readonly AdminResource[] = [
   operatorsResource,
   auditResource,
+  dashboardResource,
   familiesResource,
   accountsResource,
   productsResource,
