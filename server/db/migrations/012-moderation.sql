@@ -41,6 +41,3 @@ CREATE TRIGGER products_moved
 BEGIN
   UPDATE listing_version SET version = version + 1;
 END;
-
--- The console lists every product not deleted, withheld ones too, newest first.
-CREATE INDEX products_kept_newest ON products (created_at, product_id) WHERE deleted_at IS NULL;

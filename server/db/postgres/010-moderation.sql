@@ -49,7 +49,3 @@ CREATE CONSTRAINT TRIGGER products_moved
      OR OLD.deleted_at IS DISTINCT FROM NEW.deleted_at
      OR OLD.withheld IS DISTINCT FROM NEW.withheld)
   EXECUTE FUNCTION bump_listing_version();
-
--- The console lists every product not deleted, withheld ones too, newest first.
-CREATE INDEX products_kept_newest ON products (created_at DESC, product_id DESC)
-  WHERE deleted_at IS NULL;

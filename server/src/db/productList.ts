@@ -21,7 +21,9 @@ const FROM = `FROM products p
   JOIN countries co ON co.country_id = p.country_id
   JOIN customers f ON f.customer_id = p.customer_id`;
 
-const SORTS = { name: 'p.name', price: 'p.price', createdAt: 'p.created_at' } as const;
+// Newest added first by id, as the app's search orders them: the primary key walks it, withheld
+// products included, which the listings' indexes leave out.
+const SORTS = { name: 'p.name', price: 'p.price', createdAt: 'p.product_id' } as const;
 
 const pattern = (text: string): string => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 

@@ -213,7 +213,8 @@ void describe('PostgreSQL migrations', { skip: skipWithoutPostgres }, () => {
         index,
         sql: `SELECT p.product_id, p.name, p.price FROM products p
                 JOIN customers f ON f.customer_id = p.customer_id
-               WHERE p.deleted_at IS NULL AND f.status = 1 AND f.membership_expires_at > 1 ${filter}
+               WHERE p.deleted_at IS NULL AND p.withheld = 0 AND f.status = 1
+                 AND f.membership_expires_at > 1 ${filter}
                ORDER BY ${sql} LIMIT 20 OFFSET 40`,
       })),
     );
