@@ -31,6 +31,8 @@ const CONNECTIONS = 50;
 const PAGES_TIMED = 20;
 /** What a console page may take. */
 const PAGE_BUDGET_MS = 50;
+/** An operator reading pages as fast as a person clicks through them. */
+const PAGING_INTERVAL_MS = 500;
 const OPERATOR_EMAIL = 'bench@souq.test';
 const OPERATOR_PASSWORD = 'bench-operator-password';
 
@@ -74,12 +76,15 @@ async function timed(count: number, send: () => Promise<unknown>): Promise<numbe
   return times;
 }
 
-const trivial = (base: string) => () =>
-  fetch(`${base}/index.php?route=api/collection/information`, {
-    method: 'POST',
-    headers: CONTENT_TYPE,
-    body: multipart({ information_id: 4 }),
-  }).then((reply) => reply.arrayBuffer());
+const trivial = (base: string) => {
+  const body = Buffer.from(multipart({ information_id: 4 })).toString();
+  return () =>
+    fetch(`${base}/index.php?route=api/collection/information`, {
+      method: 'POST',
+      headers: CONTENT_TYPE,
+      body,
+    }).then((reply) => reply.arrayBuffer());
+};
 
 /**
  * The console's families and products lists over 100,000 products (a page in under 50 ms, and as
@@ -152,7 +157,10 @@ export async function benchConsole(): Promise<void> {
 
     const listing = ROUTES.find((route) => route.label === 'listing');
     if (!listing) throw new Error('no listing route');
-    console.log(`\napp listing at ${CONNECTIONS} connections, with an operator paging products`);
+    console.log(
+      `\napp listing at ${CONNECTIONS} connections, with an operator paging products ` +
+        `(a page every ${PAGING_INTERVAL_MS} ms)`,
+    );
     for (const { setup, operator } of setups) {
       const ratios: number[] = [];
       let paged = 0;
@@ -163,6 +171,7 @@ export async function benchConsole(): Promise<void> {
           for (let page = 1; paging; page = (page % 400) + 1) {
             await operator.get(`/products?page=${page}&perPage=25`);
             paged += 1;
+            await new Promise((resolve) => setTimeout(resolve, PAGING_INTERVAL_MS));
           }
         })();
         const beside = await measure(setup, listing, CONNECTIONS, SECONDS);

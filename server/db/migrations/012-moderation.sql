@@ -41,3 +41,6 @@ CREATE TRIGGER products_moved
 BEGIN
   UPDATE listing_version SET version = version + 1;
 END;
+
+-- The console lists every product not deleted, withheld ones too, by name.
+CREATE INDEX products_kept_by_name ON products (name, product_id) WHERE deleted_at IS NULL;

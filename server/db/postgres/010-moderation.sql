@@ -49,3 +49,6 @@ CREATE CONSTRAINT TRIGGER products_moved
      OR OLD.deleted_at IS DISTINCT FROM NEW.deleted_at
      OR OLD.withheld IS DISTINCT FROM NEW.withheld)
   EXECUTE FUNCTION bump_listing_version();
+
+-- The console lists every product not deleted, withheld ones too, by name.
+CREATE INDEX products_kept_by_name ON products (name, product_id) WHERE deleted_at IS NULL;
