@@ -52,3 +52,6 @@ CREATE CONSTRAINT TRIGGER products_moved
 
 -- The console lists every product not deleted, withheld ones too, by name.
 CREATE INDEX products_kept_by_name ON products (name, product_id) WHERE deleted_at IS NULL;
+-- And of one category, newest first, with its total counted from the index alone.
+CREATE INDEX products_kept_by_category ON products (category_id, product_id)
+  WHERE deleted_at IS NULL;
