@@ -1,5 +1,6 @@
 import fastifyCookie from '@fastify/cookie';
 import fastifyCsrf from '@fastify/csrf-protection';
+import helmet from '@fastify/helmet';
 import AjvCompiler from '@fastify/ajv-compiler';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { baseUrlOf } from '../http/publicUrl';
@@ -37,6 +38,14 @@ const coercingQueries = compilers({}, { customOptions: {} });
 export async function adminPlugin(app: FastifyInstance, options: AdminOptions): Promise<void> {
   const { now } = options;
   const secureCookie = options.production;
+  // JSON only: nothing here is a page to frame, run or embed.
+  await app.register(helmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: { defaultSrc: ["'none'"], frameAncestors: ["'none'"] },
+    },
+    strictTransportSecurity: options.production,
+  });
   await app.register(fastifyCookie);
   await app.register(fastifyCsrf, {
     cookieKey: CSRF_COOKIE,
