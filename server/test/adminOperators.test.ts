@@ -118,6 +118,8 @@ void describe('operators', () => {
 
   void test('refuses an address already taken in any case, bad fields, and unknown operators', async () => {
     const { admin, operator } = await adminSetup();
+    const count = async () => (await admin.request({ url: '/admin/api/operators' })).body.total;
+    const before = await count();
     const add = (body: unknown) =>
       admin.request({ method: 'POST', url: '/admin/api/operators', body });
     const cases: [unknown, number, string | undefined][] = [
@@ -133,8 +135,7 @@ void describe('operators', () => {
       assert.equal(reply.status, status, JSON.stringify(body).slice(0, 80));
       assert.equal(reply.body.field, field, JSON.stringify(body).slice(0, 80));
     }
-    const list = await admin.request({ url: '/admin/api/operators' });
-    assert.equal(list.body.total, 1);
+    assert.equal(await count(), before);
     for (const url of ['/admin/api/operators/999/disable', '/admin/api/operators/999/reset-totp']) {
       assert.equal((await admin.request({ method: 'POST', url })).status, 404, url);
     }

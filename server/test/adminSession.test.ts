@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { KEY, multipart, PHONES } from './helper';
+import { SEED_OPERATOR } from '../src/seed/operators';
+import { KEY, multipart, PHONES, setup } from './helper';
 import {
   addOperator,
   adminClient,
@@ -124,6 +125,15 @@ void describe('operator sign-in', () => {
     const reply = await adminClient(app).signIn(operator.email, operator.password);
     assert.equal(reply.status, 200);
     assert.ok(waits.length === 1 && (waits[0] ?? 0) > 0, `waited ${waits.join()}`);
+  });
+
+  void test('the development seed has the documented operator; a seed without demonstration data has none', async () => {
+    for (const demoData of [true, false]) {
+      const { app } = await setup({ demoData });
+      const reply = await adminClient(app).signIn(SEED_OPERATOR.email, SEED_OPERATOR.password);
+      assert.equal(reply.status, demoData ? 200 : 401, `demoData: ${demoData}`);
+      if (demoData) assert.equal((reply.body.operator as { role: string }).role, 'owner');
+    }
   });
 
   void test('one address is capped across operators', async () => {
