@@ -153,9 +153,11 @@ void describe('operators', () => {
         .status,
       409,
     );
+    // As a data provider sends it: JSON said, nothing sent.
     const disabled = await admin.request({
       method: 'POST',
       url: `/admin/api/operators/${other.id}/disable`,
+      headers: { 'content-type': 'application/json' },
     });
     assert.equal((disabled.body.data as { disabled: boolean }).disabled, true);
     assert.equal((await client.request({ url: '/admin/api/session' })).status, 401);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { SEED_OPERATOR } from '../src/seed/operators';
 import { KEY, multipart, PHONES, setup } from './helper';
+import { selectValue } from './sql';
 import {
   addOperator,
   adminClient,
@@ -227,5 +228,50 @@ void describe('operator sessions', () => {
       headers: { ...headers, cookie: `souq_admin=${admin.cookie('souq_admin')}` },
     });
     assert.equal(reply.statusCode, 401);
+  });
+});
+
+void describe('bad input to the session and enrolment routes', () => {
+  const long = 'ك'.repeat(1024 * 1024);
+  const cases: [string, string, unknown, string][] = [
+    ['POST', '/admin/api/session', {}, 'email'],
+    ['POST', '/admin/api/session', { email: 5, password: 'x' }, 'email'],
+    ['POST', '/admin/api/session', { email: 'a@souq.test', password: long }, 'password'],
+    ['POST', '/admin/api/session', { email: 'a@souq.test', password: 'x', code: 123456 }, 'code'],
+    ['POST', '/admin/api/session', { email: 'a@souq.test', password: 'x', code: '12ab56' }, 'code'],
+    ['POST', '/admin/api/session/password', { currentPassword: 'x' }, 'newPassword'],
+    [
+      'POST',
+      '/admin/api/session/password',
+      { currentPassword: 'x', newPassword: 'short' },
+      'newPassword',
+    ],
+    [
+      'POST',
+      '/admin/api/session/password',
+      { currentPassword: long, newPassword: 'long-enough' },
+      'currentPassword',
+    ],
+    ['GET', '/admin/api/enrolment/not-a-token', undefined, 'token'],
+    ['POST', `/admin/api/enrolment/${'a'.repeat(43)}`, { code: '123456' }, 'password'],
+    [
+      'POST',
+      `/admin/api/enrolment/${'a'.repeat(43)}`,
+      { password: 'long-enough', code: [1] },
+      'code',
+    ],
+  ];
+  void test('each is a 400 naming the field, and signs nobody in', async () => {
+    const { app, admin } = await adminSetup();
+    const sessions = async () => selectValue(app, 'SELECT COUNT(*) FROM operator_sessions');
+    const before = await sessions();
+    for (const [method, url, body, field] of cases) {
+      const reply = await admin.request({ method: method as 'POST', url, body });
+      const what = `${method} ${url} ${JSON.stringify(body)?.slice(0, 60)}`;
+      assert.equal(reply.status, 400, what);
+      assert.equal(reply.body.field, field, what);
+    }
+    assert.equal(await sessions(), before);
+    assert.equal((await admin.request({ url: '/admin/api/session' })).status, 200);
   });
 });
