@@ -24,6 +24,7 @@ import { FileOutbox } from './outbox/FileOutbox';
 import type { Outbox } from './outbox/Outbox';
 import type { AdminResource } from './admin/kit';
 import { adminPlugin } from './admin/plugin';
+import { adminWebPlugin } from './plugins/adminWeb';
 import { apiPlugin } from './plugins/api';
 import { databasePlugin } from './plugins/database';
 import { deliveryPlugin } from './plugins/delivery';
@@ -88,6 +89,8 @@ export interface BuildAppOptions {
   production?: boolean;
   /** Origins besides the backend's own from which the console may send writes. */
   adminOrigins?: readonly string[];
+  /** The operator console's build, served under /admin/; unset, none. */
+  adminRoot?: string;
   /** Admin resources besides the console's own (a test's). */
   adminResources?: readonly AdminResource[];
 }
@@ -171,6 +174,13 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
     production: options.production ?? false,
     resources: options.adminResources,
   });
+  if (options.adminRoot) {
+    void app.register(adminWebPlugin, {
+      prefix: '/admin',
+      root: options.adminRoot,
+      production: options.production ?? false,
+    });
+  }
   if (options.webRoot) void app.register(webPlugin, { root: options.webRoot });
   return app;
 }

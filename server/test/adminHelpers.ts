@@ -150,14 +150,17 @@ export async function signedIn(
 }
 
 /**
- * A fresh seeded app (see `setup`) with an operator of `role` signed in: `admin.request` sends
- * its cookie and CSRF token; `operatorAs` adds and signs in others.
+ * A fresh seeded app (see `setup`) with an operator of `role` (with a second factor when `totp`)
+ * signed in: `admin.request` sends its cookie and CSRF token; `operatorAs` adds and signs in others.
  */
-export async function adminSetup(options: Partial<BuildAppOptions> & { role?: Role } = {}) {
-  const { role = 'owner', ...appOptions } = options;
+export async function adminSetup(
+  options: Partial<BuildAppOptions> & { role?: Role; totp?: boolean } = {},
+) {
+  // Production lets no operator in without a second factor.
+  const { role = 'owner', totp = options.production ?? false, ...appOptions } = options;
   const context = await setup(appOptions);
   const { app, now } = context;
-  const operator = await addOperator(app, { role, now: now() });
+  const operator = await addOperator(app, { role, totp, now: now() });
   const admin = await signedIn(app, operator, now());
   return {
     ...context,
@@ -165,7 +168,7 @@ export async function adminSetup(options: Partial<BuildAppOptions> & { role?: Ro
     admin,
     /** Another operator of `role`, signed in on a client of its own. */
     operatorAs: async (other: Role) => {
-      const added = await addOperator(app, { role: other, now: now() });
+      const added = await addOperator(app, { role: other, totp, now: now() });
       return { operator: added, client: await signedIn(app, added, now()) };
     },
   };

@@ -139,6 +139,8 @@ void describe('admin input', () => {
     ['a number for a text', { name: 5 }, 'name'],
     ['a text for a flag', { name: 'x', fail: 'true' }, 'fail'],
     ['a text of 1 MB', { name: 'ن'.repeat(1024 * 1024) }, 'name'],
+    // Writes take bodies the size of a picture as a data URL.
+    ['a text of 6 MB', { name: 'x'.repeat(6 * 1024 * 1024) }, 'name'],
     ['an empty text', { name: '' }, 'name'],
   ];
   for (const [what, body, field] of cases) {
@@ -151,17 +153,27 @@ void describe('admin input', () => {
     });
   }
 
-  void test('a body that is not JSON is a 400, an unknown admin path a 404, both with a message', async () => {
-    const { admin } = await probeSetup();
-    const broken = await admin.request({
-      method: 'POST',
-      url: '/admin/api/probe/rename',
-      headers: { 'content-type': 'application/json' },
-      body: undefined,
-    });
+  void test('a body that is not JSON, or none, is a 400; an unknown admin path a 404; each with a message', async () => {
+    const { app, admin } = await probeSetup();
+    const cookie = ['souq_admin', 'souq_admin_csrf'].map((name) => `${name}=${admin.cookie(name)}`);
+    const send = (payload: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/admin/api/probe/rename',
+        payload,
+        headers: {
+          cookie: cookie.join('; '),
+          'x-csrf-token': admin.csrfToken ?? '',
+          'content-type': 'application/json',
+        },
+      });
+    const broken = await send('{"name":');
+    const empty = await send('');
     const unknown = await admin.request({ url: '/admin/api/nothing/here' });
-    assert.deepEqual([broken.status, unknown.status], [400, 404]);
-    assert.equal(typeof unknown.body.message, 'string');
+    assert.deepEqual([broken.statusCode, empty.statusCode, unknown.status], [400, 400, 404]);
+    for (const message of [broken.json(), empty.json(), unknown.body]) {
+      assert.match(String((message as { message: unknown }).message), /[\u0600-\u06FF]/);
+    }
   });
 });
 

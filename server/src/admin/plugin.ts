@@ -1,5 +1,6 @@
 import fastifyCookie from '@fastify/cookie';
 import fastifyCsrf from '@fastify/csrf-protection';
+import helmet from '@fastify/helmet';
 import AjvCompiler from '@fastify/ajv-compiler';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { baseUrlOf } from '../http/publicUrl';
@@ -23,6 +24,9 @@ export interface AdminOptions {
   resources?: readonly AdminResource[];
 }
 
+/** What the admin API's own routes read at most; the kit's writes take ADMIN_BODY_LIMIT. */
+const ADMIN_TEXT_BODY_LIMIT = 4 * 1024 * 1024;
+
 const compilers = AjvCompiler();
 // JSON bodies keep their types: a number where a text belongs is refused, not turned into one.
 const strictBodies = compilers({}, { customOptions: { coerceTypes: false } });
@@ -37,6 +41,14 @@ const coercingQueries = compilers({}, { customOptions: {} });
 export async function adminPlugin(app: FastifyInstance, options: AdminOptions): Promise<void> {
   const { now } = options;
   const secureCookie = options.production;
+  // JSON only: nothing here is a page to frame, run or embed.
+  await app.register(helmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: { defaultSrc: ["'none'"], frameAncestors: ["'none'"] },
+    },
+    strictTransportSecurity: options.production,
+  });
   await app.register(fastifyCookie);
   await app.register(fastifyCsrf, {
     cookieKey: CSRF_COOKIE,
@@ -46,6 +58,17 @@ export async function adminPlugin(app: FastifyInstance, options: AdminOptions): 
       const token = request.headers['x-csrf-token'];
       return typeof token === 'string' ? token : '';
     },
+  });
+  // A write without a body (disable, restore) may still say it is JSON: read as no body at all.
+  const json = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  // Room for a text of a million letters, to be refused by its schema with its field named
+  // rather than cut off unread; the kit's writes take more (pictures).
+  const parsing = { parseAs: 'string' as const, bodyLimit: ADMIN_TEXT_BODY_LIMIT };
+  app.addContentTypeParser('application/json', parsing, (request, body, done) => {
+    const text = body.toString();
+    if (text === '') done(null, undefined);
+    else void json(request, text, done);
   });
   app.setValidatorCompiler((route) =>
     route.httpPart === 'body' ? strictBodies(route) : coercingQueries(route),
