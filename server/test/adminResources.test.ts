@@ -51,6 +51,18 @@ async function reviewedProduct(s: Setup): Promise<{ productId: number; familyId:
   return { productId: row.product_id, familyId: row.customer_id };
 }
 
+/** A customer's message to the administration, as the app sends it: its id. */
+async function sendEnquiry(s: Setup): Promise<number> {
+  const sent = await s.post('api/collection/contact', {
+    name: 'سالم',
+    email: '',
+    telephone: '0501112233',
+    enquiry: 'متى يصل الطلب؟',
+  });
+  assert.equal(typeof sent.body.success, 'string', JSON.stringify(sent.body));
+  return count(s.app, 'SELECT MAX(enquiry_id) FROM enquiries');
+}
+
 const auditCount = (s: Setup) => count(s.app, 'SELECT COUNT(*) FROM audit_log');
 
 void describe('roles over the console resources', () => {
@@ -100,23 +112,14 @@ void describe('roles over the console resources', () => {
       s.app,
       'SELECT review_id FROM reviews LIMIT 1',
     );
-    await s.post('api/collection/contact', {
-      name: 'سالم',
-      email: '',
-      telephone: '0501112233',
-      enquiry: 'سؤال عن الطلبات',
-    });
-    const [enquiry] = await rows<{ enquiry_id: number }>(
-      s.app,
-      'SELECT enquiry_id FROM enquiries LIMIT 1',
-    );
+    const enquiry = await sendEnquiry(s);
     for (const [path, body] of [
       [`/accounts/${customer}/block`, { reason: 'سبب' }],
       [`/accounts/${customer}/unblock`, undefined],
       [`/products/${productId}/hide`, { reason: 'سبب' }],
       [`/products/${productId}/restore`, undefined],
       [`/reviews/${review?.review_id}`, undefined],
-      [`/enquiries/${enquiry?.enquiry_id}/handle`, { note: 'تم الرد' }],
+      [`/enquiries/${enquiry}/handle`, { note: 'تم الرد' }],
       [`/families/${await accountId(s, PHONES.family)}/renew`, { months: 1 }],
     ] as const) {
       const method = path.startsWith('/reviews') ? 'DELETE' : 'POST';
@@ -287,12 +290,7 @@ void describe('the app follows the console', () => {
 
   void test('an enquiry is marked handled with a note and by whom, and the list filters by it', async () => {
     const s = await adminSetup();
-    await s.post('api/collection/contact', {
-      name: 'سالم',
-      email: '',
-      telephone: '0501112233',
-      enquiry: 'متى يصل الطلب؟',
-    });
+    await sendEnquiry(s);
     const open = await s.admin.request({ url: api('/enquiries?handled=false') });
     const [enquiry] = open.body.data as { id: number }[];
     assert.ok(enquiry);
@@ -680,16 +678,7 @@ void describe('writes and their audit entries', () => {
       s.app,
       'SELECT review_id FROM reviews LIMIT 1',
     );
-    await s.post('api/collection/contact', {
-      name: 'سالم',
-      email: '',
-      telephone: '0501112233',
-      enquiry: 'سؤال عن الطلبات',
-    });
-    const [enquiry] = await rows<{ enquiry_id: number }>(
-      s.app,
-      'SELECT enquiry_id FROM enquiries LIMIT 1',
-    );
+    const enquiry = await sendEnquiry(s);
     const state = () =>
       selectAll(
         s.app,
@@ -715,7 +704,7 @@ void describe('writes and their audit entries', () => {
       ['POST', `/accounts/${customer.id}/block`, { reason: 'سبب' }],
       ['POST', `/products/${productId}/hide`, { reason: 'سبب' }],
       ['DELETE', `/reviews/${review?.review_id}`, undefined],
-      ['POST', `/enquiries/${enquiry?.enquiry_id}/handle`, { note: 'تم' }],
+      ['POST', `/enquiries/${enquiry}/handle`, { note: 'تم' }],
       ['PUT', '/categories/1', { name: 'اسم جديد', sortOrder: 0 }],
       ['POST', '/banners', { image: PNG_DATA_URL, sortOrder: 3 }],
       ['PUT', '/cities/1', { name: 'مدينة جديدة', sortOrder: 0 }],
