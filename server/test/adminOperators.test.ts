@@ -161,6 +161,14 @@ void describe('operators', () => {
     });
     assert.equal((disabled.body.data as { disabled: boolean }).disabled, true);
     assert.equal((await client.request({ url: '/admin/api/session' })).status, 401);
+    assert.equal(
+      await selectValue(
+        app,
+        'SELECT COUNT(*) FROM operator_sessions WHERE operator_id = ?',
+        other.id,
+      ),
+      0,
+    );
     assert.equal((await adminClient(app).signIn(other.email, OPERATOR_PASSWORD)).status, 401);
   });
 

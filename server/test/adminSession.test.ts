@@ -164,6 +164,14 @@ void describe('operator sessions', () => {
     assert.equal((await admin.request({ url: '/admin/api/operators' })).status, 401);
   });
 
+  void test('a session of an operator disabled meanwhile opens nothing', async () => {
+    const { app, admin, operator } = await adminSetup();
+    await app.repos.operators.setDisabled(operator.id, true);
+    assert.equal((await admin.request({ url: '/admin/api/session' })).status, 401);
+    await app.repos.operators.setDisabled(operator.id, false);
+    assert.equal((await admin.request({ url: '/admin/api/session' })).status, 200);
+  });
+
   void test('sign-out ends the session: its cookie, replayed, opens nothing', async () => {
     const { app, admin } = await adminSetup();
     const token = admin.cookie('souq_admin');
