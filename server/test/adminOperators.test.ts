@@ -129,6 +129,8 @@ void describe('operators', () => {
       [{ email: 'a@souq.test', role: 'owner' }, 400, 'name'],
       [{ name: ['x'], email: 'a@souq.test', role: 'owner' }, 400, 'name'],
       [{ name: 'ن'.repeat(1024 * 1024), email: 'a@souq.test', role: 'owner' }, 400, 'name'],
+      [{ name: 'مشرف\u202e', email: 'a@souq.test', role: 'owner' }, 400, 'name'],
+      [{ name: '   ', email: 'a@souq.test', role: 'owner' }, 400, 'name'],
     ];
     for (const [body, status, field] of cases) {
       const reply = await add(body);
