@@ -8,6 +8,7 @@ import type { Passwords } from '../../security/passwords';
 import { newSessionToken, sha256 } from '../../security/secrets';
 import { auditIn } from '../audit';
 import { AdminError, adminMessages, notFound } from '../errors';
+import { noContentReply } from '../kit';
 import { operatorOf, type Guard } from './guard';
 import { newTotpSecret, totpStep, totpUri } from './totp';
 import { PASSWORD_SCHEMA, TOKEN_SCHEMA, TOTP_CODE_SCHEMA } from './schemas';
@@ -100,7 +101,7 @@ export function enrolmentRoutes(app: FastifyInstance, options: EnrolmentOptions)
           required: ['password', 'code'],
           properties: { password: PASSWORD_SCHEMA, code: TOTP_CODE_SCHEMA },
         },
-        response: { 204: { type: 'null' } },
+        response: noContentReply,
       },
       onRequest: [options.guard.sameOrigin],
     },

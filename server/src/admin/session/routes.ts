@@ -7,7 +7,7 @@ import { loginDelayMs } from '../../security/limiters';
 import { newSessionToken, sha256 } from '../../security/secrets';
 import { auditIn } from '../audit';
 import { AdminError, adminMessages } from '../errors';
-import { ALL_ROLES, type Operator } from '../kit';
+import { ALL_ROLES, noContentReply, type Operator } from '../kit';
 import type { AdminRouteKit } from '../routes';
 import { signedInOperator } from '../routes';
 import { cookieOptions, SESSION_COOKIE, SESSION_LIFETIME_MS } from './cookie';
@@ -151,7 +151,7 @@ export function sessionRoutes(server: FastifyInstance, options: SessionOptions):
   server.delete(
     '/session',
     {
-      schema: { response: { 204: { type: 'null' } } },
+      schema: { response: noContentReply },
       onRequest: [guard.sameOrigin, guard.signedIn, options.csrf],
     },
     async (request, reply) => {
@@ -173,7 +173,7 @@ export function sessionRoutes(server: FastifyInstance, options: SessionOptions):
             newPassword: PASSWORD_SCHEMA,
           },
         },
-        response: { 204: { type: 'null' } },
+        response: noContentReply,
       },
       onRequest: options.kit.writeHooks(ALL_ROLES),
     },
