@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import QRCode from 'qrcode';
 import type { Engine } from '../../db/engine';
 import type { Repositories } from '../../db/repositories';
-import { clientAddress } from '../../http/clientAddress';
 import type { Limiters } from '../../security/limiters';
 import type { Passwords } from '../../security/passwords';
 import { newSessionToken, sha256 } from '../../security/secrets';
@@ -121,7 +120,7 @@ export function enrolmentRoutes(app: FastifyInstance, options: EnrolmentOptions)
         await tx.operators.setPassword(row.id, passwordHash);
         await tx.operators.confirmTotp(row.id, enrolment.totpSecret, step);
         await tx.operatorSessions.endAll(row.id);
-        const audit = auditIn(tx, operatorOf(row), clientAddress(request.ip), now);
+        const audit = auditIn(tx, operatorOf(row), request.ip, now);
         await audit({
           action: 'operators.enrol',
           resource: 'operators',

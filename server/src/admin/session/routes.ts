@@ -197,7 +197,7 @@ export function sessionRoutes(server: FastifyInstance, options: SessionOptions):
         await auditIn(
           tx,
           operator,
-          clientAddress(request.ip),
+          request.ip,
           ctx.now,
         )({
           action: 'operators.password',
