@@ -79,11 +79,15 @@ export function sessionRoutes(server: FastifyInstance, options: SessionOptions):
     if (code === undefined) {
       return { refusal: new AdminError(401, adminMessages.codeNeeded, 'code'), guess: false };
     }
+    // Many addresses each under their own limits could still try many codes: these are capped
+    // per operator, whatever the address.
+    const codes = await ctx.limit('operatorCodeFailures', String(row.id));
     const step = await totpStep(row.totpSecret, code, ctx.now());
     // A code opens once: one seen over someone's shoulder is spent already.
     if (step === undefined || !(await repos.operators.useTotpStep(row.id, step))) {
       return { refusal: new AdminError(401, adminMessages.badCode, 'code'), guess: true };
     }
+    await codes.forgive();
     return { operator: row };
   }
 
