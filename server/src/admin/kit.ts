@@ -73,12 +73,19 @@ export type ReadHandler<R extends RouteGenericInterface> = (
   operator: Operator,
 ) => AdminReply;
 
-/** A write's work on the transaction's repositories `tx`, its audit entries through `audit`. */
+/** Queues work (a push, say) to run once the write has committed; never if it rolls back. */
+export type AfterCommit = (task: () => void) => void;
+
+/**
+ * A write's work on the transaction's repositories `tx`, its audit entries through `audit`, and
+ * what must only happen once the change is kept through `afterCommit`.
+ */
 export type WriteHandler<R extends RouteGenericInterface> = (
   tx: Repositories,
   request: AdminRequest<R>,
   operator: Operator,
   audit: Audit,
+  afterCommit: AfterCommit,
 ) => AdminReply;
 
 export interface AdminRoutes {

@@ -101,9 +101,17 @@ export function createAdminRoutes(
           const operator = signedInOperator(request);
           // The audit keeps the client's whole address (limits count IPv6 by its /64).
           const address = request.ip;
+          const committed: (() => void)[] = [];
           const result = await engine.transaction((tx) =>
-            handler(tx, request as AdminRequest<R>, operator, auditIn(tx, operator, address, now)),
+            handler(
+              tx,
+              request as AdminRequest<R>,
+              operator,
+              auditIn(tx, operator, address, now),
+              (task) => committed.push(task),
+            ),
           );
+          for (const task of committed) task();
           return sent(reply, result);
         },
       });

@@ -117,16 +117,18 @@ export const productsResource: AdminResource = (routes, ctx) => {
       roles: ALL_ROLES,
       schema: { params: ID_PARAMS, body: reasonBody('reason'), response: dataReply(ROW) },
     },
-    async (tx, request, _operator, audit) => {
+    async (tx, request, _operator, audit, afterCommit) => {
       const { id } = request.params;
       const reason = request.body.reason.trim();
       const after = await change(tx, request, id, audit, 'hide', () =>
         tx.products.hide(id, reason, ctx.now()),
       );
-      // Last, once nothing of the write is left to fail; the push itself never waits.
-      ctx.app.delivery.push.notify(
-        after.familyId,
-        productHiddenNotification({ productId: id, name: after.name, reason }),
+      // The family hears of the hide only once it is kept; the push itself never waits.
+      afterCommit(() =>
+        ctx.app.delivery.push.notify(
+          after.familyId,
+          productHiddenNotification({ productId: id, name: after.name, reason }),
+        ),
       );
       return { data: await shown(request, after) };
     },
