@@ -149,9 +149,10 @@ test('a browser that allows notifications gets a message as a notification, whos
       data: { kind: 'message', product_id: productId, peer_id: customerId },
     };
     expect(JSON.parse(push.payload)).toEqual(payload);
-    expect(own.webPushes().map((entry) => [entry.title, entry.service])).toEqual([
-      ['أحمد العتيبي', standIn.origin],
-    ]);
+    // Recorded once the service has answered.
+    await expect
+      .poll(() => own.webPushes().map((entry) => [entry.title, entry.service]))
+      .toEqual([['أحمد العتيبي', standIn.origin]]);
 
     // The push service hands it to the browser, whose service worker shows it.
     await expect.poll(() => registrationId).toBeDefined();
