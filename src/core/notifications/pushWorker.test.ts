@@ -31,7 +31,12 @@ function startWorker(pages: Page[]) {
   runInNewContext(source, { self });
   const dispatch = async (type: string, event: Record<string, unknown>) => {
     let work: Promise<unknown> = Promise.resolve();
-    listeners.get(type)?.({ ...event, waitUntil: (promise) => (work = promise) });
+    listeners.get(type)?.({
+      ...event,
+      waitUntil: (promise) => {
+        work = promise;
+      },
+    });
     await work;
   };
   const push = (payload: string) =>
