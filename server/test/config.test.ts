@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import webPush from 'web-push';
 import { DEFAULT_POSTGRES_TIME_LIMITS, readConfig } from '../src/config';
 
 void test('the storage and database settings select what they name, and refuse what is not a URL', () => {
@@ -60,9 +61,10 @@ void test('the storage and database settings select what they name, and refuse w
 });
 
 const PRODUCTION = { NODE_ENV: 'production', PUBLIC_URL: 'https://souq.example' };
+const pair = webPush.generateVAPIDKeys();
 const VAPID = {
-  VAPID_PUBLIC_KEY: `B${'A'.repeat(86)}`,
-  VAPID_PRIVATE_KEY: 'A'.repeat(43),
+  VAPID_PUBLIC_KEY: pair.publicKey,
+  VAPID_PRIVATE_KEY: pair.privateKey,
   VAPID_SUBJECT: 'mailto:operators@souq.example',
 };
 const SENDERS = {
@@ -100,6 +102,10 @@ void test('production refuses to start with a sender left to the outbox, unless 
     [{ ...PRODUCTION, ...WITHOUT_PUBLIC_KEY }, /set together or not at all/],
     [{ ...VAPID, VAPID_PUBLIC_KEY: 'AAAA' }, /VAPID_PUBLIC_KEY must be/],
     [{ ...VAPID, VAPID_PRIVATE_KEY: 'not+base64url' }, /VAPID_PRIVATE_KEY must be/],
+    [
+      { ...VAPID, VAPID_PRIVATE_KEY: webPush.generateVAPIDKeys().privateKey },
+      /VAPID_PRIVATE_KEY must be the private key of VAPID_PUBLIC_KEY/,
+    ],
     [{ ...VAPID, VAPID_SUBJECT: 'http://souq.example' }, /VAPID_SUBJECT must be/],
   ];
   for (const [env, reason] of refused) {

@@ -63,6 +63,13 @@ function sendMessage(app: App, from: Session, to: Session, productId: string, te
   );
 }
 
+const outboxOf = (app: App) =>
+  fs
+    .readFileSync(path.join(app.dataDir, OUTBOX_FILE), 'utf8')
+    .trim()
+    .split('\n')
+    .map((line) => JSON.parse(line) as Record<string, unknown>);
+
 const devicesOf = (app: App, customerId: number) =>
   selectAll(
     app.app,
@@ -93,7 +100,9 @@ void describe('web push', () => {
     const product = await productOf(app, family);
 
     await sendMessage(app, customer, family, product.product_id, 'هل يمكن التوصيل اليوم؟');
-    await eventually(() => standIn.received.length === 1, 'the message pushed');
+    // Recorded once the push service has answered.
+    const webPushes = () => outboxOf(app).filter((entry) => entry.kind === 'web_push');
+    await eventually(() => webPushes().length === 1, 'the message pushed');
     const review = await app.post(
       'api/collection/product/product_reviews_add',
       {
@@ -135,11 +144,7 @@ void describe('web push', () => {
     );
     assert.ok(standIn.received.every((push) => push.ttl > 0));
     // The development outbox records the account's pushes and, beside them, the browser's.
-    const outbox = fs
-      .readFileSync(path.join(app.dataDir, OUTBOX_FILE), 'utf8')
-      .trim()
-      .split('\n')
-      .map((line) => JSON.parse(line) as Record<string, unknown>);
+    const outbox = outboxOf(app);
     assert.deepEqual(
       outbox.map((entry) => [entry.kind, entry.to, entry.service, entry.title]),
       [
@@ -203,6 +208,10 @@ void describe('web push', () => {
       ['not JSON', good.endpoint],
       ['no keys', JSON.stringify({ endpoint: good.endpoint })],
       ['a short key', JSON.stringify({ ...good, keys: { ...good.keys, p256dh: 'AAAA' } })],
+      [
+        'a key off the curve',
+        JSON.stringify({ ...good, keys: { ...good.keys, p256dh: `B${'A'.repeat(86)}` } }),
+      ],
       ['an unknown kind', JSON.stringify(good), 'apns'],
     ];
     for (const [name, token, kind] of cases) {

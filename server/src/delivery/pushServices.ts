@@ -1,3 +1,4 @@
+import { ECDH } from 'node:crypto';
 import { originMatcher } from '../http/cors';
 import type { WebSubscription } from '../db/repositories/pushTokens';
 
@@ -36,6 +37,16 @@ export function pushServiceMatcher(patterns: readonly string[]): (endpoint: stri
 }
 
 const KEY = /^[A-Za-z0-9_-]+={0,2}$/;
+
+/** Whether a key is a point of P-256: any other could never be encrypted to, however often tried. */
+function onCurve(key: string): boolean {
+  try {
+    ECDH.convertKey(Buffer.from(key, 'base64url'), 'prime256v1');
+    return true;
+  } catch {
+    return false;
+  }
+}
 const MAX_ENDPOINT_LENGTH = 2048;
 
 /**
@@ -64,6 +75,6 @@ export function readSubscription(
   }
   if (endpoint.length > MAX_ENDPOINT_LENGTH || !allowed(endpoint)) return undefined;
   const bytes = (key: string) => (KEY.test(key) ? Buffer.from(key, 'base64url').length : 0);
-  if (bytes(p256dh) !== 65 || bytes(auth) !== 16) return undefined;
+  if (bytes(p256dh) !== 65 || bytes(auth) !== 16 || !onCurve(p256dh)) return undefined;
   return { endpoint, p256dh, auth };
 }

@@ -1,3 +1,4 @@
+import { createECDH } from 'node:crypto';
 import webPush from 'web-push';
 import type { ServerKeysRepository } from '../db/repositories/serverKeys';
 
@@ -18,6 +19,17 @@ const DEVELOPMENT_SUBJECT = 'mailto:push@example.invalid';
 const base64urlBytes = (text: string) =>
   /^[A-Za-z0-9_-]+$/.test(text) ? Buffer.from(text, 'base64url').length : 0;
 
+/** Whether the public key is the private key's own: pushes signed otherwise are all refused. */
+function pairs({ publicKey, privateKey }: VapidKeys): boolean {
+  try {
+    const ecdh = createECDH('prime256v1');
+    ecdh.setPrivateKey(Buffer.from(privateKey, 'base64url'));
+    return ecdh.getPublicKey('base64url') === publicKey;
+  } catch {
+    return false;
+  }
+}
+
 /** The keys as given, once they have the form VAPID needs; else an error naming the setting. */
 export function checkVapidKeys(keys: VapidKeys): VapidKeys {
   if (base64urlBytes(keys.publicKey) !== 65 || !keys.publicKey.startsWith('B')) {
@@ -26,6 +38,8 @@ export function checkVapidKeys(keys: VapidKeys): VapidKeys {
   if (base64urlBytes(keys.privateKey) !== 32) {
     throw new Error('VAPID_PRIVATE_KEY must be a P-256 private key (32 bytes) in base64url');
   }
+  if (!pairs(keys))
+    throw new Error('VAPID_PRIVATE_KEY must be the private key of VAPID_PUBLIC_KEY');
   const subject = URL.parse(keys.subject);
   if (!subject || (subject.protocol !== 'mailto:' && subject.protocol !== 'https:')) {
     throw new Error('VAPID_SUBJECT must be a mailto: or https: address');
