@@ -6,6 +6,7 @@ import webPush from 'web-push';
 import type { DeliveryOptions } from '../src/delivery/delivery';
 import { DEFAULT_PUSH_SERVICES, pushServiceMatcher } from '../src/delivery/pushServices';
 import { OUTBOX_FILE } from '../src/outbox/FileOutbox';
+import { productOf, sendMessage } from './conversation';
 import { eventually } from './fcmStandIn';
 import { PHONES, setup, type Session } from './helper';
 import { selectAll, selectValue } from './sql';
@@ -36,31 +37,6 @@ async function subscribe(app: App, standIn: WebPushStandIn, session: Session) {
 
 function registerBrowser(app: App, session: Session, token: string, kind = 'webpush') {
   return app.post('api/collection/token', { customer_id: session.id, token, kind }, session);
-}
-
-async function productOf(app: App, family: Session) {
-  const { body } = await app.post('api/collection/family/products/products', {
-    start: 0,
-    limit: 1,
-    customer_id: family.id,
-  });
-  const product = (body.products as { product_id: string; name: string }[])[0];
-  assert.ok(product);
-  return product;
-}
-
-function sendMessage(app: App, from: Session, to: Session, productId: string, text: string) {
-  return app.post(
-    'api/collection/messages/send_message',
-    {
-      product_id: productId,
-      reply_txt: text,
-      current_user_id: from.id,
-      from_id: from.id,
-      to_id: to.id,
-    },
-    from,
-  );
 }
 
 const outboxOf = (app: App) =>
