@@ -84,7 +84,7 @@ function vapidKeyOf(header: string | undefined, origin: string): string | undefi
     { key: publicKey, dsaEncoding: 'ieee-p1363' },
     Buffer.from(signature, 'base64url'),
   );
-  const header_ = JSON.parse(Buffer.from(head, 'base64url').toString()) as { alg?: string };
+  const jwtHeader = JSON.parse(Buffer.from(head, 'base64url').toString()) as { alg?: string };
   const payload = JSON.parse(Buffer.from(claims, 'base64url').toString()) as {
     aud?: string;
     exp?: number;
@@ -93,7 +93,7 @@ function vapidKeyOf(header: string | undefined, origin: string): string | undefi
   const now = Date.now() / 1000;
   const fresh = (payload.exp ?? 0) > now && (payload.exp ?? 0) <= now + 24 * 3600;
   const contact = /^(mailto|https):/.test(payload.sub ?? '');
-  return signed && header_.alg === 'ES256' && payload.aud === origin && fresh && contact
+  return signed && jwtHeader.alg === 'ES256' && payload.aud === origin && fresh && contact
     ? key
     : undefined;
 }
