@@ -147,6 +147,10 @@ void describe('web push', () => {
     standIn.answer(browsers.missing!.endpoint, 404);
     standIn.answer(browsers.busy!.endpoint, 503, 429);
     standIn.answer(browsers.refusing!.endpoint, 400);
+    // Subscribed with another backend's key: the service refuses what we sign.
+    const stranger = standIn.subscribe(webPush.generateVAPIDKeys().publicKey);
+    const strangerSession = await app.login(PHONES.family);
+    await registerBrowser(app, strangerSession, JSON.stringify(stranger));
     const family = await app.login(PHONES.family);
     const product = await productOf(app, family);
 
@@ -156,13 +160,17 @@ void describe('web push', () => {
       'the busy browser reached at its third try',
     );
     await eventually(
-      async () => (await devicesOf(app, family.id)).length === 2,
+      async () => (await devicesOf(app, family.id)).length === 3,
       'expired ones gone',
     );
+    await eventually(() => standIn.refused.length > 0, 'the stranger refused');
     assert.equal(standIn.received[0]?.endpoint, browsers.busy!.endpoint);
+    assert.deepEqual(standIn.refused, [
+      { endpoint: stranger.endpoint, reason: 'signed by another key' },
+    ]);
     assert.deepEqual(
       (await devicesOf(app, family.id)).map((row) => row.token),
-      [browsers.busy!.endpoint, browsers.refusing!.endpoint].sort(),
+      [browsers.busy!.endpoint, browsers.refusing!.endpoint, stranger.endpoint].sort(),
     );
   });
 
