@@ -15,6 +15,9 @@ export type OutboxPush = {
   data: Record<string, string>;
 };
 
+/** A push a browser's push service took, as the development outbox records it beside the rest. */
+export type OutboxWebPush = Omit<OutboxPush, 'kind'> & { kind: 'web_push'; service: string };
+
 export type Backend = {
   /** Where the app and its API are: `http://127.0.0.1:<port>`. */
   url: string;
@@ -23,6 +26,8 @@ export type Backend = {
   outbox(): OutboxMessage[];
   /** Push notifications the backend sent, oldest first. */
   pushes(): OutboxPush[];
+  /** Of those, the ones browsers' push services took. */
+  webPushes(): OutboxWebPush[];
   /** Stops the process and starts another on the same data and port. */
   restart(): Promise<void>;
   stop(): Promise<void>;
@@ -33,9 +38,13 @@ export const webRoot = resolve('dist-e2e');
 
 /**
  * Starts the local backend on `port`, serving the web export (or the one at `root`), on a fresh
- * seeded database in a temporary folder.
+ * seeded database in a temporary folder, with `settings` added to its environment.
  */
-export async function startBackend(port: number, root: string = webRoot): Promise<Backend> {
+export async function startBackend(
+  port: number,
+  root: string = webRoot,
+  settings: Record<string, string> = {},
+): Promise<Backend> {
   const dataDir = mkdtempSync(join(tmpdir(), 'souq-e2e-'));
   const launch = () =>
     spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
@@ -45,6 +54,7 @@ export async function startBackend(port: number, root: string = webRoot): Promis
         HOST: '127.0.0.1',
         DATA_DIR: dataDir,
         WEB_ROOT: root,
+        ...settings,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -56,19 +66,24 @@ export async function startBackend(port: number, root: string = webRoot): Promis
       child.once('exit', () => resolve());
       child.kill('SIGTERM');
     });
-  const entries = (): (OutboxMessage | OutboxPush)[] => {
+  type Entry = OutboxMessage | OutboxPush | OutboxWebPush;
+  const entries = (): Entry[] => {
     const file = join(dataDir, 'outbox.jsonl');
     if (!existsSync(file)) return [];
     return readFileSync(file, 'utf8')
       .split('\n')
       .filter(Boolean)
-      .map((line) => JSON.parse(line) as OutboxMessage | OutboxPush);
+      .map((line) => JSON.parse(line) as Entry);
   };
   return {
     url: `http://127.0.0.1:${port}`,
     dataDir,
-    outbox: () => entries().filter((entry): entry is OutboxMessage => entry.kind !== 'push'),
+    outbox: () =>
+      entries().filter(
+        (entry): entry is OutboxMessage => entry.kind !== 'push' && entry.kind !== 'web_push',
+      ),
     pushes: () => entries().filter((entry): entry is OutboxPush => entry.kind === 'push'),
+    webPushes: () => entries().filter((entry): entry is OutboxWebPush => entry.kind === 'web_push'),
     async restart() {
       await exit();
       child = launch();

@@ -1,8 +1,14 @@
 // The web export's service worker, generated with Workbox at export time: every file of the
 // export is precached on the first visit (the page, the shell and every screen's chunk), stored
 // pictures come from a bounded cache first, and the backend's public reads answer from their last
-// reply when the network fails. Nothing that writes is cached or sent again by the worker.
+// reply when the network fails. Nothing that writes is cached or sent again by the worker. Web
+// push (showing a push, opening what a tap is about) is our own script, which the worker imports.
+import { copyFile } from 'node:fs/promises';
+
 import { generateSW } from 'workbox-build';
+
+/** Our push handlers, copied beside sw.js, which imports them. */
+const pushWorker = 'push-worker.js';
 
 /**
  * The reads whose replies are the same whoever asks (public routes: no session's data in them),
@@ -54,6 +60,7 @@ export async function writeServiceWorker(dir) {
   const routes = cachedReads.map((route) => route.replace(/[/.]/g, '\\$&')).join('|');
   // The route is the whole query of the backend's one endpoint.
   const readsPattern = new RegExp(`/index\\.php\\?route=(${routes})$`);
+  await copyFile(new URL('./pushWorker.js', import.meta.url), `${dir}/${pushWorker}`);
   const { warnings } = await generateSW({
     globDirectory: dir,
     globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,jpg,jpeg,webp,svg,ico,webmanifest}'],
@@ -62,6 +69,7 @@ export async function writeServiceWorker(dir) {
     swDest: `${dir}/sw.js`,
     mode: 'production',
     inlineWorkboxRuntime: true,
+    importScripts: [pushWorker],
     sourcemap: false,
     // The bundle and the fonts are larger than Workbox's default limit.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { test } from 'node:test';
+import webPush from 'web-push';
 import { DEFAULT_POSTGRES_TIME_LIMITS, readConfig } from '../src/config';
 
 void test('the storage and database settings select what they name, and refuse what is not a URL', () => {
@@ -61,18 +62,52 @@ void test('the storage and database settings select what they name, and refuse w
 });
 
 const PRODUCTION = { NODE_ENV: 'production', PUBLIC_URL: 'https://souq.example' };
+const pair = webPush.generateVAPIDKeys();
+const VAPID = {
+  VAPID_PUBLIC_KEY: pair.publicKey,
+  VAPID_PRIVATE_KEY: pair.privateKey,
+  VAPID_SUBJECT: 'mailto:operators@souq.example',
+};
 const SENDERS = {
   SMS_GATEWAY_URL: 'https://sms.example/send',
   FCM_CREDENTIALS: '/etc/souq/fcm.json',
+  ...VAPID,
 };
+const { VAPID_PUBLIC_KEY: _public, ...WITHOUT_PUBLIC_KEY } = SENDERS;
 
 void test('production refuses to start with a sender left to the outbox, unless it is allowed', () => {
   const refused: [Record<string, string>, RegExp][] = [
-    [PRODUCTION, /SMS_GATEWAY_URL and FCM_CREDENTIALS are not set.*ALLOW_OUTBOX=true/],
-    [{ ...PRODUCTION, FCM_CREDENTIALS: SENDERS.FCM_CREDENTIALS }, /SMS_GATEWAY_URL is not set/],
-    [{ ...PRODUCTION, SMS_GATEWAY_URL: SENDERS.SMS_GATEWAY_URL }, /FCM_CREDENTIALS is not set/],
+    [
+      PRODUCTION,
+      /SMS_GATEWAY_URL, FCM_CREDENTIALS and VAPID_PUBLIC_KEY\/VAPID_PRIVATE_KEY\/VAPID_SUBJECT are not set.*ALLOW_OUTBOX=true/,
+    ],
+    [
+      { ...PRODUCTION, ...VAPID, FCM_CREDENTIALS: SENDERS.FCM_CREDENTIALS },
+      /SMS_GATEWAY_URL is not set/,
+    ],
+    [
+      { ...PRODUCTION, ...VAPID, SMS_GATEWAY_URL: SENDERS.SMS_GATEWAY_URL },
+      /FCM_CREDENTIALS is not set/,
+    ],
+    [
+      {
+        ...PRODUCTION,
+        SMS_GATEWAY_URL: SENDERS.SMS_GATEWAY_URL,
+        FCM_CREDENTIALS: SENDERS.FCM_CREDENTIALS,
+      },
+      /VAPID_PUBLIC_KEY\/VAPID_PRIVATE_KEY\/VAPID_SUBJECT is not set/,
+    ],
     [{ ...PRODUCTION, ALLOW_OUTBOX: 'false' }, /ALLOW_OUTBOX=true/],
     [{ ALLOW_OUTBOX: 'yes' }, /ALLOW_OUTBOX must be true or false/],
+    // Half a key pair, or keys of another form, never start.
+    [{ ...PRODUCTION, ...WITHOUT_PUBLIC_KEY }, /set together or not at all/],
+    [{ ...VAPID, VAPID_PUBLIC_KEY: 'AAAA' }, /VAPID_PUBLIC_KEY must be/],
+    [{ ...VAPID, VAPID_PRIVATE_KEY: 'not+base64url' }, /VAPID_PRIVATE_KEY must be/],
+    [
+      { ...VAPID, VAPID_PRIVATE_KEY: webPush.generateVAPIDKeys().privateKey },
+      /VAPID_PRIVATE_KEY must be the private key of VAPID_PUBLIC_KEY/,
+    ],
+    [{ ...VAPID, VAPID_SUBJECT: 'http://souq.example' }, /VAPID_SUBJECT must be/],
   ];
   for (const [env, reason] of refused) {
     assert.throws(() => readConfig(env), reason, JSON.stringify(env));
@@ -84,6 +119,23 @@ void test('production refuses to start with a sender left to the outbox, unless 
     { ...PRODUCTION, SMS_GATEWAY_URL: SENDERS.SMS_GATEWAY_URL, ALLOW_OUTBOX: 'true' },
   ];
   for (const env of started) assert.doesNotThrow(() => readConfig(env), JSON.stringify(env));
+});
+
+void test('browsers sign pushes with the VAPID keys set, with a pair made for development, or not at all', () => {
+  const vapid = (env: Record<string, string>) => readConfig(env).delivery.vapid;
+  assert.deepEqual(vapid(VAPID), {
+    publicKey: VAPID.VAPID_PUBLIC_KEY,
+    privateKey: VAPID.VAPID_PRIVATE_KEY,
+    subject: VAPID.VAPID_SUBJECT,
+  });
+  assert.equal(vapid({}), 'generated');
+  // Production never signs with a key nobody set: it runs, if allowed, without web push.
+  assert.equal(vapid({ ...PRODUCTION, ALLOW_OUTBOX: 'true' }), undefined);
+  assert.deepEqual(
+    readConfig({ WEB_PUSH_SERVICES: 'https://push.example, http://127.0.0.1:*' }).delivery
+      .webPushServices,
+    ['https://push.example', 'http://127.0.0.1:*'],
+  );
 });
 
 void test('demonstration accounts are seeded in development only, unless asked otherwise', () => {

@@ -195,7 +195,7 @@ void test(
     assert.equal(out, '');
     assert.match(
       err,
-      /^cannot start: NODE_ENV is production but SMS_GATEWAY_URL and FCM_CREDENTIALS/,
+      /^cannot start: NODE_ENV is production but SMS_GATEWAY_URL, FCM_CREDENTIALS and VAPID_/,
     );
   },
 );

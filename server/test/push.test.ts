@@ -8,6 +8,7 @@ import type { DeliveryOptions } from '../src/delivery/delivery';
 import { truncateGraphemes } from '../src/delivery/graphemes';
 import { readServiceAccount } from '../src/delivery/serviceAccount';
 import { OUTBOX_FILE } from '../src/outbox/FileOutbox';
+import { productOf, sendMessage } from './conversation';
 import { eventually, startFcmStandIn, type FcmStandIn } from './fcmStandIn';
 import { PASSWORD, PHONES, captureLogs, setup, type Session } from './helper';
 import { selectColumn } from './sql';
@@ -27,31 +28,6 @@ async function registerPhone(app: App, session: Session, token: string): Promise
     session,
   );
   assert.equal(typeof body.success, 'string');
-}
-
-async function productOf(app: App, family: Session) {
-  const { body } = await app.post('api/collection/family/products/products', {
-    start: 0,
-    limit: 1,
-    customer_id: family.id,
-  });
-  const product = (body.products as { product_id: string; name: string }[])[0];
-  assert.ok(product);
-  return product;
-}
-
-function sendMessage(app: App, from: Session, to: Session, productId: string, text: string) {
-  return app.post(
-    'api/collection/messages/send_message',
-    {
-      product_id: productId,
-      reply_txt: text,
-      current_user_id: from.id,
-      from_id: from.id,
-      to_id: to.id,
-    },
-    from,
-  );
 }
 
 function tokensOf(app: App, customerId: number): Promise<unknown[]> {

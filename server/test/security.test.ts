@@ -37,6 +37,7 @@ const ROUTES: Record<string, readonly string[]> = {
   'api/collection/account/account': ['customer_id'],
   'api/collection/family/account/account': ['customer_id'],
   'api/collection/token': ['customer_id'],
+  'api/collection/web_push_key': [],
   'api/collection/account/login': [],
   'api/collection/account/logout': ['customer_id'],
   'api/collection/account/register': [],
@@ -85,9 +86,9 @@ void describe('route table', () => {
 });
 
 void describe('app key', () => {
-  void test('every one of the 40 routes answers, and refuses a missing or wrong key with 401', async () => {
+  void test('every one of the 41 routes answers, and refuses a missing or wrong key with 401', async () => {
     const app = await setup();
-    assert.equal(Object.keys(ROUTES).length, 40);
+    assert.equal(Object.keys(ROUTES).length, 41);
     for (const route of Object.keys(ROUTES)) {
       const missing = await app.post(route, {}, { key: null });
       const wrong = await app.post(route, {}, { key: 'x'.repeat(56) });

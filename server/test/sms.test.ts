@@ -215,7 +215,7 @@ void test(
 
 void test('the delivery settings come from the environment', () => {
   const settings = (env: Record<string, string>) => readDeliverySettings((name) => env[name]);
-  assert.deepEqual(settings({}), {});
+  assert.deepEqual(settings({}), { vapid: 'generated' });
   assert.deepEqual(
     settings({
       FCM_CREDENTIALS: '/etc/souq/fcm.json',
@@ -225,6 +225,7 @@ void test('the delivery settings come from the environment', () => {
     {
       fcm: { credentialsFile: '/etc/souq/fcm.json', endpoint: undefined },
       sms: { url: 'https://sms.example/send', token: 'secret' },
+      vapid: 'generated',
     },
   );
   for (const url of ['sms.example/send', 'ftp://sms.example/send']) {

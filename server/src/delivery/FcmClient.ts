@@ -26,7 +26,8 @@ interface FcmErrorBody {
   error?: { status?: unknown; details?: { errorCode?: unknown }[] };
 }
 
-function retryAfterMs(header: string | null): number | undefined {
+/** The wait a `Retry-After` header asks for (seconds or a date), if it reads. */
+export function retryAfterMs(header: string | null): number | undefined {
   if (header === null) return undefined;
   const seconds = Number(header);
   if (Number.isFinite(seconds) && seconds >= 0) return seconds * 1000;

@@ -24,9 +24,22 @@ export class OutboxPush implements PushSender {
   }
 
   notify(customerId: number, notification: PushNotification): void {
+    this.append(customerId, { kind: 'push' }, notification);
+  }
+
+  /** A push a browser's service took: recorded too, by the service's origin alone. */
+  webPushSent(customerId: number, service: string, notification: PushNotification): void {
+    this.append(customerId, { kind: 'web_push', service }, notification);
+  }
+
+  private append(
+    customerId: number,
+    what: { kind: string; service?: string },
+    notification: PushNotification,
+  ): void {
     const at = new Date(this.now()).toISOString();
-    this.log.info({ at, to: customerId, kind: 'push', data: notification.data }, 'outbox push');
-    const entry = { at, kind: 'push', to: customerId, ...notification };
+    this.log.info({ at, to: customerId, ...what, data: notification.data }, 'outbox push');
+    const entry = { at, ...what, to: customerId, ...notification };
     try {
       fs.appendFileSync(this.file, `${JSON.stringify(entry)}\n`);
     } catch (error) {

@@ -1,4 +1,4 @@
-/** What a phone shows, and the ids a later version of the app may open. */
+/** What a phone or browser shows, and the ids of what a tap opens. */
 export interface PushNotification {
   title: string;
   body: string;
@@ -7,11 +7,23 @@ export interface PushNotification {
 }
 
 /**
- * Sends notifications to every phone of an account. `notify` returns at once: the delivery
+ * Sends notifications to every phone or browser of an account. `notify` returns at once: the delivery
  * happens later, and its failures never reach the caller.
  */
 export interface PushSender {
   notify(customerId: number, notification: PushNotification): void;
   /** Stops retrying and waits for the sends under way. */
   close(): Promise<void>;
+}
+
+/** One sender over several (the phones', the browsers'): each gets every notification. */
+export function everySender(senders: readonly PushSender[]): PushSender {
+  return {
+    notify: (customerId, notification) => {
+      for (const sender of senders) sender.notify(customerId, notification);
+    },
+    close: async () => {
+      await Promise.all(senders.map((sender) => sender.close()));
+    },
+  };
 }

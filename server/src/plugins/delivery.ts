@@ -21,6 +21,7 @@ export const deliveryPlugin = fp(
   async (app: FastifyInstance, { dataDir, outbox, now, ...options }: DeliveryPluginOptions) => {
     const delivery = createDelivery(options, {
       pushTokens: app.repos.pushTokens,
+      serverKeys: app.repos.serverKeys,
       dataDir,
       outbox,
       log: app.log,

@@ -38,6 +38,7 @@ const FIXTURE = `INSERT INTO countries (name) VALUES ('city');
            (1, 'Badr', 'Saad', '', '0500000003', 'h3', 1, 1, NULL, 1, 30);`;
 const [SARA, HUDA, BADR] = [1, 2, 3];
 const PRODUCTS = ['Dates', 'Honey'];
+const phone = (token: string) => ({ kind: 'fcm', token }) as const;
 
 /** The repositories of one database as one process of the backend has them. */
 interface People {
@@ -407,21 +408,55 @@ for (const [engine, { skip, open }] of Object.entries(engines)) {
       await sessions.create('huda-phone', HUDA, 0, 1_000);
       await sessions.create('sara-old', SARA, 0, 100);
 
-      await pushTokens.save('t1', SARA, 'sara-phone', 10);
-      await pushTokens.save('expired', SARA, 'sara-old', 20);
-      await pushTokens.save('sessionless', SARA, undefined, 5);
+      await pushTokens.save(phone('t1'), SARA, 'sara-phone', 10);
+      await pushTokens.save(phone('expired'), SARA, 'sara-old', 20);
+      await pushTokens.save(phone('sessionless'), SARA, undefined, 5);
       assert.deepEqual(await pushTokens.tokensOf(SARA, 50), ['expired', 't1', 'sessionless']);
       assert.deepEqual(await pushTokens.tokensOf(SARA, 200), ['t1', 'sessionless']);
 
       // The phone renewed its token: the session's earlier one goes.
-      await pushTokens.save('t2', SARA, 'sara-phone', 30);
+      await pushTokens.save(phone('t2'), SARA, 'sara-phone', 30);
       assert.deepEqual(await pushTokens.tokensOf(SARA, 200), ['t2', 'sessionless']);
       // A shared phone signed in to another account: the token moves there.
-      await pushTokens.save('t2', HUDA, 'huda-phone', 40);
+      await pushTokens.save(phone('t2'), HUDA, 'huda-phone', 40);
       assert.deepEqual(await pushTokens.tokensOf(SARA, 200), ['sessionless']);
       assert.deepEqual(await pushTokens.tokensOf(HUDA, 200), ['t2']);
       await pushTokens.remove('t2');
       assert.deepEqual(await pushTokens.tokensOf(HUDA, 200), []);
+    });
+
+    void test('a browser subscription stands beside the phone of its session, and is renewed alone', async () => {
+      const [{ pushTokens, sessions }] = (await open(1)) as [People];
+      await sessions.create('sara-both', SARA, 0, 1_000);
+      const browser = (endpoint: string) =>
+        ({
+          kind: 'webpush',
+          endpoint,
+          p256dh: `key-${endpoint}`,
+          auth: `secret-${endpoint}`,
+        }) as const;
+      await pushTokens.save(phone('sara-phone'), SARA, 'sara-both', 10);
+      await pushTokens.save(browser('https://push.test/a'), SARA, 'sara-both', 20);
+      assert.deepEqual(await pushTokens.tokensOf(SARA, 50), ['sara-phone']);
+      assert.deepEqual(await pushTokens.subscriptionsOf(SARA, 50), [
+        {
+          endpoint: 'https://push.test/a',
+          p256dh: 'key-https://push.test/a',
+          auth: 'secret-https://push.test/a',
+        },
+      ]);
+
+      // The browser subscribed anew: its earlier subscription goes, the phone's token stays.
+      await pushTokens.save(browser('https://push.test/b'), SARA, 'sara-both', 30);
+      assert.deepEqual(await pushTokens.tokensOf(SARA, 50), ['sara-phone']);
+      assert.deepEqual(
+        (await pushTokens.subscriptionsOf(SARA, 50)).map((s) => s.endpoint),
+        ['https://push.test/b'],
+      );
+      // Past the session's end neither is notified; a removed endpoint is gone.
+      assert.deepEqual(await pushTokens.subscriptionsOf(SARA, 2_000), []);
+      await pushTokens.remove('https://push.test/b');
+      assert.deepEqual(await pushTokens.subscriptionsOf(SARA, 50), []);
     });
 
     void test('tokens one session registers at once on two processes leave one', async () => {
@@ -431,7 +466,12 @@ for (const [engine, { skip, open }] of Object.entries(engines)) {
       for (let round = 0; round < 5; round += 1) {
         await Promise.all(
           Array.from({ length: 12 }, (_, i) =>
-            people[i % 2]!.pushTokens.save(`renewed-${round}-${i}`, BADR, 'badr-phone', round),
+            people[i % 2]!.pushTokens.save(
+              phone(`renewed-${round}-${i}`),
+              BADR,
+              'badr-phone',
+              round,
+            ),
           ),
         );
         assert.equal((await people[1]!.pushTokens.tokensOf(BADR, 20)).length, 1, `round ${round}`);

@@ -1,6 +1,12 @@
 import type { FirebaseNotificationsApi } from './notificationApis';
+import { subscribeToWebPush } from './webPushSubscription';
 
-// The web build has no push service: signing in registers no token there.
 export const FirebaseNotifications: FirebaseNotificationsApi = {
-  async sendFCM(): Promise<void> {},
+  /**
+   * In a browser the push token is a web push subscription. Sign-in does not wait for it: the
+   * browser's question may stay unanswered, and a browser without push is still signed in.
+   */
+  async sendFCM(): Promise<void> {
+    subscribeToWebPush().catch(() => undefined);
+  },
 };

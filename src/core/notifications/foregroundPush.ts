@@ -3,8 +3,8 @@ type Listener = () => void;
 const listeners = new Set<Listener>();
 
 /**
- * Tells the screens that a push message arrived while the app is in the foreground. Only the
- * phones' message listener calls it: a browser receives no push, and the signal never fires.
+ * Tells the screens that a push message arrived while the app is in the foreground: the phones'
+ * message listener, or in a browser the service worker's word that a push came.
  */
 export function tellForegroundPush(): void {
   [...listeners].forEach((listener) => listener());

@@ -14,7 +14,10 @@ export type LoadPushService = () => Promise<PushService | undefined>;
  */
 
 export type FirebaseNotificationsApi = {
-  /** Registers this device's push token for the signed-in user; failures pass to the caller. */
+  /**
+   * Registers this device's push token for the signed-in user; a phone's failures pass to the
+   * caller, a browser subscribes in the background.
+   */
   sendFCM(): Promise<void>;
 };
 

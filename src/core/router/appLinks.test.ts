@@ -56,6 +56,19 @@ describe('addresses', () => {
     },
   );
 
+  test('a conversation is its product and other party: opened by ids, read back from a whole record', async () => {
+    await signInAs('customer');
+    const screens = stackFor('/chats/12/40');
+    expect(screens?.map((element) => screenOf(element))).toEqual([
+      { name: 'navBar', props: {} },
+      { name: 'chatDetails', props: { message: { productId: '12', customerId: '40' } } },
+    ]);
+    const fromList = { productId: '12', customerId: '40', author: 'بيت العود', text: 'أهلا' };
+    expect(addressOf(appScreen('chatDetails', { message: fromList }))).toBe('/chats/12/40');
+    expect(addressOf(appScreen('chatDetails', { message: { productId: '12' } }))).toBeUndefined();
+    expect(stackFor('/chats/12/x')).toBeUndefined();
+  });
+
   test('search results carry their search as ids, the empty ones left out', () => {
     const results = appScreen('searchResults', {
       searchModel: { products: [] },
@@ -80,14 +93,22 @@ describe('addresses', () => {
 
   test.each<[UserKind, string[]]>([
     ['guest', []],
-    ['customer', ['/account', '/account/edit', '/account/password']],
+    ['customer', ['/chats/12/40', '/account', '/account/edit', '/account/password']],
     [
       'family',
-      ['/account', '/account/edit', '/account/password', '/my-products', '/bank-accounts'],
+      [
+        '/chats/12/40',
+        '/account',
+        '/account/edit',
+        '/account/password',
+        '/my-products',
+        '/bank-accounts',
+      ],
     ],
   ])('the account screens open for the users they are for (%s)', async (kind, open) => {
     await signInAs(kind);
     const all = [
+      '/chats/12/40',
       '/account',
       '/account/edit',
       '/account/password',

@@ -134,6 +134,18 @@ const links: Link<ScreenName>[] = [
         : undefined,
   }),
   link({
+    screen: 'chatDetails',
+    path: '/chats/:productId/:peerId',
+    who: 'user',
+    // A conversation is a product and the other party; its name comes with the conversation.
+    ids: ({ message: { productId, customerId } }) =>
+      productId && customerId ? { productId, peerId: customerId } : undefined,
+    stack: ({ productId = '', peerId = '' }) =>
+      digits.test(productId) && digits.test(peerId)
+        ? above(appScreen('chatDetails', { message: { productId, customerId: peerId } }))
+        : undefined,
+  }),
+  link({
     screen: 'contactUs',
     path: '/contact',
     who: 'anyone',

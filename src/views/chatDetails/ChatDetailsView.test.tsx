@@ -69,9 +69,9 @@ const bubbles = () =>
         `${sideOf(bubble)}: ${bubble.props.accessibilityLabel.split(': ')[1].split('،')[0]}`,
     );
 
-async function open(answers: Record<string, unknown>) {
+async function open(answers: Record<string, unknown>, shown: Message = opened) {
   const api = fakeApi(answers);
-  await renderScreen(<ChatDetailsView message={opened} />, { user: 'customer', canGoBack: true });
+  await renderScreen(<ChatDetailsView message={shown} />, { user: 'customer', canGoBack: true });
   return api;
 }
 
@@ -97,6 +97,14 @@ describe('ChatDetailsView', () => {
     ]);
     expect(screen.getByRole('header', { name: 'مطبخ أم خالد' })).toBeOnTheScreen();
     expect(screen.getByText('ابدا محادثتك الان!')).toBeOnTheScreen();
+  });
+
+  test('opened by its address (ids alone), the bar names the other party from the conversation', async () => {
+    await open(
+      { [conversation]: { ...reply(message(family, 'أهلا')), sender_name: 'بيت العود' } },
+      { productId: '42', customerId: family },
+    );
+    expect(screen.getByRole('header', { name: 'بيت العود' })).toBeOnTheScreen();
   });
 
   test('the newest message stands at the bottom; sides follow the sender id as text', async () => {

@@ -23,7 +23,7 @@ export function ChatDetailsView({ message }: { message: Message }) {
         style={styles.page}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <ChatAppBar author={message.author} profileImage={message.profileImage} />
+        <ChatAppBar message={message} />
         <View style={styles.messages}>
           <ChatMessagesList />
         </View>

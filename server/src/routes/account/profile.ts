@@ -1,5 +1,7 @@
 import { FAMILY_GROUP, type ProfileRow } from '../../db/repositories/accounts';
+import type { PushDevice } from '../../db/repositories/pushTokens';
 import type { AppContext } from '../../context';
+import { readSubscription } from '../../delivery/pushServices';
 import { HttpError, Refusal, messages } from '../../http/errors';
 import { requirePhone, requireText } from '../../http/fields';
 import {
@@ -8,13 +10,33 @@ import {
   removePicture,
   storePicture,
 } from '../../security/pictures';
-import { userRoute, type ReplyBody, type RouteRequest, type RouteTable } from '../route';
+import {
+  publicRoute,
+  userRoute,
+  type ReplyBody,
+  type RouteRequest,
+  type RouteTable,
+} from '../route';
 import { NAME_RULE, USERNAME_RULE, text, type AccountKit } from './shared';
 
-/** The signed-in user's own account: details, password, picture, membership, push token. */
+/** The signed-in user's own account: details, password, picture, membership, push token or subscription. */
 export function profileRoutes(ctx: AppContext, kit: AccountKit): RouteTable {
   const { accounts } = ctx.repos;
   const { accountOf, readPassword, readZoneOf } = kit;
+
+  /**
+   * A phone sends its FCM token alone; a browser adds "kind" = "webpush" and sends its
+   * subscription's JSON as the token, which must name a push service the backend posts to.
+   */
+  function pushDevice(token: string, kind: string | undefined): PushDevice {
+    if (kind === undefined) return { kind: 'fcm', token };
+    const subscription =
+      kind === 'webpush' && ctx.delivery.webPush
+        ? readSubscription(token, ctx.delivery.webPush.allows)
+        : undefined;
+    if (!subscription) throw new Refusal(text.badToken);
+    return { kind: 'webpush', ...subscription };
+  }
 
   function profileReply(profile: ProfileRow, request: RouteRequest): ReplyBody {
     return {
@@ -131,9 +153,20 @@ export function profileRoutes(ctx: AppContext, kit: AccountKit): RouteTable {
       async ({ form, sessionTokenHash }, userId) => {
         const token = (form.text('token') ?? '').trim();
         if (token.length === 0 || token.length > 4096) throw new Refusal(text.badToken);
-        await ctx.delivery.pushTokens.save(token, userId, sessionTokenHash, ctx.now());
+        await ctx.delivery.pushTokens.save(
+          pushDevice(token, form.text('kind')),
+          userId,
+          sessionTokenHash,
+          ctx.now(),
+        );
         return { success: text.tokenSaved };
       },
     ),
+
+    // The key a browser subscribes with; a backend that offers no web push refuses.
+    'api/collection/web_push_key': publicRoute(async () => {
+      if (!ctx.delivery.webPush) throw new Refusal(text.noWebPush);
+      return { public_key: await ctx.delivery.webPush.publicKey() };
+    }),
   };
 }

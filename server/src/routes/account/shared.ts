@@ -42,6 +42,7 @@ export const text = {
   profileChanged: 'تم تعديل البيانات بنجاح',
   pictureChanged: 'تم تغيير الصورة الشخصية بنجاح',
   tokenSaved: 'تم حفظ رمز الاشعارات',
+  noWebPush: 'الاشعارات غير متاحة في المتصفح',
 } as const;
 
 export const NAME_RULE = { min: 2, max: 40, message: text.badName, plain: true };

@@ -2,12 +2,22 @@ import { StyleSheet, View } from 'react-native';
 
 import { sizeFromWidth } from '@/constants/sizes';
 import { appBarHeight, colors } from '@/constants/theme';
+import { useControllerState } from '@/core/controller/controllerContext';
+import type { Message } from '@/core/records/Message';
 import { AppText } from '@/widgets/AppText';
 import { BackButton } from '@/widgets/appBars';
 import { Avatar } from '@/widgets/Avatar';
 
-/** The conversation's bar: back, then the other party's picture and name. */
-export function ChatAppBar({ author, profileImage }: { author?: string; profileImage?: string }) {
+import { useChatDetailsController } from '../ChatDetailsController';
+
+/**
+ * The conversation's bar: back, then the other party's picture and name. Opened by its address
+ * (a notification's tap), the conversation knows only ids: the name then comes with its messages.
+ */
+export function ChatAppBar({ message: { author, profileImage } }: { message: Message }) {
+  const controller = useChatDetailsController();
+  useControllerState(controller);
+  const name = author ?? controller.chatDetailsModel?.senderName ?? '';
   return (
     <View style={styles.bar}>
       <BackButton color={colors.white} />
@@ -21,7 +31,7 @@ export function ChatAppBar({ author, profileImage }: { author?: string; profileI
           accessibilityRole="header"
           aria-level={1}
         >
-          {author ?? ''}
+          {name}
         </AppText>
       </View>
     </View>
