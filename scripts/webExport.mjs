@@ -57,12 +57,16 @@ export async function finishExport(dir) {
   await precompress(dir);
 }
 
-/** Exports the web build to `outputDir` with `env` added; returns the exit code. */
-export function exportWeb(outputDir, env = {}) {
+/**
+ * Exports the web build of the project in `cwd` (ours by default) to `outputDir` with `env`
+ * added; returns the exit code.
+ */
+export function exportWeb(outputDir, env = {}, cwd = undefined) {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outputDir],
     {
+      cwd,
       stdio: 'inherit',
       env: {
         ...process.env,
