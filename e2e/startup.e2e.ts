@@ -66,3 +66,44 @@ test('the app is Arabic, right to left, in Tajawal', async ({ page }, testInfo) 
 
   await page.screenshot({ path: testInfo.outputPath('welcome.png'), fullPage: true });
 });
+
+test('the faces are WOFF2 that swap in, the first screen’s preloaded, and no TrueType is fetched', async ({
+  page,
+}) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font') fetched.push(new URL(request.url()).pathname);
+  });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'الدخول ك زائر' })).toBeVisible({
+    timeout: 15_000,
+  });
+  const preloaded = await page
+    .locator('link[rel="preload"][as="font"]')
+    .evaluateAll((links) => links.map((link) => link.getAttribute('href')));
+  expect(preloaded).toEqual([
+    expect.stringMatching(/^\/assets\/fonts\/Tajawal_700Bold\.[0-9a-f]{32}\.woff2$/),
+    expect.stringMatching(/^\/assets\/fonts\/Tajawal_900Black\.[0-9a-f]{32}\.woff2$/),
+  ]);
+  // The shell writes in the other faces and draws its tabs' icons.
+  await page.getByRole('button', { name: 'الدخول ك زائر' }).click();
+  await expect(page.getByRole('tab', { name: 'الرئيسية' })).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family),
+      ),
+    )
+    .toEqual(
+      expect.arrayContaining(
+        ['Tajawal_400Regular', 'Tajawal_700Bold', 'Tajawal_900Black', 'FontAwesome5Free-Solid'].map(
+          (family) => expect.stringContaining(family),
+        ),
+      ),
+    );
+  const displays = await page.evaluate(() => [...document.fonts].map((face) => face.display));
+  expect(displays.length).toBeGreaterThanOrEqual(7);
+  expect(new Set(displays)).toEqual(new Set(['swap']));
+  expect(fetched.length).toBeGreaterThan(0);
+  expect(fetched.filter((path) => !path.endsWith('.woff2'))).toEqual([]);
+});

@@ -10,6 +10,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
 import { writeServiceWorker } from './serviceWorker.mjs';
+import { writeWebFonts } from './webFonts.mjs';
 import { writeWebManifest } from './webManifest.mjs';
 
 const compressible = new Set([
@@ -48,10 +49,11 @@ export async function precompress(dir) {
 }
 
 /**
- * What the export gets beside Expo's files: the manifest and icons, the service worker (which
- * lists every file, so it comes after them) and the compressed twins of all.
+ * What the export gets beside Expo's files: its fonts, the manifest and icons, the service
+ * worker (which lists every file, so it comes after them) and the compressed twins of all.
  */
 export async function finishExport(dir) {
+  await writeWebFonts(dir);
   await writeWebManifest(dir);
   await writeServiceWorker(dir);
   await precompress(dir);
