@@ -1,6 +1,8 @@
 // One command for a newcomer: the local backend, then the Expo development server pointed at it.
 import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { resolve } from 'node:path';
 
 import { superviseChildren } from './children.mjs';
 
@@ -10,9 +12,12 @@ const listening = /listening on http:\/\/.+:(\d+)/;
 
 const children = superviseChildren();
 
+// A web export (`npm run export:web`) is served by the backend on its own origin, as in production.
+const webRoot = process.env.WEB_ROOT ?? (existsSync('dist/index.html') ? resolve('dist') : '');
 // Plain node processes, with no npx or shell in between, so that signals reach them.
 const backend = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
   stdio: ['ignore', 'pipe', 'inherit'],
+  env: webRoot ? { ...process.env, WEB_ROOT: webRoot } : process.env,
 });
 children.add(backend);
 

@@ -154,9 +154,15 @@ export function preloadFirstPath(): void {
   const { welcome, ...shell } = firstPath;
   preload({ welcome });
   void AppStorage.ready()
-    .then(() => (AppStorage.getUserInfo() ? undefined : splashEnded))
+    .then(() => (AppStorage.getUserInfo() ? undefined : splashEnded.then(afterNextPaint)))
     .then(() => preload(shell));
 }
+
+/** Resolves once the browser has painted the screen just opened (the frame after the next). */
+const afterNextPaint = () =>
+  new Promise<void>((resolve) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+  );
 
 function preload(screens: Record<string, { preload: () => Promise<unknown> }>) {
   // A failed fetch is fetched again, and reported, when the screen is opened.
