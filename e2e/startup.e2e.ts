@@ -107,3 +107,42 @@ test('the faces are WOFF2 that swap in, the first screen’s preloaded, and no T
   expect(fetched.length).toBeGreaterThan(0);
   expect(fetched.filter((path) => !path.endsWith('.woff2'))).toEqual([]);
 });
+
+test('a guest’s welcome screen comes without the animation and gesture libraries, which the shell brings', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[aria-label="انشاء حساب جديد"]')) return;
+      observer.disconnect();
+      Object.assign(window, { welcomeAt: performance.now() });
+    }).observe(document, { subtree: true, childList: true });
+  });
+  // Each library's own messages name it, minified or not.
+  const libraries = ['[Reanimated]', '[react-native-gesture-handler]'];
+  const librariesIn = async (before: number) => {
+    const scripts = await page.evaluate(
+      (until) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.endsWith('.js') && entry.startTime < until)
+          .map((entry) => entry.name),
+      before,
+    );
+    const code = await Promise.all(
+      scripts.map(async (url) => (await page.request.get(url)).text()),
+    );
+    return libraries.filter((marker) => code.some((text) => text.includes(marker)));
+  };
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'انشاء حساب جديد' })).toBeVisible({
+    timeout: 15_000,
+  });
+  const welcomeAt = await page.evaluate(() => (window as { welcomeAt?: number }).welcomeAt ?? 0);
+  expect(welcomeAt).toBeGreaterThan(0);
+  expect(await librariesIn(welcomeAt)).toEqual([]);
+
+  await page.getByRole('button', { name: 'الدخول ك زائر' }).click();
+  await expect(page.getByRole('tab', { name: 'الرئيسية' })).toBeVisible();
+  expect(await librariesIn(Infinity)).toEqual(libraries);
+});

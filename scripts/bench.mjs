@@ -1,7 +1,8 @@
-// The web build against an empty Expo app (also on a weak link and under Lighthouse), start-up timings, the products grid, the upload, the
-// conversation and Back to covered lists, as medians of BENCH_RUNS (5) runs in headless Chromium against instant
-// local replies. Each step prints its figures as soon as it has them; a step that fails says so
-// and the others still run; the exit code tells whether any failed.
+// The web build against an empty Expo app (also on a weak link and under Lighthouse), start-up
+// timings, the products grid, the upload, the conversation and Back to covered lists, as medians
+// of BENCH_RUNS (5) runs in headless Chromium against instant local replies. Each step prints
+// its figures as soon as it has them; a step that fails says so and the others still run; the
+// exit code tells whether any failed.
 
 import { chromium } from '@playwright/test';
 
@@ -175,17 +176,17 @@ try {
   };
   await step(
     'first load against the empty app',
-    againstEmpty(() => benchFirstLoad(browser, { root }, empty)),
+    againstEmpty((built) => benchFirstLoad(browser, { root }, built)),
   );
   await step(
     'first load on a weak link against the empty app',
-    againstEmpty(() =>
-      benchThrottled(chromiumPath(), { root, apiBytesSent }, empty, splashDelayMs),
+    againstEmpty((built) =>
+      benchThrottled(chromiumPath(), { root, apiBytesSent }, built, splashDelayMs),
     ),
   );
   await step(
     'first load under Lighthouse against the empty app',
-    againstEmpty(() => benchLighthouse(chromiumPath(), { root }, empty)),
+    againstEmpty((built) => benchLighthouse(chromiumPath(), { root }, built)),
   );
   await step('screen opened through its chunk', () => benchLazyScreen(browser, url));
   await step('start-up', () => benchStartUp(browser));
