@@ -1,5 +1,5 @@
 import { expectAccessible } from './accessibility';
-import { accounts, expect, test } from './fixtures';
+import { accounts, expect, signIn, test } from './fixtures';
 
 test('a fresh start shows the splash logo, then the welcome screen with no way back', async ({
   page,
@@ -102,7 +102,7 @@ test('the faces are WOFF2 that swap in, the first screen’s preloaded, and no T
       ),
     );
   const displays = await page.evaluate(() => [...document.fonts].map((face) => face.display));
-  expect(displays.length).toBeGreaterThanOrEqual(7);
+  expect(displays.length).toBeGreaterThanOrEqual(8);
   expect(new Set(displays)).toEqual(new Set(['swap']));
   expect(fetched.length).toBeGreaterThan(0);
   expect(fetched.filter((path) => !path.endsWith('.woff2'))).toEqual([]);
@@ -145,4 +145,25 @@ test('a guest’s welcome screen comes without the animation and gesture librari
   await page.getByRole('button', { name: 'الدخول ك زائر' }).click();
   await expect(page.getByRole('tab', { name: 'الرئيسية' })).toBeVisible();
   expect(await librariesIn(Infinity)).toEqual(libraries);
+});
+
+test('a family’s drawer draws its brand icon with the brands face, fetched as WOFF2 only then', async ({
+  page,
+}) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font') fetched.push(new URL(request.url()).pathname);
+  });
+  await signIn(page, accounts.family);
+  await expect(page.getByRole('tab', { name: 'الرئيسية' })).toBeVisible();
+  const brands = () =>
+    page.evaluate(
+      () =>
+        [...document.fonts].find((face) => face.family.includes('FontAwesome5Free-Brand'))?.status,
+    );
+  expect(await brands()).toBe('unloaded');
+  await page.getByRole('button', { name: 'القائمة' }).first().click();
+  await expect(page.getByRole('button', { name: 'اضافه حساب بنكي' })).toBeVisible();
+  await expect.poll(brands).toBe('loaded');
+  expect(fetched.filter((path) => !path.endsWith('.woff2'))).toEqual([]);
 });

@@ -104,18 +104,21 @@ async function measureApp(browser, app) {
   try {
     for (let n = 0; n < runs; n += 1) {
       const page = await browser.newPage({ viewport: phone });
-      const fetched = new Set();
-      page.on('response', (response) => {
-        const path = new URL(response.url()).pathname;
-        if (path.endsWith('.js')) fetched.add(path);
-      });
       await page.addInitScript(watchLabels, { first: app.first, ready: app.ready });
       await page.goto(url);
       await page.waitForFunction(() => window.__marks.ready, null, { timeout: 30_000 });
+      // The scripts asked for before the ready screen was drawn: what it needed, not what
+      // the app fetches ahead once it is up.
+      scripts = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime < window.__marks.ready)
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((path) => path.endsWith('.js')),
+      );
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('HeapProfiler.collectGarbage');
       heap.push((await cdp.send('Runtime.getHeapUsage')).usedSize);
-      scripts = [...fetched];
       await page.close();
     }
     for (let n = 0; n < runs; n += 1) {

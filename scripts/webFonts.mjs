@@ -63,7 +63,7 @@ export async function writeWebFonts(dir) {
     rules.push(
       `@font-face{font-family:${JSON.stringify(family)};src:url(${href}) format("woff2");font-display:swap}`,
     );
-    if (face.first) {
+    if (face.loading === 'first') {
       preloads.push(`<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`);
     }
   }

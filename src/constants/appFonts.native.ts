@@ -18,7 +18,7 @@ const tajawal: Record<FaceName, FontSource> = {
   Tajawal_900Black,
 };
 
-// The icons draw in the regular and solid Font Awesome faces (never brands or light); loaded
+// The icons draw in the regular and solid Font Awesome faces (brands load when drawn); loaded
 // with the text faces, an icon is drawn with its glyph from its first frame.
 const iconFaces: Record<string, FontSource> = FontAwesome5.font;
 const icons = Object.fromEntries(

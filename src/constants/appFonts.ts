@@ -1,5 +1,5 @@
 import type { FontsReady } from './fontsReady';
-import { webFaces, type WebFace } from './webFaces';
+import { webFaces, type FaceLoading, type WebFace } from './webFaces';
 
 // The page declares every face (WOFF2 of the glyphs the app uses, `font-display: swap`) and
 // preloads the first screen's; expo-font finds them declared, so neither it nor the icons load
@@ -16,14 +16,14 @@ const fetchFace = (family: string) =>
 let loading: Promise<void> | undefined;
 
 /**
- * Resolves when the first screen's faces are in; only then are the others fetched, so that they
- * never hold up the first text.
+ * Resolves when the first screen's faces are in; only then are the next ones fetched, so that
+ * they never hold up the first text. The browser fetches the rest when a screen uses them.
  */
 export const appFontsReady: FontsReady = () => {
-  loading ??= Promise.all(
-    faces.filter(([, face]) => face.first).map(([family]) => fetchFace(family)),
-  ).then(() => {
-    for (const [family, face] of faces) if (!face.first) void fetchFace(family);
-  });
+  const fetchAll = (when: FaceLoading) =>
+    Promise.all(
+      faces.filter(([, face]) => face.loading === when).map(([family]) => fetchFace(family)),
+    );
+  loading ??= fetchAll('first').then(() => void fetchAll('after'));
   return loading;
 };
