@@ -41,10 +41,6 @@ function summary(report) {
     .map((id) => `${id} ${Math.round(report.categories[id].score * 100)}`)
     .join(', ');
   const lcp = report.audits['largest-contentful-paint'].numericValue;
-  // The element Lighthouse took for the largest paint, as it labels it.
-  const element =
-    report.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node
-      ?.nodeLabel;
   const short = categories.flatMap((id) =>
     report.categories[id].auditRefs
       .filter((ref) => ref.weight > 0 && report.audits[ref.id].score !== null)
@@ -53,7 +49,7 @@ function summary(report) {
         (ref) => `${ref.id} (${report.audits[ref.id].displayValue ?? report.audits[ref.id].score})`,
       ),
   );
-  return { line: `${scores}; LCP ${ms(lcp)}${element ? ` (${element})` : ''}`, short };
+  return { line: `${scores}; LCP ${ms(lcp)}`, short };
 }
 
 export async function benchLighthouse(executablePath, ours, empty) {

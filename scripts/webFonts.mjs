@@ -2,9 +2,9 @@
 // app uses (the texts' Arabic and Latin; the icons its code names), under a name carrying its
 // hash, declared in the page with `font-display: swap`, the first screen's preloaded.
 import { createHash } from 'node:crypto';
-import { mkdir, readFile, readdir, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 import subsetFont from 'subset-font';
 import { tsImport } from 'tsx/esm/api';
@@ -43,8 +43,24 @@ async function iconGlyphs() {
 }
 
 /**
- * Writes the faces under `dir/assets/fonts/` and declares them in `dir/index.html`; resolves to
- * the faces' sizes in bytes, by family.
+ * Removes the packages' own files of the faces from the export (the icon package's module names
+ * them, so Expo copies them): the page never fetches them, and the service worker would
+ * precache them all.
+ */
+async function dropPackageFiles(dir) {
+  const names = new Set(Object.values(webFaces).map((face) => basename(face.file, '.ttf')));
+  const entries = await readdir(join(dir, 'assets'), { recursive: true, withFileTypes: true });
+  for (const entry of entries) {
+    const exported = /^(.+)\.[0-9a-f]{32}\.ttf$/.exec(entry.name);
+    if (entry.isFile() && exported && names.has(exported[1])) {
+      await rm(join(entry.parentPath, entry.name));
+    }
+  }
+}
+
+/**
+ * Writes the faces under `dir/assets/fonts/` and declares them in `dir/index.html`, in place of
+ * the packages' TrueType files; resolves to the faces' sizes in bytes, by family.
  */
 export async function writeWebFonts(dir) {
   const glyphs = { text: textGlyphs, icons: await iconGlyphs() };
@@ -73,5 +89,6 @@ export async function writeWebFonts(dir) {
   const html = await readFile(page, 'utf8');
   if (!html.includes('</head>')) throw new Error(`${page} has no </head>`);
   await writeFile(page, html.replace('</head>', `${head}</head>`));
+  await dropPackageFiles(dir);
   return sizes;
 }
