@@ -50,6 +50,13 @@ export const iosPermissionTexts = {
   faceId: 'يستخدم التطبيق بصمة الوجه لحماية بيانات دخولك المحفوظة',
 };
 
+/**
+ * How the web export splits its code: granular, so that what only later screens share is
+ * fetched with them rather than beside the first page. The bench's empty app is exported with
+ * the same.
+ */
+export const webChunking = { mode: 'granular' } as const;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'سوق الأسر',
@@ -97,5 +104,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     ['expo-secure-store', { faceIDPermission: iosPermissionTexts.faceId }],
   ],
-  experiments: { tsconfigPaths: true },
+  experiments: { tsconfigPaths: true, chunking: webChunking },
 });

@@ -1,24 +1,37 @@
-// The web build against an empty Expo app, start-up timings, the products grid, the upload, the
-// conversation and Back to covered lists, as medians of BENCH_RUNS (5) runs in headless Chromium against instant
-// local replies. Each step prints its figures as soon as it has them; a step that fails says so
-// and the others still run; the exit code tells whether any failed.
+// The web build against an empty Expo app (also on a weak link and under Lighthouse), start-up
+// timings, the products grid, the upload, the conversation and Back to covered lists, as medians
+// of BENCH_RUNS (5) runs in headless Chromium against instant local replies. Each step prints
+// its figures as soon as it has them; a step that fails says so and the others still run; the
+// exit code tells whether any failed.
 
 import { chromium } from '@playwright/test';
 
-import { chromiumPath, failedSteps, median, ms, phone, runs, step } from './benchKit.mjs';
+import {
+  chromiumPath,
+  countBytesSent,
+  failedSteps,
+  median,
+  ms,
+  phone,
+  runs,
+  step,
+} from './benchKit.mjs';
 import { benchChat } from './benchChat.mjs';
 import { benchFirstLoad, benchLazyScreen, buildEmptyApp } from './benchFirstLoad.mjs';
 import { benchLists } from './benchLists.mjs';
 import { benchProductUpload } from './benchUpload.mjs';
+import { benchLighthouse } from './benchLighthouse.mjs';
+import { benchThrottled } from './benchThrottled.mjs';
 import { catalogueReplies, instantBackend } from './instantBackend.mjs';
-import { serveWeb } from './serveWeb.mjs';
-import { exportWeb } from './webExport.mjs';
+import { serveExport } from './serveExport.mjs';
+import { exportWeb, finishExport } from './webExport.mjs';
 
 const splashDelayMs = 2000;
 const apiPort = Number(process.env.BENCH_API_PORT ?? 18090);
 const furtherPages = Number(process.env.BENCH_PAGES ?? 50);
 const categoryTotal = 10_000;
-const root = 'dist-bench';
+// BENCH_ROOT with BENCH_SKIP_BUILD measures an export made before (built for the same API port).
+const root = process.env.BENCH_ROOT ?? 'dist-bench';
 
 const replies = catalogueReplies({ categories: ['طبخ'], total: categoryTotal });
 
@@ -86,10 +99,14 @@ async function benchProducts(page, figures) {
   await cdp.detach();
 }
 
-const exported = exportWeb(root, {
-  EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${apiPort}/index.php?route=`,
-});
-if (exported !== 0) process.exit(exported);
+if (!process.env.BENCH_SKIP_BUILD) {
+  const exported = exportWeb(root, {
+    EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${apiPort}/index.php?route=`,
+  });
+  if (exported !== 0) process.exit(exported);
+  // As it ships: manifest, service worker and compressed twins.
+  await finishExport(root);
+}
 
 /** Records when the logo and then the welcome screen first appear, on the page's own clock. */
 function watchStartUp() {
@@ -146,17 +163,31 @@ async function benchProductsGrid(browser) {
 }
 
 const api = await instantBackend(apiPort, replies);
-const { server: web, url } = await serveWeb({ root });
+const apiBytesSent = countBytesSent(api);
+const web = await serveExport({ root });
+const { url } = web;
 const browser = await chromium.launch({ executablePath: chromiumPath() });
+let empty;
 try {
-  await step('first load against the empty app', async () => {
-    const empty = buildEmptyApp();
-    try {
-      await benchFirstLoad(browser, { root }, empty);
-    } finally {
-      empty.remove();
-    }
-  });
+  // The empty app serves the three steps that compare with it.
+  const againstEmpty = (measure) => async () => {
+    empty ??= await buildEmptyApp();
+    await measure(empty);
+  };
+  await step(
+    'first load against the empty app',
+    againstEmpty((built) => benchFirstLoad(browser, { root }, built)),
+  );
+  await step(
+    'first load on a weak link against the empty app',
+    againstEmpty((built) =>
+      benchThrottled(chromiumPath(), { root, apiBytesSent }, built, splashDelayMs),
+    ),
+  );
+  await step(
+    'first load under Lighthouse against the empty app',
+    againstEmpty((built) => benchLighthouse(chromiumPath(), { root }, built)),
+  );
   await step('screen opened through its chunk', () => benchLazyScreen(browser, url));
   await step('start-up', () => benchStartUp(browser));
   await step('products grid', () => benchProductsGrid(browser));
@@ -168,8 +199,9 @@ try {
   // Back to a covered grid and a further page, on the same build against its own replies.
   await step('lists', () => benchLists({ root, apiPort, executablePath: chromiumPath() }));
 } finally {
+  empty?.remove();
   await browser.close();
-  web.close();
+  await web.close();
   api.close();
 }
 

@@ -8,7 +8,7 @@ import { pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
 
 import { instantBackend } from './instantBackend.mjs';
-import { serveWeb } from './serveWeb.mjs';
+import { serveExport } from './serveExport.mjs';
 import { exportWeb } from './webExport.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -69,7 +69,8 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 /** Measures on the web export in `root`, built against http://127.0.0.1:`apiPort`. */
 export async function benchChat({ root, apiPort, executablePath }) {
   const api = await chatBackend(apiPort);
-  const { server: web, url } = await serveWeb({ root });
+  const web = await serveExport({ root });
+  const { url } = web;
   const browser = await chromium.launch({ executablePath });
   const open = [];
   const mounted = [];
@@ -143,7 +144,7 @@ export async function benchChat({ root, apiPort, executablePath }) {
     }
   } finally {
     await browser.close();
-    web.close();
+    await web.close();
     api.server.close();
   }
   console.log(

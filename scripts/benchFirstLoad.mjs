@@ -1,18 +1,30 @@
 // First load against an empty Expo app with React Navigation (bench/empty-app: the same expo,
 // react, react-native, react-native-web and navigation versions, pinned by its lock file),
-// installed from the registry and exported in this run: the JavaScript fetched until the first
-// usable screen, the first screen drawn with the CPU slowed four times, the heap once started,
-// and a screen opened for the first time through its own chunk.
+// installed from the registry and exported in this run with the shipped export's settings and
+// served as ours is: the JavaScript fetched until the first usable screen, the first screen
+// drawn with the CPU slowed four times, the heap once started, and a screen opened for the first
+// time through its own chunk.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import {
+  copyFileSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { kb, median, ms, phone, runs } from './benchKit.mjs';
-import { serveWeb } from './serveWeb.mjs';
+import { tsImport } from 'tsx/esm/api';
 
-const emptyAppFiles = ['package.json', 'package-lock.json', 'app.json', 'index.js', 'App.js'];
+import { kb, median, ms, phone, runs } from './benchKit.mjs';
+import { serveExport } from './serveExport.mjs';
+import { exportWeb, precompress } from './webExport.mjs';
+
+const emptyAppFiles = ['package.json', 'package-lock.json', 'index.js', 'App.js'];
 const cpuSlowdown = 4;
 
 function run(command, args, cwd, env = {}) {
@@ -24,13 +36,24 @@ function run(command, args, cwd, env = {}) {
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} exited ${result.status}`);
 }
 
-/** Installs and exports the empty app in a temporary folder; returns the export's folder. */
-export function buildEmptyApp() {
+/**
+ * Installs the empty app in a temporary folder and exports it as ours ships: the same export
+ * command and settings (`exportWeb`), our config's chunking and the compressed twins. Returns
+ * the export's folder.
+ */
+export async function buildEmptyApp() {
+  const { webChunking } = await tsImport('../app.config.ts', import.meta.url);
   const dir = mkdtempSync(join(tmpdir(), 'bench-empty-app-'));
   for (const file of emptyAppFiles) copyFileSync(join('bench/empty-app', file), join(dir, file));
+  const config = JSON.parse(readFileSync('bench/empty-app/app.json', 'utf8'));
+  config.expo.experiments = { ...config.expo.experiments, chunking: webChunking };
+  writeFileSync(join(dir, 'app.json'), JSON.stringify(config, null, 2));
   run('npm', ['ci', '--no-audit', '--no-fund', '--ignore-scripts', '--loglevel=error'], dir);
-  run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', 'dist'], dir);
-  return { root: join(dir, 'dist'), remove: () => rmSync(dir, { recursive: true, force: true }) };
+  const root = join(dir, 'dist');
+  const status = exportWeb('dist', {}, dir);
+  if (status !== 0) throw new Error(`the empty app's export exited ${status}`);
+  await precompress(root);
+  return { root, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
 function allScripts(root) {
@@ -54,7 +77,7 @@ function sizesOf(root, paths) {
 }
 
 /** Notes, on the page's clock, the frame after each watched label first appears. */
-function watchLabels(labels) {
+export function watchLabels(labels) {
   const marks = {};
   window.__marks = marks;
   new MutationObserver(() => {
@@ -73,25 +96,29 @@ function watchLabels(labels) {
  * says start-up is over (the screen a visitor acts on).
  */
 async function measureApp(browser, app) {
-  const { server, url } = await serveWeb({ root: app.root });
+  const server = await serveExport({ root: app.root });
+  const { url } = server;
   const first = [];
   const heap = [];
   let scripts = [];
   try {
     for (let n = 0; n < runs; n += 1) {
       const page = await browser.newPage({ viewport: phone });
-      const fetched = new Set();
-      page.on('response', (response) => {
-        const path = new URL(response.url()).pathname;
-        if (path.endsWith('.js')) fetched.add(path);
-      });
       await page.addInitScript(watchLabels, { first: app.first, ready: app.ready });
       await page.goto(url);
       await page.waitForFunction(() => window.__marks.ready, null, { timeout: 30_000 });
+      // The scripts asked for before the ready screen was drawn: what it needed, not what
+      // the app fetches ahead once it is up.
+      scripts = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime < window.__marks.ready)
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((path) => path.endsWith('.js')),
+      );
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('HeapProfiler.collectGarbage');
       heap.push((await cdp.send('Runtime.getHeapUsage')).usedSize);
-      scripts = [...fetched];
       await page.close();
     }
     for (let n = 0; n < runs; n += 1) {
@@ -105,7 +132,7 @@ async function measureApp(browser, app) {
       await page.close();
     }
   } finally {
-    server.close();
+    await server.close();
   }
   return {
     ...sizesOf(app.root, scripts),

@@ -28,6 +28,23 @@ export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(v
 export const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 export const ms = (value) => `${value.toFixed(0)} ms`;
 
+/**
+ * Counts the bytes an HTTP server writes to its sockets (headers included): what the browser
+ * downloads from it. Returns a function giving the total so far.
+ */
+export function countBytesSent(server) {
+  let closed = 0;
+  const open = new Set();
+  server.on('connection', (socket) => {
+    open.add(socket);
+    socket.on('close', () => {
+      open.delete(socket);
+      closed += socket.bytesWritten;
+    });
+  });
+  return () => [...open].reduce((sum, socket) => sum + socket.bytesWritten, closed);
+}
+
 export function chromiumPath() {
   return (
     process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()

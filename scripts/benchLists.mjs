@@ -8,7 +8,7 @@ import { pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
 
 import { catalogueReplies, instantBackend } from './instantBackend.mjs';
-import { serveWeb } from './serveWeb.mjs';
+import { serveExport } from './serveExport.mjs';
 import { exportWeb } from './webExport.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -115,7 +115,8 @@ async function oneRun(page, url, results) {
 
 export async function benchLists({ root, apiPort, executablePath }) {
   const api = await instantBackend(apiPort, replies);
-  const { server: web, url } = await serveWeb({ root });
+  const web = await serveExport({ root });
+  const { url } = web;
   const browser = await chromium.launch({ executablePath });
   const results = { gridBack: [], homeBack: [], nextPage: [] };
   try {
@@ -126,7 +127,7 @@ export async function benchLists({ root, apiPort, executablePath }) {
     }
   } finally {
     await browser.close();
-    web.close();
+    await web.close();
     api.close();
   }
   const ms = (values) => `${median(values).toFixed(0)} ms (median of ${runs})`;

@@ -1,6 +1,7 @@
 // One command for a newcomer: the operator console's build when it is missing or stale, the local
 // backend serving it, then the Expo development server pointed at the backend.
 import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
@@ -14,9 +15,12 @@ const listening = /listening on (http:\/\/.+:(\d+))/;
 const consoleBuilt = await ensureConsoleBuilt(path.resolve(import.meta.dirname, '..'));
 const children = superviseChildren();
 
+// A web export (`npm run export:web`) is served by the backend on its own origin, as in production.
+const webRoot = process.env.WEB_ROOT ?? (existsSync('dist/index.html') ? path.resolve('dist') : '');
 // Plain node processes, with no npx or shell in between, so that signals reach them.
 const backend = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
   stdio: ['ignore', 'pipe', 'inherit'],
+  env: webRoot ? { ...process.env, WEB_ROOT: webRoot } : process.env,
 });
 children.add(backend);
 

@@ -10,6 +10,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
 import { writeServiceWorker } from './serviceWorker.mjs';
+import { writeWebFonts } from './webFonts.mjs';
 import { writeWebManifest } from './webManifest.mjs';
 
 const compressible = new Set([
@@ -48,21 +49,26 @@ export async function precompress(dir) {
 }
 
 /**
- * What the export gets beside Expo's files: the manifest and icons, the service worker (which
- * lists every file, so it comes after them) and the compressed twins of all.
+ * What the export gets beside Expo's files: its fonts, the manifest and icons, the service
+ * worker (which lists every file, so it comes after them) and the compressed twins of all.
  */
 export async function finishExport(dir) {
+  await writeWebFonts(dir);
   await writeWebManifest(dir);
   await writeServiceWorker(dir);
   await precompress(dir);
 }
 
-/** Exports the web build to `outputDir` with `env` added; returns the exit code. */
-export function exportWeb(outputDir, env = {}) {
+/**
+ * Exports the web build of the project in `cwd` (ours by default) to `outputDir` with `env`
+ * added; returns the exit code.
+ */
+export function exportWeb(outputDir, env = {}, cwd = undefined) {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outputDir],
     {
+      cwd,
       stdio: 'inherit',
       env: {
         ...process.env,

@@ -1,37 +1,29 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { Tajawal_200ExtraLight } from '@expo-google-fonts/tajawal/200ExtraLight';
-import { Tajawal_400Regular } from '@expo-google-fonts/tajawal/400Regular';
-import { Tajawal_500Medium } from '@expo-google-fonts/tajawal/500Medium';
-import { Tajawal_700Bold } from '@expo-google-fonts/tajawal/700Bold';
-import { Tajawal_900Black } from '@expo-google-fonts/tajawal/900Black';
-import { loadAsync, type FontSource } from 'expo-font';
+import type { FontsReady } from './fontsReady';
+import { webFaces, type FaceLoading, type WebFace } from './webFaces';
 
-import type { FaceName } from './theme';
+// The page declares every face (WOFF2 of the glyphs the app uses, `font-display: swap`) and
+// preloads the first screen's; expo-font finds them declared, so neither it nor the icons load
+// the packages' TrueType files.
+const faces: [string, WebFace][] = Object.entries(webFaces);
 
-// Exactly the faces the theme maps weights to: the compiler names a missing or an extra one.
-const tajawal: Record<FaceName, FontSource> = {
-  Tajawal_200ExtraLight,
-  Tajawal_400Regular,
-  Tajawal_500Medium,
-  Tajawal_700Bold,
-  Tajawal_900Black,
-};
-
-// The icons draw in the regular and solid Font Awesome faces (never brands or light); loaded
-// with the text faces, an icon is drawn with its glyph from its first frame.
-const iconFaces: Record<string, FontSource> = FontAwesome5.font;
-const icons = Object.fromEntries(
-  Object.entries(iconFaces).filter(([family]) => /-(Regular|Solid)$/.test(family)),
-);
+/** Fetches a declared face; a failure leaves its text in the fallback font. */
+const fetchFace = (family: string) =>
+  document.fonts.load(`1em ${JSON.stringify(family)}`).then(
+    () => undefined,
+    () => undefined,
+  );
 
 let loading: Promise<void> | undefined;
 
 /**
- * Loads the app's fonts once (start-up starts it, under the splash, which draws no text) and
- * resolves when they are ready. A font that cannot load must not keep the app from starting:
- * a failure resolves too, and the text is then drawn in the system font.
+ * Resolves when the first screen's faces are in; only then are the next ones fetched, so that
+ * they never hold up the first text. The browser fetches the rest when a screen uses them.
  */
-export function appFontsReady(): Promise<void> {
-  loading ??= loadAsync({ ...tajawal, ...icons }).catch(() => undefined);
+export const appFontsReady: FontsReady = () => {
+  const fetchAll = (when: FaceLoading) =>
+    Promise.all(
+      faces.filter(([, face]) => face.loading === when).map(([family]) => fetchFace(family)),
+    );
+  loading ??= fetchAll('first').then(() => void fetchAll('after'));
   return loading;
-}
+};

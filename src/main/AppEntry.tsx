@@ -1,7 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
   SafeAreaProvider,
   initialWindowMetrics,
@@ -19,6 +18,7 @@ import { DialogHost } from '@/core/router/DialogHost';
 import { SplashView } from '@/views/splash/SplashView';
 import { ErrorBoundary, ErrorPage } from '@/widgets/ErrorBoundary';
 
+import { GestureRoot } from './GestureRoot';
 import { preloadFirstPath } from './registerScreens';
 import { SnackBarHost } from '@/widgets/snackBar/SnackBarHost';
 import { ToastHost } from '@/widgets/toast';
@@ -73,14 +73,14 @@ function Root() {
 /** The application root: safe area, right-to-left layout, the navigator and the message hosts. */
 export function AppEntry() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <ErrorBoundary>
           <Root />
         </ErrorBoundary>
         <ToastHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,9 +1,11 @@
 import { Platform } from 'react-native';
 
+import { AppStorage } from '@/core/appStorage/AppStorage';
 import { registerAllScreens } from '@/core/router/appScreens';
 import { lazyScreen, type ScreenCodeMissing } from '@/core/router/lazyScreen';
 import { DefaultAppBar, TransparentAppBar } from '@/widgets/appBars';
 import { ScreenLoading } from '@/widgets/ScreenLoading';
+import { splashEnded } from '@/views/splash/getAppSettings';
 
 // What a screen shows while its code arrives: its own kind of app bar over the indicator.
 // Its code missing (no connection), the same frame says so and offers to try again.
@@ -142,10 +144,25 @@ export function registerScreens(): void {
   if (Platform.OS !== 'web') preload({ ...firstPath, ...later });
 }
 
-/** The web fetches the first path once the splash is drawn (the root calls this). */
+/**
+ * The web fetches the first path once the splash is drawn (the root calls this): the welcome
+ * screen at once; the shell and its home tab, which bring the pager and the carousel (and with
+ * them reanimated and gesture-handler), under the splash for a stored user, who lands there, and
+ * for a guest once the welcome screen is up, so that they never hold it up on a slow link.
+ */
 export function preloadFirstPath(): void {
-  preload(firstPath);
+  const { welcome, ...shell } = firstPath;
+  preload({ welcome });
+  void AppStorage.ready()
+    .then(() => (AppStorage.getUserInfo() ? undefined : splashEnded.then(afterNextPaint)))
+    .then(() => preload(shell));
 }
+
+/** Resolves once the browser has painted the screen just opened (the frame after the next). */
+const afterNextPaint = () =>
+  new Promise<void>((resolve) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+  );
 
 function preload(screens: Record<string, { preload: () => Promise<unknown> }>) {
   // A failed fetch is fetched again, and reported, when the screen is opened.

@@ -9,6 +9,10 @@ import { showDefaultErrorMessage } from '@/widgets/toast';
 
 export const splashDelayMs = 2000;
 
+let ended = () => {};
+/** Resolves once the splash has opened the screen after it. */
+export const splashEnded = new Promise<void>((resolve) => (ended = resolve));
+
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -31,4 +35,5 @@ export async function getAppSettings(): Promise<void> {
   await appFontsReady();
   // The address the app was opened at, else the shell for a stored user, the welcome for a guest.
   MagicRouter.navigateAndPopAll(...landingStack());
+  ended();
 }
