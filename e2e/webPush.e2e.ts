@@ -14,6 +14,8 @@ declare global {
   interface Window {
     /** The stand-in push service making a subscription, reached from the page. */
     subscribeAtStandIn(serverKey: string): Promise<SubscriptionJson>;
+    /** Settles when the service worker tells the page it has shown a push. */
+    pushShown?: Promise<void>;
   }
 }
 
@@ -156,16 +158,28 @@ test('a browser that allows notifications gets a message as a notification, whos
 
     // The push service hands it to the browser, whose service worker shows it.
     await expect.poll(() => registrationId).toBeDefined();
+    const worker = context.serviceWorkers().find((w) => w.url() === `${own.url}/sw.js`);
+    expect(worker).toBeDefined();
+    // The worker tells the open page once it has shown the push.
+    await page.evaluate(() => {
+      window.pushShown = new Promise<void>((resolve) =>
+        navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
+          if ((event.data as { type?: string } | null)?.type === 'push') resolve();
+        }),
+      );
+    });
     await cdp.send('ServiceWorker.deliverPushMessage', {
       origin: own.url,
       registrationId: registrationId!,
       data: push.payload,
     });
+    await page.evaluate(() => window.pushShown);
+    // Chromium lists a notification only once its display has confirmed it, a moment after
+    // showNotification resolves; asked in between, it forgets the notification for good.
+    await page.waitForTimeout(1000);
     await expect.poll(() => shownNotifications(page)).toEqual([payload]);
 
     // The tap, as the worker's notificationclick runs it.
-    const worker = context.serviceWorkers().find((w) => w.url() === `${own.url}/sw.js`);
-    expect(worker).toBeDefined();
     await worker!.evaluate(async () => {
       const scope = globalThis as unknown as {
         registration: ServiceWorkerRegistration;
