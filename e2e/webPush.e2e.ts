@@ -1,12 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { startWebPushStandIn, type SubscriptionJson } from '../server/test/webPushStandIn';
+import { developmentApiKey } from '../src/constants/resolveSettings';
 import { startBackend, webRoot } from './backend';
 import { accounts, expect, signIn, test } from './fixtures';
 import { e2eBackendPort } from './ports';
-
-// The app's development key, which the local backend takes.
-const API_KEY = 'localdevelopmentkey0123456789abcdefghijklmnopqrstuvwxyz';
 
 type ShownNotification = { title: string; body: string; data: unknown };
 
@@ -55,7 +53,7 @@ async function post(
   token?: string,
 ) {
   const reply = await api.post(`/index.php?route=${route}`, {
-    multipart: { key: API_KEY, ...fields },
+    multipart: { key: developmentApiKey, ...fields },
     headers: token ? { authorization: `Bearer ${token}` } : {},
   });
   expect(reply.ok()).toBe(true);
