@@ -1,12 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { startWebPushStandIn, type SubscriptionJson } from '../server/test/webPushStandIn';
+import { developmentApiKey } from '../src/constants/resolveSettings';
 import { startBackend, webRoot } from './backend';
 import { accounts, expect, signIn, test } from './fixtures';
 import { e2eBackendPort } from './ports';
-
-// The app's development key, which the local backend takes.
-const API_KEY = 'localdevelopmentkey0123456789abcdefghijklmnopqrstuvwxyz';
 
 type ShownNotification = { title: string; body: string; data: unknown };
 
@@ -14,6 +12,8 @@ declare global {
   interface Window {
     /** The stand-in push service making a subscription, reached from the page. */
     subscribeAtStandIn(serverKey: string): Promise<SubscriptionJson>;
+    /** Settles when the service worker tells the page it has shown a push. */
+    pushShown?: Promise<void>;
   }
 }
 
@@ -53,7 +53,7 @@ async function post(
   token?: string,
 ) {
   const reply = await api.post(`/index.php?route=${route}`, {
-    multipart: { key: API_KEY, ...fields },
+    multipart: { key: developmentApiKey, ...fields },
     headers: token ? { authorization: `Bearer ${token}` } : {},
   });
   expect(reply.ok()).toBe(true);
@@ -156,16 +156,28 @@ test('a browser that allows notifications gets a message as a notification, whos
 
     // The push service hands it to the browser, whose service worker shows it.
     await expect.poll(() => registrationId).toBeDefined();
+    const worker = context.serviceWorkers().find((w) => w.url() === `${own.url}/sw.js`);
+    expect(worker).toBeDefined();
+    // The worker tells the open page once it has shown the push.
+    await page.evaluate(() => {
+      window.pushShown = new Promise<void>((resolve) =>
+        navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
+          if ((event.data as { type?: string } | null)?.type === 'push') resolve();
+        }),
+      );
+    });
     await cdp.send('ServiceWorker.deliverPushMessage', {
       origin: own.url,
       registrationId: registrationId!,
       data: push.payload,
     });
+    await page.evaluate(() => window.pushShown);
+    // Chromium lists a notification only once its display has confirmed it, a moment after
+    // showNotification resolves; asked in between, it forgets the notification for good.
+    await page.waitForTimeout(1000);
     await expect.poll(() => shownNotifications(page)).toEqual([payload]);
 
     // The tap, as the worker's notificationclick runs it.
-    const worker = context.serviceWorkers().find((w) => w.url() === `${own.url}/sw.js`);
-    expect(worker).toBeDefined();
     await worker!.evaluate(async () => {
       const scope = globalThis as unknown as {
         registration: ServiceWorkerRegistration;
