@@ -1,0 +1,97 @@
+import {
+  ArrayInput,
+  ChipField,
+  Create,
+  Datagrid,
+  DeleteButton,
+  Edit,
+  List,
+  maxLength,
+  NumberField,
+  NumberInput,
+  ReferenceField,
+  ReferenceInput,
+  required,
+  SelectInput,
+  SimpleForm,
+  SimpleFormIterator,
+  SingleFieldList,
+  ArrayField,
+  TextField,
+  TextInput,
+} from 'react-admin';
+
+import { consoleLocale } from '../format';
+import { InUseNote } from '../kit/InUseNote';
+
+// The app draws every option as a choice from a list.
+const optionTypes = [{ id: 'select', name: 'اختيار من قائمة' }];
+
+const optionFilters = [
+  <ReferenceInput key="categoryId" source="categoryId" reference="categories" alwaysOn>
+    <SelectInput optionText="name" />
+  </ReferenceInput>,
+];
+
+export function OptionList() {
+  return (
+    <>
+      <InUseNote />
+      <List filters={optionFilters} sort={{ field: 'sortOrder', order: 'ASC' }}>
+        <Datagrid rowClick="edit" bulkActionButtons={false}>
+          <ReferenceField
+            source="categoryId"
+            reference="categories"
+            link={false}
+            sortable={false}
+          />
+          <TextField source="name" sortable={false} />
+          <NumberField source="sortOrder" locales={consoleLocale} sortable={false} />
+          <ArrayField source="values" sortable={false}>
+            <SingleFieldList linkType={false}>
+              <ChipField source="name" size="small" />
+            </SingleFieldList>
+          </ArrayField>
+          <DeleteButton mutationMode="pessimistic" redirect={false} />
+        </Datagrid>
+      </List>
+    </>
+  );
+}
+
+function OptionForm() {
+  return (
+    <SimpleForm>
+      <ReferenceInput source="categoryId" reference="categories">
+        <SelectInput optionText="name" validate={required()} />
+      </ReferenceInput>
+      <TextInput source="name" validate={[required(), maxLength(100)]} />
+      <SelectInput
+        source="type"
+        choices={optionTypes}
+        defaultValue="select"
+        validate={required()}
+      />
+      <NumberInput source="sortOrder" defaultValue={0} validate={required()} />
+      {/* A value products use cannot be removed: the server refuses the save with its reason. */}
+      <ArrayInput source="values">
+        <SimpleFormIterator inline disableReordering>
+          <TextInput source="name" validate={[required(), maxLength(100)]} />
+          <NumberInput source="sortOrder" defaultValue={0} />
+        </SimpleFormIterator>
+      </ArrayInput>
+    </SimpleForm>
+  );
+}
+
+export const OptionCreate = () => (
+  <Create redirect="list">
+    <OptionForm />
+  </Create>
+);
+
+export const OptionEdit = () => (
+  <Edit mutationMode="pessimistic" redirect="list">
+    <OptionForm />
+  </Edit>
+);

@@ -1,0 +1,101 @@
+import {
+  Create,
+  Datagrid,
+  DeleteButton,
+  Edit,
+  List,
+  maxLength,
+  NumberField,
+  NumberInput,
+  ReferenceField,
+  ReferenceInput,
+  required,
+  SelectInput,
+  SimpleForm,
+  TextField,
+  TextInput,
+} from 'react-admin';
+
+import { consoleLocale } from '../format';
+import { InUseNote } from '../kit/InUseNote';
+
+export function CityList() {
+  return (
+    <>
+      <InUseNote />
+      <List sort={{ field: 'sortOrder', order: 'ASC' }}>
+        <Datagrid rowClick="edit" bulkActionButtons={false}>
+          <TextField source="name" />
+          <NumberField source="sortOrder" locales={consoleLocale} />
+          <NumberField source="districts" sortable={false} locales={consoleLocale} />
+          <DeleteButton mutationMode="pessimistic" redirect={false} />
+        </Datagrid>
+      </List>
+    </>
+  );
+}
+
+function CityForm() {
+  return (
+    <SimpleForm>
+      <TextInput source="name" validate={[required(), maxLength(100)]} />
+      <NumberInput source="sortOrder" defaultValue={0} validate={required()} />
+    </SimpleForm>
+  );
+}
+
+export const CityCreate = () => (
+  <Create redirect="list">
+    <CityForm />
+  </Create>
+);
+export const CityEdit = () => (
+  <Edit mutationMode="pessimistic" redirect="list">
+    <CityForm />
+  </Edit>
+);
+
+const districtFilters = [
+  <ReferenceInput key="cityId" source="cityId" reference="cities" alwaysOn>
+    <SelectInput optionText="name" />
+  </ReferenceInput>,
+];
+
+export function DistrictList() {
+  return (
+    <>
+      <InUseNote />
+      <List filters={districtFilters} sort={{ field: 'sortOrder', order: 'ASC' }}>
+        <Datagrid rowClick="edit" bulkActionButtons={false}>
+          <ReferenceField source="cityId" reference="cities" link={false} sortable={false} />
+          <TextField source="name" />
+          <NumberField source="sortOrder" locales={consoleLocale} />
+          <DeleteButton mutationMode="pessimistic" redirect={false} />
+        </Datagrid>
+      </List>
+    </>
+  );
+}
+
+function DistrictForm() {
+  return (
+    <SimpleForm>
+      <ReferenceInput source="cityId" reference="cities">
+        <SelectInput optionText="name" validate={required()} />
+      </ReferenceInput>
+      <TextInput source="name" validate={[required(), maxLength(100)]} />
+      <NumberInput source="sortOrder" defaultValue={0} validate={required()} />
+    </SimpleForm>
+  );
+}
+
+export const DistrictCreate = () => (
+  <Create redirect="list">
+    <DistrictForm />
+  </Create>
+);
+export const DistrictEdit = () => (
+  <Edit mutationMode="pessimistic" redirect="list">
+    <DistrictForm />
+  </Edit>
+);

@@ -1,0 +1,28 @@
+import { fileURLToPath } from 'node:url';
+
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+// The backend the development server hands the admin API to (npm run server's default port).
+const backend = process.env.ADMIN_BACKEND_URL ?? 'http://127.0.0.1:8080';
+
+export default defineConfig({
+  root,
+  base: '/admin/',
+  plugins: [react()],
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    // Hashed names (Vite's default) let the backend cache every file but index.html for a year.
+    assetsDir: 'assets',
+    // An operator tool, loaded once per visit and cached for a year: one bundle is fine.
+    chunkSizeWarningLimit: 2000,
+  },
+  server: {
+    // The fonts come from the app's own package in the repository's node_modules.
+    fs: { allow: ['..'] },
+    // The backend checks every write's Origin against its own: the proxy speaks as the backend.
+    proxy: { '/admin/api': { target: backend, headers: { origin: backend } } },
+  },
+});
