@@ -6,7 +6,7 @@ const dateTime = new Intl.DateTimeFormat(consoleLocale, {
   dateStyle: 'medium',
   timeStyle: 'short',
 });
-const dateOnly = new Intl.DateTimeFormat(consoleLocale, { dateStyle: 'medium' });
+const dateOnly = new Intl.DateTimeFormat(consoleLocale, { dateStyle: 'long' });
 const number = new Intl.NumberFormat(consoleLocale);
 const riyals = new Intl.NumberFormat(consoleLocale, { style: 'currency', currency: 'SAR' });
 

@@ -26,11 +26,14 @@ export const consoleTheme: RaThemeOptions = createTheme({
     primary: { main: colors.primary },
     secondary: { main: colors.primary },
     success: { main: colors.accent },
-    error: { main: colors.error },
+    // The app's red is too light for small text on the console's grey form toolbars.
+    error: { main: '#B71C1C' },
   },
   typography: { fontFamily: "'Tajawal', sans-serif" },
   components: {
     ...defaultTheme.components,
     MuiCssBaseline: { styleOverrides: faces },
+    // A wide table scrolls in its own box on a phone instead of widening the page.
+    RaDatagrid: { styleOverrides: { root: { overflowX: 'auto' } } },
   },
 });

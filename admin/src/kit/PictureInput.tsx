@@ -32,6 +32,7 @@ export function PictureInput({ source = 'image', isRequired }: Props) {
         accept={{ 'image/*': ['.jpg', '.jpeg', '.png', '.webp'] }}
         format={onlyChosenFile}
         validate={isRequired ? required() : undefined}
+        inputProps={{ 'aria-label': translate('souq.catalogue.newImage') }}
       >
         <ImageField source="src" title="title" />
       </ImageInput>

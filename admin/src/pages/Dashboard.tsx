@@ -61,9 +61,12 @@ function Days({ days }: { days: Figures['days'] }) {
         </Typography>
         <LineChart
           height={300}
-          xAxis={[{ scaleType: 'point', data: labels }]}
+          // Right to left: the oldest day on the right, the values' axis beside it.
+          xAxis={[{ scaleType: 'point', data: labels, reverse: true }]}
+          yAxis={[{ position: 'right' }]}
           series={series.map((name) => ({
             data: days.map((entry) => entry[name]),
+            curve: 'linear',
             label: translate(`souq.dashboard.${name}`),
             valueFormatter: (value: number | null) => (value === null ? '' : formatNumber(value)),
           }))}
