@@ -20,14 +20,18 @@ function isChosenPicture(value: unknown): value is ChosenPicture {
   );
 }
 
+// btoa takes a "binary string"; it is built in slices, since one spread of a large picture
+// would pass the engine's limit on a call's arguments.
+const base64Slice = 0x8000;
+
 /** A picture as the admin API takes it: `data:image/…;base64,…`. */
-export function dataUrlOf(file: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error ?? new Error('unreadable picture'));
-    reader.readAsDataURL(file);
-  });
+export async function dataUrlOf(file: Blob): Promise<string> {
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  let binary = '';
+  for (let at = 0; at < bytes.length; at += base64Slice) {
+    binary += String.fromCharCode(...bytes.subarray(at, at + base64Slice));
+  }
+  return `data:${file.type || 'application/octet-stream'};base64,${btoa(binary)}`;
 }
 
 function pick(source: Record<string, unknown>, fields: readonly string[]) {
