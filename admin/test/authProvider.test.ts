@@ -12,7 +12,7 @@ const owner = { id: 1, name: 'المالك', email: 'o@example.com', role: 'owne
 const moderator = { ...owner, id: 2, role: 'moderator' };
 
 let api: Awaited<ReturnType<typeof startFakeAdminApi>> | undefined;
-afterEach(async () => {
+void afterEach(async () => {
   await authProvider.logout({});
   await api?.close();
   api = undefined;
@@ -33,8 +33,8 @@ function sessionRoute(operator: object) {
   };
 }
 
-describe('the auth provider over the session routes', () => {
-  test('asks for the code the server names, then signs in and sends its CSRF token on writes', async () => {
+void describe('the auth provider over the session routes', () => {
+  void test('asks for the code the server names, then signs in and sends its CSRF token on writes', async () => {
     api = await startFakeAdminApi([sessionRoute(owner)]);
     const refused = await authProvider.login({ email: 'o@example.com', password: 'secret' }).then(
       () => undefined,
@@ -55,12 +55,12 @@ describe('the auth provider over the session routes', () => {
     assert.equal(await authProvider.getPermissions({}), 'owner');
   });
 
-  test('only a 401 signs the operator out; a 403 keeps the session', async () => {
+  void test('only a 401 signs the operator out; a 403 keeps the session', async () => {
     await assert.rejects(authProvider.checkError(new HttpError('انتهت الجلسة', 401)));
     await authProvider.checkError(new HttpError('غير مسموح', 403));
   });
 
-  test('a moderator may not open the catalogue or the operators', async () => {
+  void test('a moderator may not open the catalogue or the operators', async () => {
     api = await startFakeAdminApi([sessionRoute(moderator)]);
     await authProvider.login({ email: 'm@example.com', password: 'secret', code: '654321' });
     const open = async (resource: string) =>

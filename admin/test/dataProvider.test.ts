@@ -8,7 +8,7 @@ import { rememberCsrfToken } from '../src/http';
 import { startFakeAdminApi } from './fakeAdminApi';
 
 let api: Awaited<ReturnType<typeof startFakeAdminApi>> | undefined;
-afterEach(async () => {
+void afterEach(async () => {
   await api?.close();
   api = undefined;
   rememberCsrfToken(null);
@@ -20,8 +20,8 @@ async function setup(...routes: Parameters<typeof startFakeAdminApi>[0] & unknow
   return api;
 }
 
-describe('the data provider over the admin API', () => {
-  test('asks a list page with its paging, sort and filters, and drops emptied filters', async () => {
+void describe('the data provider over the admin API', () => {
+  void test('asks a list page with its paging, sort and filters, and drops emptied filters', async () => {
     const { seen } = await setup(() => ({ status: 200, body: { data: [{ id: 7 }], total: 31 } }));
     const reply = await dataProvider.getList('families', {
       pagination: { page: 2, perPage: 25 },
@@ -42,7 +42,7 @@ describe('the data provider over the admin API', () => {
     assert.equal(seen[0]?.csrf, undefined, 'reads carry no CSRF token');
   });
 
-  test('a family page reads its products by the family filter', async () => {
+  void test('a family page reads its products by the family filter', async () => {
     const { seen } = await setup(() => ({ status: 200, body: { data: [], total: 0 } }));
     await dataProvider.getManyReference('products', {
       target: 'familyId',
@@ -55,7 +55,7 @@ describe('the data provider over the admin API', () => {
     assert.equal(seen[0]?.query.familyId, '12');
   });
 
-  test('an update sends only the writable fields, a new picture as a data URL, and not the stored one', async () => {
+  void test('an update sends only the writable fields, a new picture as a data URL, and not the stored one', async () => {
     const { seen } = await setup();
     const picture = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0x00])], { type: 'image/jpeg' });
     await dataProvider.update('categories', {
@@ -125,7 +125,7 @@ describe('the data provider over the admin API', () => {
     );
   });
 
-  test('row actions post to their routes with their bodies and the CSRF token', async () => {
+  void test('row actions post to their routes with their bodies and the CSRF token', async () => {
     const { seen } = await setup();
     const cases: [() => Promise<unknown>, string, unknown][] = [
       [() => dataProvider.renew(3, { months: 6 }), '/admin/api/families/3/renew', { months: 6 }],
@@ -159,7 +159,7 @@ describe('the data provider over the admin API', () => {
     );
   });
 
-  test('a new operator comes back with the link they enrol with', async () => {
+  void test('a new operator comes back with the link they enrol with', async () => {
     await setup(({ method }) =>
       method === 'POST'
         ? {
@@ -174,7 +174,7 @@ describe('the data provider over the admin API', () => {
     assert.deepEqual(reply.data, { id: 6, name: 'سارة', enrolmentUrl: 'http://x/admin/#/enrol/t' });
   });
 
-  test("a refusal rejects with the server's own message and status", async () => {
+  void test("a refusal rejects with the server's own message and status", async () => {
     const inUse = 'لا يمكن حذفه لأنه مستخدم في منتجات';
     await setup(() => ({ status: 409, body: { message: inUse } }));
     await assert.rejects(
@@ -184,7 +184,7 @@ describe('the data provider over the admin API', () => {
     );
   });
 
-  test('an empty reply to a delete gives back the row deleted', async () => {
+  void test('an empty reply to a delete gives back the row deleted', async () => {
     await setup(() => ({ status: 204 }));
     const reply = await dataProvider.delete('reviews', {
       id: 9,
