@@ -80,7 +80,7 @@ const serverFloors = [
   ['db'],
   ['delivery', 'seed'],
   ['context.ts'],
-  ['routes'],
+  ['routes', 'admin'],
   ['plugins'],
   ['app.ts'],
   ['main.ts'],

@@ -1,13 +1,17 @@
-// One command for a newcomer: the local backend, then the Expo development server pointed at it.
+// One command for a newcomer: the operator console's build when it is missing or stale, the local
+// backend serving it, then the Expo development server pointed at the backend.
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
+import path from 'node:path';
 
+import { ensureConsoleBuilt } from './adminBuild.mjs';
 import { superviseChildren } from './children.mjs';
 
 const require = createRequire(import.meta.url);
 // The backend prints this line once it accepts connections (server/src/main.ts).
-const listening = /listening on http:\/\/.+:(\d+)/;
+const listening = /listening on (http:\/\/.+:(\d+))/;
 
+const consoleBuilt = await ensureConsoleBuilt(path.resolve(import.meta.dirname, '..'));
 const children = superviseChildren();
 
 // Plain node processes, with no npx or shell in between, so that signals reach them.
@@ -25,7 +29,12 @@ const port = await new Promise((resolve) => {
     const found = listening.exec(output);
     if (found) {
       output = undefined;
-      resolve(found[1]);
+      if (consoleBuilt) {
+        console.log(
+          `operator console on ${found[1]}/admin/ (server/README.md says how to sign in)`,
+        );
+      }
+      resolve(found[2]);
     }
   });
   backend.once('exit', () => resolve(undefined));

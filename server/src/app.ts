@@ -22,6 +22,9 @@ import { operationUrl } from './http/operationUrl';
 import { proxyTrust, warnOfUntrustedForwarding } from './http/trustedProxy';
 import { FileOutbox } from './outbox/FileOutbox';
 import type { Outbox } from './outbox/Outbox';
+import type { AdminResource } from './admin/kit';
+import { adminPlugin } from './admin/plugin';
+import { adminWebPlugin } from './plugins/adminWeb';
 import { apiPlugin } from './plugins/api';
 import { databasePlugin } from './plugins/database';
 import { deliveryPlugin } from './plugins/delivery';
@@ -79,6 +82,17 @@ export interface BuildAppOptions {
   logger?: FastifyServerOptions['logger'];
   /** A web export to serve on this origin (the page for every other GET); unset, none. */
   webRoot?: string;
+  /**
+   * Production (NODE_ENV=production): every operator needs a confirmed second factor, and the
+   * console's cookies are sent over https only.
+   */
+  production?: boolean;
+  /** Origins besides the backend's own from which the console may send writes. */
+  adminOrigins?: readonly string[];
+  /** The operator console's build, served under /admin/; unset, none. */
+  adminRoot?: string;
+  /** Admin resources besides the console's own (a test's). */
+  adminResources?: readonly AdminResource[];
 }
 
 /**
@@ -152,6 +166,21 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
     quotas: { ...DEFAULT_FAMILY_QUOTAS, ...options.quotas },
     passwords,
   });
+  void app.register(adminPlugin, {
+    prefix: '/admin/api',
+    now,
+    publicUrl: options.publicUrl,
+    origins: options.adminOrigins ?? [],
+    production: options.production ?? false,
+    resources: options.adminResources,
+  });
+  if (options.adminRoot) {
+    void app.register(adminWebPlugin, {
+      prefix: '/admin',
+      root: options.adminRoot,
+      production: options.production ?? false,
+    });
+  }
   if (options.webRoot) void app.register(webPlugin, { root: options.webRoot });
   return app;
 }

@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readDeliverySettings, type DeliverySettings } from './delivery/settings';
@@ -17,6 +18,9 @@ export const DEFAULT_CORS_ORIGINS: readonly string[] = [
 ];
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Where `npm run admin:build` puts the operator console. */
+export const DEFAULT_ADMIN_ROOT = path.join(serverRoot, '..', 'admin', 'dist');
 
 export const MIGRATIONS_DIR = path.join(serverRoot, 'db', 'migrations');
 export const POSTGRES_MIGRATIONS_DIR = path.join(serverRoot, 'db', 'postgres');
@@ -125,6 +129,12 @@ export interface ServerConfig {
   delivery: DeliverySettings;
   /** A web export the backend serves on its own origin; unset, it serves none. */
   webRoot: string | undefined;
+  /** The built operator console served under /admin/; unset when there is none to serve. */
+  adminRoot: string | undefined;
+  /** Origins besides the backend's own from which the console may send writes. */
+  adminOrigins: readonly string[];
+  /** NODE_ENV=production: operators need a second factor, the console's cookies https. */
+  production: boolean;
   /** Allowances that settings change (the text message budgets); the defaults for the rest. */
   rateLimits: Partial<Record<RateLimitName, RateLimit>>;
 }
@@ -181,7 +191,15 @@ export function readConfig(
   if (!bucket && (read('S3_ENDPOINT') || read('S3_REGION'))) {
     throw new Error('S3_ENDPOINT and S3_REGION need S3_BUCKET, the bucket the pictures go to');
   }
-  const poolSize = read('POSTGRES_POOL_SIZE');
+  // POSTGRES_POOL_SIZE is the setting's older name, still read when the new one is unset.
+  const poolSetting = read('DATABASE_POOL_SIZE') ? 'DATABASE_POOL_SIZE' : 'POSTGRES_POOL_SIZE';
+  const poolSize = read(poolSetting);
+  const adminRoot = read('ADMIN_ROOT');
+  const list = (text: string | undefined): string[] =>
+    (text ?? '')
+      .split(',')
+      .map((entry) => entry.trim())
+      .filter((entry) => entry.length > 0);
   const demoText = read('SEED_DEMO');
   if (demoText !== undefined && demoText !== 'true' && demoText !== 'false') {
     throw new Error(`SEED_DEMO must be true or false, got "${demoText}"`);
@@ -195,12 +213,7 @@ export function readConfig(
     dataDir: dataDir ? path.resolve(dataDir) : path.join(serverRoot, 'data'),
     apiKey,
     publicUrl: publicUrl ? publicUrl.replace(/\/+$/, '') : undefined,
-    corsOrigins: corsOrigins
-      ? corsOrigins
-          .split(',')
-          .map((origin) => origin.trim())
-          .filter((origin) => origin.length > 0)
-      : DEFAULT_CORS_ORIGINS,
+    corsOrigins: corsOrigins ? list(corsOrigins) : DEFAULT_CORS_ORIGINS,
     logLevel: read('LOG_LEVEL') ?? 'info',
     connectionsPerAddress: count(
       'CONNECTIONS_PER_ADDRESS',
@@ -214,7 +227,7 @@ export function readConfig(
     },
     demoData,
     databaseUrl: checkUrl('DATABASE_URL', read('DATABASE_URL'), ['postgres:', 'postgresql:']),
-    poolSize: poolSize === undefined ? undefined : count('POSTGRES_POOL_SIZE', 1),
+    poolSize: poolSize === undefined ? undefined : count(poolSetting, 1),
     postgresTimeLimits: {
       statementTimeoutMs: count(
         'POSTGRES_STATEMENT_TIMEOUT_MS',
@@ -241,6 +254,14 @@ export function readConfig(
     ),
     delivery: readDeliverySettings(read, read('NODE_ENV') === 'production'),
     webRoot: webRoot ? path.resolve(webRoot) : undefined,
+    // An ADMIN_ROOT that is wrong stops the start (adminWeb checks it); the default only when built.
+    adminRoot: adminRoot
+      ? path.resolve(adminRoot)
+      : fs.existsSync(path.join(DEFAULT_ADMIN_ROOT, 'index.html'))
+        ? DEFAULT_ADMIN_ROOT
+        : undefined,
+    adminOrigins: list(read('ADMIN_ORIGINS')),
+    production: read('NODE_ENV') === 'production',
     rateLimits: readTextBudgets(DEFAULT_RATE_LIMITS, count),
   };
 }

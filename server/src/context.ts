@@ -31,3 +31,10 @@ export interface AppContext extends Limiters {
   /** What the operator reads: budgets spent, say. */
   log: FastifyBaseLogger;
 }
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The context the app's routes act on, which the admin API acts on too (set by the api plugin). */
+    appContext: AppContext;
+  }
+}

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { test } from 'node:test';
 import { DEFAULT_POSTGRES_TIME_LIMITS, readConfig } from '../src/config';
 
@@ -95,4 +96,24 @@ void test('demonstration accounts are seeded in development only, unless asked o
   for (const [env, demo] of cases)
     assert.equal(readConfig(env).demoData, demo, JSON.stringify(env));
   assert.throws(() => readConfig({ SEED_DEMO: 'yes' }), /SEED_DEMO/);
+});
+
+void test('the pool size is DATABASE_POOL_SIZE, or its older name POSTGRES_POOL_SIZE', () => {
+  assert.equal(readConfig({ DATABASE_POOL_SIZE: '7' }).poolSize, 7);
+  assert.equal(readConfig({ POSTGRES_POOL_SIZE: '5' }).poolSize, 5);
+  assert.equal(readConfig({ DATABASE_POOL_SIZE: '7', POSTGRES_POOL_SIZE: '5' }).poolSize, 7);
+  assert.equal(readConfig({}).poolSize, undefined);
+  assert.throws(() => readConfig({ DATABASE_POOL_SIZE: '0' }), /DATABASE_POOL_SIZE must/);
+});
+
+void test('the console: its folder, the origins that may write to it, and production', () => {
+  const set = readConfig({
+    ADMIN_ROOT: 'admin/build',
+    ADMIN_ORIGINS: 'http://localhost:*, https://console.example',
+  });
+  assert.equal(set.adminRoot, path.resolve('admin/build'));
+  assert.deepEqual(set.adminOrigins, ['http://localhost:*', 'https://console.example']);
+  assert.equal(set.production, false);
+  assert.deepEqual(readConfig({}).adminOrigins, []);
+  assert.equal(readConfig({ ...PRODUCTION, ...SENDERS }).production, true);
 });

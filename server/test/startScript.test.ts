@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import { pathToFileURL } from 'node:url';
@@ -83,4 +85,47 @@ void describe('the start script', () => {
       assert.equal(lines.at(-1), 'parent exits');
     },
   );
+});
+
+void describe('the console build before the start', () => {
+  /** A package folder with the console's sources (and, when asked, its build at `builtAt`). */
+  function consolePackage(withScript: boolean) {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'souq-start-'));
+    const scripts = withScript ? { 'admin:build': 'vite build --config admin/vite.config.ts' } : {};
+    fs.writeFileSync(path.join(root, 'package.json'), JSON.stringify({ scripts }));
+    fs.mkdirSync(path.join(root, 'admin', 'src', 'screens'), { recursive: true });
+    fs.writeFileSync(path.join(root, 'admin', 'src', 'screens', 'App.tsx'), 'export {};');
+    return root;
+  }
+  const touch = (file: string, at: number) => {
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    if (!fs.existsSync(file)) fs.writeFileSync(file, '');
+    fs.utimesSync(file, at / 1000, at / 1000);
+  };
+
+  void test('builds when the build is missing or older than any source, not otherwise', async () => {
+    const { consoleBuildReason, canBuildConsole } = (await import(
+      pathToFileURL(path.resolve('scripts/adminBuild.mjs')).href
+    )) as {
+      consoleBuildReason(root: string): string | undefined;
+      canBuildConsole(root: string): boolean;
+    };
+    const root = consolePackage(true);
+    const withoutScript = consolePackage(false);
+    try {
+      const source = path.join(root, 'admin', 'src', 'screens', 'App.tsx');
+      const page = path.join(root, 'admin', 'dist', 'index.html');
+      touch(source, Date.parse('2025-03-01T09:00:00Z'));
+      assert.equal(consoleBuildReason(root), 'missing');
+      touch(page, Date.parse('2025-03-01T10:00:00Z'));
+      assert.equal(consoleBuildReason(root), undefined);
+      touch(source, Date.parse('2025-03-01T11:00:00Z'));
+      assert.equal(consoleBuildReason(root), 'stale');
+      assert.equal(canBuildConsole(root), true);
+      assert.equal(canBuildConsole(withoutScript), false);
+    } finally {
+      for (const folder of [root, withoutScript])
+        fs.rmSync(folder, { recursive: true, force: true });
+    }
+  });
 });

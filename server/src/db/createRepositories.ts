@@ -1,8 +1,11 @@
 import { createAccountsRepository } from './accounts';
+import { createAuditRepository } from './audit';
 import { createBanksRepository } from './banks';
 import { createCategoriesRepository } from './categories';
 import type { Executor } from './executor';
 import { createMessagesRepository } from './messages';
+import { createOperatorSessionsRepository } from './operatorSessions';
+import { createOperatorsRepository } from './operators';
 import { createPicturesRepository } from './pictures';
 import { createPlacesRepository } from './places';
 import { createProductsRepository } from './products';
@@ -28,5 +31,8 @@ export function createRepositories(on: Executor): Repositories {
     pushTokens: createPushTokenStore(on),
     pictures: createPicturesRepository(on),
     serverKeys: createServerKeysRepository(on),
+    operators: createOperatorsRepository(on),
+    operatorSessions: createOperatorSessionsRepository(on),
+    audit: createAuditRepository(on),
   };
 }

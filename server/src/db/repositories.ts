@@ -1,7 +1,10 @@
 import type { AccountsRepository } from './repositories/accounts';
+import type { AuditRepository } from './repositories/audit';
 import type { BanksRepository } from './repositories/banks';
 import type { CategoriesRepository } from './repositories/categories';
 import type { MessagesRepository } from './repositories/messages';
+import type { OperatorSessionsRepository } from './repositories/operatorSessions';
+import type { OperatorsRepository } from './repositories/operators';
 import type { PicturesRepository } from './repositories/pictures';
 import type { PlacesRepository } from './repositories/places';
 import type { ProductsRepository } from './repositories/products';
@@ -25,4 +28,7 @@ export interface Repositories {
   pushTokens: PushTokenStore;
   pictures: PicturesRepository;
   serverKeys: ServerKeysRepository;
+  operators: OperatorsRepository;
+  operatorSessions: OperatorSessionsRepository;
+  audit: AuditRepository;
 }

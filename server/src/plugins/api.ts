@@ -114,6 +114,8 @@ export const apiPlugin = fp(
       quotas: options.quotas,
       log: app.log,
     };
+    // The admin API acts on the same context (limits, passwords, pictures, delivery).
+    app.decorate('appContext', ctx);
     app.decorateRequest('routeState', null);
     const tables = [
       referenceRoutes(ctx),

@@ -43,6 +43,14 @@ export const DEFAULT_RATE_LIMITS = {
   reviewPerProduct: { max: 30, windowMs: 15 * MINUTE },
   // The family hears of the first review of a product in each window, not of every one.
   reviewPush: { max: 1, windowMs: 15 * MINUTE },
+  // Operators' sign-ins, as the app's logins: a stranger's failures refuse only the stranger's
+  // address, and failures on one operator from anywhere only slow the attempts on it.
+  operatorSignInPerAddress: { max: 30, windowMs: 15 * MINUTE },
+  operatorSignInFailures: { max: 10, windowMs: 15 * MINUTE },
+  operatorSignInFailuresPerOperator: { max: 10, windowMs: 15 * MINUTE },
+  // A session alone must not guess the current password, nor a link the first code.
+  operatorPasswordChange: { max: 5, windowMs: 15 * MINUTE },
+  operatorEnrolment: { max: 10, windowMs: 15 * MINUTE },
 } satisfies Record<string, RateLimit>;
 
 export type RateLimitName = keyof typeof DEFAULT_RATE_LIMITS;

@@ -17,6 +17,7 @@ import {
   SEED_REVIEWS,
   SEED_SELLERS,
 } from './people';
+import { seedOperator } from './operators';
 import { SEED_PLACES } from './places';
 import { seedPicture, type Rgb } from './png';
 
@@ -264,6 +265,7 @@ export async function seedDatabase(
     await repos.support.putInformation(page.id, page.title, page.description);
   }
   if (!demo) return pictures;
+  await seedOperator(repos, passwords, now);
   for (const [i, category] of SEED_CATEGORIES.entries()) {
     const sellers = SEED_SELLERS[i] ?? [];
     for (const [j, product] of category.products.entries()) {

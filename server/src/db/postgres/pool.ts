@@ -2,7 +2,7 @@ import pg from 'pg';
 import { DEFAULT_POSTGRES_TIME_LIMITS, type PostgresTimeLimits } from '../../config';
 import { PROCESS_NAME } from '../../processName';
 
-/** Connections one process keeps open, unless POSTGRES_POOL_SIZE says otherwise. */
+/** Connections one process keeps open, unless DATABASE_POOL_SIZE says otherwise. */
 export const DEFAULT_POOL_SIZE = 10;
 
 const INT8 = 20;
