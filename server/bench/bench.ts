@@ -14,6 +14,7 @@ import { newSessionToken, sha256 } from '../src/security/secrets';
 import { seedPicture } from '../src/seed/png';
 import { childEnv } from './childEnv';
 import { COMMON_TEXT, addManyProducts } from './manyProducts';
+import { benchConsole } from './consoleBench';
 import { benchProcesses } from './processesBench';
 import { benchPush } from './pushBench';
 
@@ -629,6 +630,7 @@ async function main(): Promise<void> {
 main()
   .then(benchPush)
   .then(benchProcesses)
+  .then(benchConsole)
   .catch((error: unknown) => {
     console.error(error);
     process.exit(1);

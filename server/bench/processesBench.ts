@@ -33,17 +33,17 @@ const CUSTOMERS = 6000;
 const BOUNDARY = '----souqprocessesbench';
 const MESSAGE = 'هل المنتج متوفر؟';
 
-function multipart(fields: Record<string, string | number>): Uint8Array {
+export function multipart(fields: Record<string, string | number>): Uint8Array {
   const parts = Object.entries({ key: DEFAULT_API_KEY, ...fields }).map(
     ([name, value]) =>
       `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
   );
   return new Uint8Array(Buffer.from(`${parts.join('')}--${BOUNDARY}--\r\n`));
 }
-const CONTENT_TYPE = { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` };
+export const CONTENT_TYPE = { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` };
 
 /** A setup under load: the addresses of its processes and what its database holds. */
-interface Setup {
+export interface Setup {
   label: string;
   urls: string[];
   targets: BenchTargets;
@@ -53,7 +53,7 @@ interface Setup {
   close: () => Promise<void>;
 }
 
-interface Route {
+export interface Route {
   label: string;
   route: string;
   /** The requests generator `g` of `GENERATORS` sends in turn. */
@@ -65,7 +65,7 @@ const fixed = (fields: (targets: BenchTargets) => Record<string, string | number
   return (targets: BenchTargets) => [{ headers: CONTENT_TYPE, body: multipart(fields(targets)) }];
 };
 
-const ROUTES: Route[] = [
+export const ROUTES: Route[] = [
   {
     label: 'listing',
     route: 'api/collection/categories',
@@ -109,7 +109,7 @@ const ROUTES: Route[] = [
 ];
 
 /** Requests per second of `route` on `setup` at `connections`, from all generators together. */
-async function measure(
+export async function measure(
   setup: Setup,
   route: Route,
   connections: number,
@@ -172,7 +172,7 @@ const backendEnv = (dataDir: string, extra: Record<string, string>) => ({
 });
 
 /** Backend processes started by the bench, each with a data folder of its own. */
-class Backends {
+export class Backends {
   private readonly children = new Set<ChildProcess>();
   private readonly dirs: string[] = [];
 
@@ -207,7 +207,7 @@ class Backends {
 const counts = { total: PRODUCTS, inFirst: IN_LISTED_CATEGORY, customers: CUSTOMERS };
 
 /** SQLite in one process: seeded by its first start, filled while it is stopped, started again. */
-async function sqliteSetup(backends: Backends, dataDir: string): Promise<Setup> {
+export async function sqliteSetup(backends: Backends, dataDir: string): Promise<Setup> {
   await backends.stop((await backends.start({}, dataDir)).child);
   const file = path.join(dataDir, DATABASE_FILE);
   const db = new Database(file);
@@ -225,13 +225,13 @@ async function sqliteSetup(backends: Backends, dataDir: string): Promise<Setup> 
 }
 
 /** The PostgreSQL server: DATABASE_URL, else a temporary cluster; undefined without either. */
-async function postgresServer(): Promise<{ url: string; stop: () => void } | undefined> {
+export async function postgresServer(): Promise<{ url: string; stop: () => void } | undefined> {
   if (process.env.DATABASE_URL) return { url: process.env.DATABASE_URL, stop: () => {} };
   const bin = findPostgresBin();
   return bin ? startPostgresCluster(bin) : undefined;
 }
 
-function databaseUrl(server: string, name: string): string {
+export function databaseUrl(server: string, name: string): string {
   const url = new URL(server);
   url.pathname = `/${name}`;
   return url.toString();
@@ -241,7 +241,7 @@ function databaseUrl(server: string, name: string): string {
  * A seeded, filled database to copy from: migrated and seeded by one backend start, filled while
  * no backend runs, and analysed, as the server's own autovacuum would do soon after.
  */
-async function postgresTemplate(
+export async function postgresTemplate(
   backends: Backends,
   admin: pg.Client,
   server: string,
@@ -260,7 +260,7 @@ async function postgresTemplate(
   }
 }
 
-async function postgresSetup(
+export async function postgresSetup(
   backends: Backends,
   admin: pg.Client,
   server: string,
@@ -287,7 +287,7 @@ async function postgresSetup(
   };
 }
 
-const median = (values: readonly number[]) =>
+export const median = (values: readonly number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
 /**

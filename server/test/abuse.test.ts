@@ -13,7 +13,7 @@ async function firstProductOf(app: App, telephone: string): Promise<number> {
   const { repos } = app.app;
   const family = await repos.accounts.findByTelephone(telephone);
   assert.ok(family);
-  const [product] = await repos.products.listByFamily(family.customer_id, 0, 1);
+  const [product] = await repos.products.listByFamily(family.customer_id, 0, 1, 'own');
   assert.ok(product);
   return product.product_id;
 }

@@ -154,7 +154,7 @@ void describe('listing totals', () => {
     const sellers = await Promise.all(
       [PHONES.family, PHONES.otherFamily, '0500000006', '0500000007'].map(async (phone) => {
         const account = await repos.accounts.findByTelephone(phone);
-        const products = await repos.products.listByFamily(account?.customer_id ?? 0, 0, 99);
+        const products = await repos.products.listByFamily(account?.customer_id ?? 0, 0, 99, 'own');
         return {
           expiresAt: account?.membership_expires_at ?? Infinity,
           listed: products.filter((product) => product.category_id === 1).length,

@@ -1,4 +1,5 @@
 import { holdCustomer, insertedId, type Executor } from './executor';
+import { WITHHELD_NOW } from './withheld';
 import type { AccountRow, AccountsRepository, ProfileRow } from './repositories/accounts';
 
 /**
@@ -132,5 +133,28 @@ export function createAccountsRepository(on: Executor): AccountsRepository {
         'SELECT code, expires_at FROM activation_codes WHERE customer_id = ?',
         [id],
       ),
+    block: (id, reason, now) =>
+      on.transaction(async (tx) => {
+        const blocked = await tx.run(
+          'UPDATE customers SET blocked_at = ?, blocked_reason = ? WHERE customer_id = ?',
+          [now, reason, id],
+        );
+        if (blocked === 0) return false;
+        await tx.run('DELETE FROM sessions WHERE customer_id = ?', [id]);
+        await tx.run('UPDATE products SET withheld = 1 WHERE customer_id = ? AND withheld = 0', [
+          id,
+        ]);
+        return true;
+      }),
+    unblock: (id) =>
+      on.transaction(async (tx) => {
+        const unblocked = await tx.run(
+          'UPDATE customers SET blocked_at = NULL, blocked_reason = NULL WHERE customer_id = ?',
+          [id],
+        );
+        if (unblocked === 0) return false;
+        await tx.run(`UPDATE products SET withheld = ${WITHHELD_NOW} WHERE customer_id = ?`, [id]);
+        return true;
+      }),
   };
 }

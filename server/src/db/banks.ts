@@ -1,5 +1,6 @@
 import { holdCustomer, insertedId, oneValue, type Executor } from './executor';
-import type { BankRow, BanksRepository } from './repositories/banks';
+import { readPage } from './listSql';
+import type { BankListRow, BankRow, BanksRepository } from './repositories/banks';
 
 const COUNT = 'SELECT COUNT(*) FROM bank_accounts WHERE customer_id = ?';
 
@@ -35,5 +36,19 @@ export function createBanksRepository(on: Executor): BanksRepository {
     remove: async (bankId) => {
       await on.run('DELETE FROM bank_accounts WHERE bank_id = ?', [bankId]);
     },
+    page: (filters, page) =>
+      readPage<BankListRow, 'id'>(
+        on,
+        {
+          select: `bank_id AS id, customer_id AS "familyId", bank_name AS "bankName",
+            account_number AS "accountNumber", iban, account_name AS "accountName"`,
+          from: 'FROM bank_accounts',
+          where: filters.familyId === undefined ? [] : ['customer_id = @familyId'],
+          params: { ...filters },
+        },
+        page,
+        { id: 'created_at' },
+        'bank_id',
+      ),
   };
 }

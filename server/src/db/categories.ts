@@ -32,7 +32,9 @@ export function createCategoriesRepository(on: Executor): CategoriesRepository {
     },
     list: () =>
       on.query<CategoryRow>(
-        `SELECT ${CATEGORY_COLUMNS} FROM categories ORDER BY sort_order, category_id`,
+        // Hidden by the administration: a category products use is hidden rather than deleted.
+        `SELECT ${CATEGORY_COLUMNS} FROM categories WHERE hidden_at IS NULL
+          ORDER BY sort_order, category_id`,
       ),
     find: (id) =>
       on.one<CategoryRow>(`SELECT ${CATEGORY_COLUMNS} FROM categories WHERE category_id = ?`, [id]),

@@ -1,13 +1,18 @@
+import { createAccountListRepository } from './accountList';
 import { createAccountsRepository } from './accounts';
 import { createAuditRepository } from './audit';
 import { createBanksRepository } from './banks';
+import { createCatalogueRepository } from './catalogue';
 import { createCategoriesRepository } from './categories';
+import { createDashboardRepository } from './dashboard';
 import type { Executor } from './executor';
+import { createFamiliesRepository } from './families';
 import { createMessagesRepository } from './messages';
 import { createOperatorSessionsRepository } from './operatorSessions';
 import { createOperatorsRepository } from './operators';
 import { createPicturesRepository } from './pictures';
 import { createPlacesRepository } from './places';
+import { createProductListRepository } from './productList';
 import { createProductsRepository } from './products';
 import { createPushTokenStore } from './pushTokens';
 import type { Repositories } from './repositories';
@@ -34,5 +39,10 @@ export function createRepositories(on: Executor): Repositories {
     operators: createOperatorsRepository(on),
     operatorSessions: createOperatorSessionsRepository(on),
     audit: createAuditRepository(on),
+    families: createFamiliesRepository(on),
+    accountList: createAccountListRepository(on),
+    productList: createProductListRepository(on),
+    catalogue: createCatalogueRepository(on),
+    dashboard: createDashboardRepository(on),
   };
 }

@@ -1,5 +1,17 @@
 import { insertedId, type Executor } from './executor';
-import type { CountryWithZones, PlacesRepository } from './repositories/places';
+import { removeUnlessUsed, used } from './catalogue';
+import type {
+  CityAdminRow,
+  CountryWithZones,
+  DistrictAdminRow,
+  PlacesRepository,
+} from './repositories/places';
+
+const CITY = `c.country_id AS id, c.name, c.sort_order AS "sortOrder",
+  (SELECT COUNT(*) FROM zones z WHERE z.country_id = c.country_id) AS districts
+  FROM countries c`;
+const DISTRICT = `SELECT zone_id AS id, country_id AS "cityId", name, sort_order AS "sortOrder"
+  FROM zones`;
 
 export function createPlacesRepository(on: Executor): PlacesRepository {
   return {
@@ -35,6 +47,50 @@ export function createPlacesRepository(on: Executor): PlacesRepository {
       on.one<{ zone_id: number; country_id: number }>(
         'SELECT zone_id, country_id FROM zones WHERE zone_id = ?',
         [zoneId],
+      ),
+    cities: () => on.query<CityAdminRow>(`SELECT ${CITY} ORDER BY c.sort_order, c.country_id`),
+    city: (id) => on.one<CityAdminRow>(`SELECT ${CITY} WHERE c.country_id = ?`, [id]),
+    updateCity: async (id, name, sortOrder) =>
+      (await on.run('UPDATE countries SET name = ?, sort_order = ? WHERE country_id = ?', [
+        name,
+        sortOrder,
+        id,
+      ])) > 0,
+    removeCity: (id) =>
+      on.transaction((tx) =>
+        removeUnlessUsed(
+          tx,
+          'DELETE FROM countries WHERE country_id = @id',
+          [
+            used('zones', 'country_id'),
+            used('products', 'country_id'),
+            used('customers', 'country_id'),
+          ].join(' OR '),
+          id,
+        ),
+      ),
+    districts: (cityId) =>
+      cityId === undefined
+        ? on.query<DistrictAdminRow>(`${DISTRICT} ORDER BY country_id, sort_order, zone_id`)
+        : on.query<DistrictAdminRow>(
+            `${DISTRICT} WHERE country_id = ? ORDER BY sort_order, zone_id`,
+            [cityId],
+          ),
+    district: (id) => on.one<DistrictAdminRow>(`${DISTRICT} WHERE zone_id = ?`, [id]),
+    updateDistrict: async (id, name, sortOrder) =>
+      (await on.run('UPDATE zones SET name = ?, sort_order = ? WHERE zone_id = ?', [
+        name,
+        sortOrder,
+        id,
+      ])) > 0,
+    removeDistrict: (id) =>
+      on.transaction((tx) =>
+        removeUnlessUsed(
+          tx,
+          'DELETE FROM zones WHERE zone_id = @id',
+          `${used('products', 'zone_id')} OR ${used('customers', 'zone_id')}`,
+          id,
+        ),
       ),
   };
 }

@@ -10,10 +10,12 @@ import {
   type Params,
 } from './executor';
 import { editPictures } from './pictureEdit';
+import { WITHHELD_BY_FAMILY } from './withheld';
 import { bytesOf, checkGrowth, type FamilyUsage } from './quotas';
 import {
   PRODUCT_SORTS,
   type FoundProduct,
+  type FamilyListView,
   type ListedProduct,
   type ProductCard,
   type ProductCriteria,
@@ -49,6 +51,12 @@ type PublicShape = keyof typeof PUBLIC_COLUMNS;
 // Key of the advisory lock a view fold takes: any fixed bigint of our own, beside the migrations' key.
 const VIEW_FOLD_LOCK = 7_242_611_022;
 
+/** What a family's own list leaves out for everyone but the family itself. */
+const OTHERS_SEE: Record<FamilyListView, string> = {
+  own: '',
+  public: 'AND p.withheld = 0',
+};
+
 const IMAGES = `SELECT image AS name, bytes FROM product_images WHERE product_id = ?
   ORDER BY sort_order, product_image_id`;
 
@@ -63,8 +71,8 @@ const PRODUCT_FIELDS = `name = @name, description = @description, price = @price
   contact = @contact, country_id = @countryId, zone_id = @zoneId, updated_at = @now`;
 
 /**
- * What public listings leave out: deleted products and those of families whose membership has
- * run out. Only the criteria given are written into the SQL, so that each listing walks the
+ * What public listings leave out: deleted products, withheld ones (hidden, or of a blocked
+ * family) and those of families whose membership has run out. Only the criteria given are written into the SQL, so that each listing walks the
  * index of its order within the category (a test such as "@categoryId IS NULL OR ..." would make
  * it scan every product); the texts are fixed, the values parameters.
  */
@@ -74,7 +82,14 @@ function publicWhere(criteria: ProductCriteria): {
   sql: string;
   params: Record<string, unknown>;
 } {
-  const tests = ['p.deleted_at IS NULL', 'f.status = 1', 'f.membership_expires_at > @now'];
+  // `p.withheld = 0` as a literal, so that the listings' partial indexes, which leave withheld
+  // products out, answer it.
+  const tests = [
+    'p.deleted_at IS NULL',
+    'p.withheld = 0',
+    'f.status = 1',
+    'f.membership_expires_at > @now',
+  ];
   const params: Record<string, unknown> = { now: criteria.now };
   let key = '';
   for (const [column, name] of [
@@ -325,17 +340,18 @@ export function createProductsRepository(on: Executor): ProductsRepository {
     },
     found,
     count: async (criteria) => (await current(criteria)).total,
-    listByFamily: (familyId, offset, count) =>
+    listByFamily: (familyId, offset, count, view) =>
       on.query<ListedProduct>(
         `SELECT ${LISTED_COLUMNS} ${LISTED_FROM}
-          WHERE p.customer_id = ? AND p.deleted_at IS NULL
+          WHERE p.customer_id = ? AND p.deleted_at IS NULL ${OTHERS_SEE[view]}
           ORDER BY p.created_at DESC, p.product_id DESC LIMIT ? OFFSET ?`,
         [familyId, count, offset],
       ),
-    countByFamily: (familyId) =>
+    countByFamily: (familyId, view) =>
       oneValue<number>(
         on,
-        'SELECT COUNT(*) FROM products WHERE customer_id = ? AND deleted_at IS NULL',
+        `SELECT COUNT(*) FROM products p
+          WHERE p.customer_id = ? AND p.deleted_at IS NULL ${OTHERS_SEE[view]}`,
         [familyId],
       ),
     details: (productId) =>
@@ -344,7 +360,7 @@ export function createProductsRepository(on: Executor): ProductsRepository {
             p.description, p.price, p.contact, p.country_id, co.name AS country, p.zone_id,
             z.name AS zone, ${displayName('f')} AS family_name, f.profile_image AS family_profile,
             (SELECT AVG(CAST(r.rating AS DOUBLE PRECISION)) FROM reviews r
-              WHERE r.product_id = p.product_id) AS rating
+              WHERE r.product_id = p.product_id) AS rating, p.withheld
            FROM products p
            JOIN categories c ON c.category_id = p.category_id
            JOIN countries co ON co.country_id = p.country_id
@@ -416,10 +432,12 @@ export function createProductsRepository(on: Executor): ProductsRepository {
         const fields = fieldsOf(input, now);
         const productId = await insertedId(
           tx,
+          // A blocked family's products are withheld from the start (the family's row is held).
           `INSERT INTO products (customer_id, category_id, name, description, price, contact,
-             country_id, zone_id, created_at, updated_at${searchColumns.insert})
+             country_id, zone_id, created_at, updated_at, withheld${searchColumns.insert})
            VALUES (@familyId, @categoryId, @name, @description, @price, @contact,
-             @countryId, @zoneId, @now, @now${searchColumns.values})
+             @countryId, @zoneId, @now, @now, ${WITHHELD_BY_FAMILY('@familyId')}
+             ${searchColumns.values})
            RETURNING product_id AS id`,
           fields,
         );
@@ -474,6 +492,19 @@ export function createProductsRepository(on: Executor): ProductsRepository {
         await tx.run('DELETE FROM product_images WHERE product_id = ?', [productId]);
         return names;
       }),
+    hide: async (productId, reason, now) =>
+      (await on.run(
+        `UPDATE products SET hidden_at = ?, hidden_reason = ?, withheld = 1
+            WHERE product_id = ? AND deleted_at IS NULL`,
+        [now, reason, productId],
+      )) > 0,
+    restore: async (productId) =>
+      (await on.run(
+        `UPDATE products SET hidden_at = NULL, hidden_reason = NULL,
+              withheld = ${WITHHELD_BY_FAMILY('products.customer_id')}
+            WHERE product_id = ? AND deleted_at IS NULL`,
+        [productId],
+      )) > 0,
     imageInUse: async (image) =>
       Boolean(
         await oneValue(on, 'SELECT EXISTS (SELECT 1 FROM product_images WHERE image = ?)', [image]),

@@ -1,5 +1,28 @@
 import type { Executor } from './executor';
-import type { ReviewRow, ReviewsRepository } from './repositories/reviews';
+import { readPage, type ListStatement } from './listSql';
+import type {
+  ReviewFilters,
+  ReviewListRow,
+  ReviewRow,
+  ReviewsRepository,
+} from './repositories/reviews';
+
+const LISTED = `r.review_id AS id, r.product_id AS "productId", p.name AS product,
+  r.customer_id AS "customerId", r.author, r.text, r.rating, r.created_at AS "createdAt"`;
+const LISTED_FROM = 'FROM reviews r JOIN products p ON p.product_id = r.product_id';
+const SORTS = { createdAt: 'r.created_at', rating: 'r.rating' } as const;
+
+function statement(filters: ReviewFilters): ListStatement {
+  const where: string[] = [];
+  for (const [column, name] of [
+    ['r.product_id', 'productId'],
+    ['p.customer_id', 'familyId'],
+    ['r.customer_id', 'customerId'],
+  ] as const) {
+    if (filters[name] !== undefined) where.push(`${column} = @${name}`);
+  }
+  return { select: LISTED, from: LISTED_FROM, where, params: { ...filters } };
+}
 
 export function createReviewsRepository(on: Executor): ReviewsRepository {
   return {
@@ -21,5 +44,16 @@ export function createReviewsRepository(on: Executor): ReviewsRepository {
         review,
       );
     },
+    page: (filters, page) =>
+      readPage<ReviewListRow, keyof typeof SORTS>(
+        on,
+        statement(filters),
+        page,
+        SORTS,
+        'r.review_id',
+      ),
+    find: (id) =>
+      on.one<ReviewListRow>(`SELECT ${LISTED} ${LISTED_FROM} WHERE r.review_id = ?`, [id]),
+    remove: async (id) => (await on.run('DELETE FROM reviews WHERE review_id = ?', [id])) > 0,
   };
 }

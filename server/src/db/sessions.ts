@@ -15,7 +15,10 @@ export function createSessionsRepository(on: Executor): SessionsRepository {
     findCustomerId: async (tokenHash, now) =>
       (
         await on.one<{ customer_id: number }>(
-          'SELECT customer_id FROM sessions WHERE token_hash = ? AND expires_at > ?',
+          // A blocked account's sessions are ended with the block; one a sign-in started while
+          // the block was being written opens nothing either.
+          `SELECT s.customer_id FROM sessions s JOIN customers c ON c.customer_id = s.customer_id
+            WHERE s.token_hash = ? AND s.expires_at > ? AND c.blocked_at IS NULL`,
           [tokenHash, now],
         )
       )?.customer_id,

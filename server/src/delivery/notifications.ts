@@ -35,3 +35,18 @@ export function newReviewNotification(product: {
     data: { kind: 'review', product_id: String(product.productId) },
   };
 }
+
+export const PRODUCT_HIDDEN_TITLE = 'تم اخفاء منتجك من قبل الادارة';
+
+/** To the family whose product the administration hid: which product, and why. */
+export function productHiddenNotification(product: {
+  productId: number;
+  name: string;
+  reason: string;
+}): PushNotification {
+  return {
+    title: PRODUCT_HIDDEN_TITLE,
+    body: truncateGraphemes(`${product.name}: ${product.reason}`, MESSAGE_PREVIEW_LENGTH),
+    data: { kind: 'product_hidden', product_id: String(product.productId) },
+  };
+}

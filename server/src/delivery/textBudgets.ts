@@ -54,3 +54,20 @@ export async function spendTextBudgets(
   }
   return tallies;
 }
+
+/**
+ * What the budgets for all phones together have spent in their current windows, for the
+ * operators: each read by counting one text and taking it back at once.
+ */
+export async function textBudgetSpend(
+  limiters: Pick<Limiters, 'tally'>,
+): Promise<{ name: string; spent: number; limit: number }[]> {
+  const overall = BUDGETS.filter((budget) => !budget.perPrefix);
+  return Promise.all(
+    overall.map(async ({ name }) => {
+      const tally = await limiters.tally(name, 'all');
+      await tally.forgive();
+      return { name, spent: tally.count - 1, limit: tally.max };
+    }),
+  );
+}

@@ -12,6 +12,7 @@ import {
   letGo,
   letGoOnError,
   readRequestForm,
+  readViewer,
   requireSession,
   requireUserFields,
   stateOf,
@@ -59,6 +60,7 @@ export function declareRoute(
   const onRequest: NonNullable<RouteOptions['onRequest']> = [onlyThroughEndpoint];
   const preHandler: NonNullable<RouteOptions['preHandler']> = [];
   if (idFields) onRequest.push(requireSession(app.sessionOf));
+  else if (route.readsViewer) onRequest.push(readViewer(app.sessionOf));
   if (idFields && acceptsFiles) onRequest.push(holdUploadLock(app.uploads.lock));
   preHandler.push(
     readRequestForm({ acceptsFiles, incomingDir: app.uploads.incomingDir, checkKey: app.checkKey }),

@@ -23,6 +23,11 @@ export interface RouteRequest {
 export interface Route {
   /** Fields that must name the token's user; such a route requires a session token. */
   idFields: readonly string[] | undefined;
+  /**
+   * A public route that answers its caller's own records differently: a session token, when
+   * sent and live, names the user handed to it; without one it answers as to anyone.
+   */
+  readsViewer: boolean;
   acceptsFiles: boolean;
   /** JSON schemas that Fastify checks the request against and writes the reply with. */
   schema: FastifySchema | undefined;
@@ -35,16 +40,21 @@ export interface RouteOptions {
   schema?: FastifySchema;
 }
 
-/** A route anyone holding the app key may call. */
+/**
+ * A route anyone holding the app key may call. With `readsViewer`, the handler is also given the
+ * user a live session token names, if the caller sent one.
+ */
 export function publicRoute(
-  handle: (request: RouteRequest) => Promise<ReplyBody> | ReplyBody,
-  options: RouteOptions = {},
+  handle: (request: RouteRequest, viewerId: number | undefined) => Promise<ReplyBody> | ReplyBody,
+  options: RouteOptions & { readsViewer?: boolean } = {},
 ): Route {
+  const readsViewer = options.readsViewer ?? false;
   return {
     idFields: undefined,
+    readsViewer,
     acceptsFiles: false,
     schema: options.schema,
-    handle: (request) => handle(request),
+    handle: (request, userId) => handle(request, readsViewer ? userId : undefined),
   };
 }
 
@@ -56,6 +66,7 @@ export function userRoute(
 ): Route {
   return {
     idFields,
+    readsViewer: false,
     acceptsFiles: options.acceptsFiles ?? false,
     schema: options.schema,
     handle: (request, userId) => {

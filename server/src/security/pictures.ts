@@ -48,7 +48,7 @@ export interface StoredPicture {
   bytes: number;
 }
 
-function encoder(source: string, type: PictureType): Sharp {
+function encoder(source: string | Buffer, type: PictureType): Sharp {
   const animated = type === 'gif' || type === 'webp';
   // Turned upright as its orientation tag says, since the tag goes with the rest of the metadata.
   const image = sharp(source, { limitInputPixels: MAX_PICTURE_PIXELS, animated, autoOrient: true });
@@ -65,13 +65,13 @@ function encoder(source: string, type: PictureType): Sharp {
 }
 
 /**
- * Decodes the upload at `source` and stores its pixels, encoded anew, under a fresh random name:
+ * Decodes the upload at `source` (a file, or the bytes themselves) and stores its pixels, encoded anew, under a fresh random name:
  * the stored file holds a picture and nothing else (no EXIF or GPS position, no comments, nothing
  * after the image data). Refuses with 415 what does not decode as a picture of its type.
  */
 export async function storePicture(
   store: PictureStore,
-  source: string,
+  source: string | Buffer,
   type: PictureType,
 ): Promise<StoredPicture> {
   const name = `${randomBytes(16).toString('hex')}.${type}`;

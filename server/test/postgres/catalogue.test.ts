@@ -58,7 +58,7 @@ const LISTINGS: {
   },
   {
     label: "a family's own list, deleted products left out",
-    list: (c, f) => c.products.listByFamily(f.families.leila, 0, 10),
+    list: (c, f) => c.products.listByFamily(f.families.leila, 0, 10, 'own'),
     shows: ['dateCake', 'kunafa'],
   },
 ];
@@ -223,7 +223,7 @@ for (const [engine, { skip, open }] of Object.entries(ENGINES)) {
       await products.countView(id);
       await products.countView(id);
       await products.foldViews();
-      const own = await products.listByFamily(f.families.leila, 0, 10);
+      const own = await products.listByFamily(f.families.leila, 0, 10, 'own');
       assert.deepEqual(
         own.map((p) => [p.product_id, p.viewed]),
         [
@@ -362,7 +362,7 @@ void describe('views of one product from several processes', () => {
       const processes = [opened.main, ...opened.others];
       const id = f.ids.basbousa;
       const viewed = async () =>
-        (await opened.main.products.listByFamily(f.families.sara, 0, 10)).find(
+        (await opened.main.products.listByFamily(f.families.sara, 0, 10, 'own')).find(
           (p) => p.product_id === id,
         )?.viewed;
       const before = await viewed();
@@ -405,7 +405,7 @@ void describe('catalogue on both engines', { skip: skipWithoutPostgres }, () => 
       ['zone', (c, f) => c.places.findZone(f.zones.rawda)],
       ['reviews', (c, f) => c.reviews.list(f.ids.basbousa)],
       ['usage', (c, f) => c.products.usage(f.families.leila)],
-      ['count', (c, f) => c.products.countByFamily(f.families.sara)],
+      ['count', (c, f) => c.products.countByFamily(f.families.sara, 'own')],
     ];
     for (const [label, read] of reads) {
       const [sqlite, postgres] = await Promise.all(engines.map(({ c, f }) => read(c, f)));
@@ -444,6 +444,6 @@ void describe('catalogue on PostgreSQL processes', { skip: skipWithoutPostgres }
     for (const outcome of outcomes) {
       if (outcome.status === 'rejected') assert.ok(outcome.reason instanceof QuotaExceeded);
     }
-    assert.equal(await opened.main.products.countByFamily(family), products + 3);
+    assert.equal(await opened.main.products.countByFamily(family, 'own'), products + 3);
   });
 });

@@ -213,10 +213,17 @@ void describe('PostgreSQL migrations', { skip: skipWithoutPostgres }, () => {
         index,
         sql: `SELECT p.product_id, p.name, p.price FROM products p
                 JOIN customers f ON f.customer_id = p.customer_id
-               WHERE p.deleted_at IS NULL AND f.status = 1 AND f.membership_expires_at > 1 ${filter}
+               WHERE p.deleted_at IS NULL AND p.withheld = 0 AND f.status = 1
+                 AND f.membership_expires_at > 1 ${filter}
                ORDER BY ${sql} LIMIT 20 OFFSET 40`,
       })),
     );
+    // The console's list of every product not deleted, withheld ones included, by name.
+    listings.push({
+      index: 'products_kept_by_name',
+      sql: `SELECT p.product_id FROM products p WHERE p.deleted_at IS NULL
+             ORDER BY p.name ASC, p.product_id ASC LIMIT 25 OFFSET 25`,
+    });
     listings.push({
       index: 'products_by_family',
       sql: `SELECT p.product_id FROM products p WHERE p.customer_id = 7 AND p.deleted_at IS NULL

@@ -137,6 +137,8 @@ const ACCOUNT_COLUMNS = [
   'status',
   'membership_expires_at',
   'created_at',
+  'blocked_at',
+  'blocked_reason',
 ];
 
 const bank = (name: string) => ({
@@ -176,6 +178,8 @@ for (const [engine, { skip, open }] of Object.entries(engines)) {
         status: 0,
         membership_expires_at: null,
         created_at: 1_000,
+        blocked_at: null,
+        blocked_reason: null,
       });
       const profile = await first.accounts.findProfile(made[0]!);
       assert.deepEqual(Object.keys(profile ?? {}), [...ACCOUNT_COLUMNS, 'country', 'zone']);

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
+import type { Pool } from '../../src/db/postgres/pool';
 import { messages } from '../../src/http/errors';
+import { passwordsAt } from '../../src/security/passwords';
 import { PASSWORD, PHONES } from '../helper';
 import { BUCKET, startS3 } from '../s3';
 import { freshDatabase, skipWithoutPostgres } from './database';
@@ -8,6 +10,41 @@ import { ADDED, exited, picture, product, startBackends, type Backend } from './
 
 const BAD_LOGIN = 'رقم الجوال او كلمة المرور غير صحيحة';
 const PHONE_TAKEN = 'رقم الجوال مسجل من قبل';
+const BLOCKED = 'تم حظر حسابك، برجاء التواصل مع الادارة';
+
+/**
+ * An owner of the console signed in on `backend` (added straight to the database, without a
+ * second factor, as development allows): its writes carry the session cookie and CSRF token.
+ */
+async function operatorOn(backend: Backend, pool: Pool) {
+  const password = 'operator-password-1';
+  await pool.query(
+    `INSERT INTO operators (name, email, role, password_hash, created_at)
+     VALUES ('مشرف العمليات', 'processes@souq.test', 'owner', $1, 0)`,
+    [await passwordsAt().hash(password)],
+  );
+  const signIn = await fetch(`${backend.base}/admin/api/session`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: 'processes@souq.test', password }),
+  });
+  assert.equal(signIn.status, 200, await signIn.clone().text());
+  const { csrfToken } = (await signIn.json()) as { csrfToken: string };
+  const cookie = signIn.headers
+    .getSetCookie()
+    .map((line) => line.split(';')[0])
+    .join('; ');
+  return {
+    write: async (path: string, body: unknown) => {
+      const reply = await fetch(`${backend.base}/admin/api${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', cookie, 'x-csrf-token': csrfToken },
+        body: JSON.stringify(body),
+      });
+      return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
+    },
+  };
+}
 const account = (backend: Backend, session: { id: number; token: string }) =>
   backend.post(
     'api/collection/account/account',
@@ -136,6 +173,31 @@ void describe('three backend processes on one database', { skip: skipWithoutPost
         }
       },
     );
+
+    await t.test('an operator blocking an account on one ends its sessions on all', async () => {
+      const sessions = [
+        await a.login(PHONES.otherFamily),
+        await b.login(PHONES.otherFamily),
+        await c.login(PHONES.otherFamily),
+      ];
+      const operator = await operatorOn(a, pool);
+      const blocked = await operator.write(`/accounts/${sessions[0]!.id}/block`, {
+        reason: 'احتيال',
+      });
+      assert.equal(blocked.status, 200, JSON.stringify(blocked.body));
+      for (const backend of backends) {
+        for (const session of sessions) {
+          assert.equal((await account(backend, session)).status, 401, backend.base);
+        }
+        const refused = await backend.post('api/collection/account/login', {
+          telephone: PHONES.otherFamily,
+          password: PASSWORD,
+        });
+        assert.equal(refused.body.message, BLOCKED, backend.base);
+      }
+      assert.equal((await operator.write(`/accounts/${sessions[0]!.id}/unblock`, {})).status, 200);
+      await c.login(PHONES.otherFamily);
+    });
 
     await t.test('a picture stored by one is served by the others', async () => {
       const family = await a.login(PHONES.family);

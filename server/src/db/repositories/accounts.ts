@@ -18,6 +18,9 @@ export interface AccountRow {
   /** 0 until the phone's activation code is given, 1 after. */
   status: number;
   membership_expires_at: number | null;
+  /** When the administration blocked the account, and why; null while it is not blocked. */
+  blocked_at: number | null;
+  blocked_reason: string | null;
 }
 
 /** An account with the names of its city and district. */
@@ -75,4 +78,11 @@ export interface AccountsRepository {
   /** Replaces the account's code, if it had one. */
   saveActivationCode(id: number, code: string, expiresAt: number): Promise<void>;
   findActivationCode(id: number): Promise<{ code: string; expires_at: number } | undefined>;
+  /**
+   * Blocks the account: its sessions end (on every process, being rows) and its products are
+   * withheld from the public, in one transaction. False when the account does not exist.
+   */
+  block(id: number, reason: string, now: number): Promise<boolean>;
+  /** Lifts a block; its products not hidden on their own are shown again. */
+  unblock(id: number): Promise<boolean>;
 }

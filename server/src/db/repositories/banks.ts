@@ -1,3 +1,5 @@
+import type { Page, PageArgs } from './listPage';
+
 export interface BankRow {
   bank_id: number;
   customer_id: number;
@@ -9,6 +11,16 @@ export interface BankRow {
 }
 
 export interface BankInput {
+  bankName: string;
+  accountNumber: string;
+  iban: string;
+  accountName: string;
+}
+
+/** A bank account as the console lists it. */
+export interface BankListRow {
+  id: number;
+  familyId: number;
   bankName: string;
   accountNumber: string;
   iban: string;
@@ -32,4 +44,6 @@ export interface BanksRepository {
   ): Promise<number | undefined>;
   update(bankId: number, bank: BankInput): Promise<void>;
   remove(bankId: number): Promise<void>;
+  /** Every family's, or one family's, in the order they were added. */
+  page(filters: { familyId?: number }, page: PageArgs<'id'>): Promise<Page<BankListRow>>;
 }

@@ -53,7 +53,12 @@ export interface ProductDetails {
   family_profile: string | null;
   /** The average of its reviews, as a double; null without any. */
   rating: number | null;
+  /** 1 while hidden by the administration or its family is blocked: only the family sees it. */
+  withheld: number;
 }
+
+/** Whether a family's list is read by the family itself, which sees its withheld products too. */
+export type FamilyListView = 'own' | 'public';
 
 export interface ProductOptionRow {
   product_option_id: number;
@@ -118,8 +123,8 @@ export interface ProductCriteria {
 }
 
 /**
- * Products and their pictures and options. Public listings leave out deleted products and those
- * of families whose membership has run out; writes hold the family's quotas inside their
+ * Products and their pictures and options. Public listings leave out deleted products, withheld
+ * ones and those of families whose membership has run out; writes hold the family's quotas inside their
  * transaction, with the family held, so parallel writes cannot pass a quota together.
  */
 export interface ProductsRepository {
@@ -144,9 +149,14 @@ export interface ProductsRepository {
   found(criteria: ProductCriteria, count: number): Promise<FoundProduct[]>;
   /** How many products a listing has in all. */
   count(criteria: ProductCriteria): Promise<number>;
-  /** The family's products not deleted, newest first. */
-  listByFamily(familyId: number, offset: number, count: number): Promise<ListedProduct[]>;
-  countByFamily(familyId: number): Promise<number>;
+  /** The family's products not deleted (and, but for its own view, not withheld), newest first. */
+  listByFamily(
+    familyId: number,
+    offset: number,
+    count: number,
+    view: FamilyListView,
+  ): Promise<ListedProduct[]>;
+  countByFamily(familyId: number, view: FamilyListView): Promise<number>;
   details(productId: number): Promise<ProductDetails | undefined>;
   ownerOf(productId: number): Promise<number | undefined>;
   /** The names of its pictures, in order. */
@@ -178,6 +188,10 @@ export interface ProductsRepository {
   imageBytes(productId: number): Promise<number>;
   /** Marks the product deleted and lets go of its pictures, returning their names. */
   softDelete(productId: number, now: number): Promise<string[]>;
+  /** Withholds the product from everyone but its family, with the reason; false when unknown. */
+  hide(productId: number, reason: string, now: number): Promise<boolean>;
+  /** Shows a hidden product again (unless its family is blocked); false when unknown. */
+  restore(productId: number): Promise<boolean>;
   /** Whether any product still shows this picture (seed pictures can be shared). */
   imageInUse(image: string): Promise<boolean>;
 }

@@ -18,6 +18,7 @@ export const NEW_FAMILY_MEMBERSHIP_MS = 30 * DAY;
 
 export const text = {
   badLogin: 'رقم الجوال او كلمة المرور غير صحيحة',
+  blocked: 'تم حظر حسابك، برجاء التواصل مع الادارة',
   signedOut: 'تم تسجيل الخروج',
   badPhone: 'رقم الجوال يجب ان يبدأ بالرقم 05 ويتكون من ١٠ ارقام',
   badName: 'الاسم يجب ان يكون من ٢ الى ٤٠ حرف',

@@ -89,6 +89,8 @@ export function signInRoutes(ctx: AppContext, kit: AccountKit): RouteTable {
       await fromHere.reset();
       await (device ? daily.reset() : daily.forgive());
       await anywhere.forgive();
+      // Told only to whoever knows the password, so the refusal tells strangers nothing.
+      if (opened.blocked_at !== null) throw new Refusal(text.blocked);
       const reply: ReplyBody = {
         customer_id: opened.customer_id,
         customer_group: opened.customer_group,
