@@ -36,7 +36,7 @@ async function operator(): Promise<Operator> {
  * Sessions over `/admin/api/session`: the cookie is the server's (HttpOnly), the page keeps the
  * CSRF token each session reply carries; permissions are the operator's role.
  */
-export const authProvider: AuthProvider = {
+export const authProvider = {
   async login({ email, password, code }: Credentials) {
     forget();
     const body = code ? { email, password, code } : { email, password };
@@ -72,7 +72,7 @@ export const authProvider: AuthProvider = {
   async canAccess({ resource }: { resource: string }) {
     return mayOpen((await operator()).role, resource);
   },
-};
+} satisfies AuthProvider;
 
 /** The data of an enrolment link: who is enrolling and the QR code of their second factor. */
 export type Enrolment = { name: string; email: string; otpauthUrl: string; qrDataUrl: string };

@@ -1,6 +1,6 @@
 /** The fields each resource's create and update send; the rest of a row is the server's. */
 const writable: Record<string, readonly string[]> = {
-  categories: ['name', 'description', 'sortOrder', 'image'],
+  categories: ['name', 'description', 'sortOrder', 'hidden', 'image'],
   options: ['categoryId', 'name', 'type', 'sortOrder', 'values'],
   banners: ['image', 'sortOrder'],
   cities: ['name', 'sortOrder'],

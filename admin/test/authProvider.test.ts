@@ -13,7 +13,7 @@ const moderator = { ...owner, id: 2, role: 'moderator' };
 
 let api: Awaited<ReturnType<typeof startFakeAdminApi>> | undefined;
 void afterEach(async () => {
-  await authProvider.logout({});
+  await authProvider.logout();
   await api?.close();
   api = undefined;
 });
@@ -52,7 +52,7 @@ void describe('the auth provider over the session routes', () => {
       [api.seen.at(-1)?.path, api.seen.at(-1)?.csrf],
       ['/admin/api/families/3/end', 'token-1'],
     );
-    assert.equal(await authProvider.getPermissions({}), 'owner');
+    assert.equal(await authProvider.getPermissions(), 'owner');
   });
 
   void test('only a 401 signs the operator out; a 403 keeps the session', async () => {
@@ -63,8 +63,7 @@ void describe('the auth provider over the session routes', () => {
   void test('a moderator may not open the catalogue or the operators', async () => {
     api = await startFakeAdminApi([sessionRoute(moderator)]);
     await authProvider.login({ email: 'm@example.com', password: 'secret', code: '654321' });
-    const open = async (resource: string) =>
-      authProvider.canAccess?.({ resource, action: 'list' }) as Promise<boolean>;
+    const open = async (resource: string) => authProvider.canAccess({ resource });
     const expected: [string, boolean][] = [
       ['families', true],
       ['accounts', true],

@@ -6,8 +6,8 @@ import { Loading, useNotify, useParams, useRedirect, useTranslate } from 'react-
 import { completeEnrolment, readEnrolment } from '../authProvider';
 import { AuthCard } from './AuthCard';
 
-// The app's own rule for passwords is at least six characters; operators get a longer floor.
-const minPasswordLength = 10;
+// The server takes operators' passwords of 8 to 200 characters.
+const minPasswordLength = 8;
 const codePattern = /^\d{6}$/;
 
 /** A new operator's one-time link: scan the QR code, choose a password, confirm with a code. */

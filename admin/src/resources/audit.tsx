@@ -11,6 +11,7 @@ import {
   type RaRecord,
 } from 'react-admin';
 
+import { byName } from '../kit/referenceSorts';
 import { TimeField } from '../kit/TimeField';
 import type { Role } from '../operator';
 
@@ -23,7 +24,13 @@ function auditFilters(role: Role | undefined) {
     // Moderators see their own entries only: the server answers them with nothing else.
     ...(role === 'owner'
       ? [
-          <ReferenceInput key="operatorId" source="operatorId" reference="operators" alwaysOn>
+          <ReferenceInput
+            key="operatorId"
+            source="operatorId"
+            reference="operators"
+            sort={byName}
+            alwaysOn
+          >
             <SelectInput optionText="name" />
           </ReferenceInput>,
         ]

@@ -1,4 +1,5 @@
 import {
+  BooleanInput,
   Create,
   Datagrid,
   DeleteButton,
@@ -56,6 +57,7 @@ function CategoryForm({ creating }: { creating?: boolean }) {
       <TextInput source="name" validate={[required(), maxLength(100)]} />
       <TextInput source="description" multiline validate={maxLength(1000)} />
       <NumberInput source="sortOrder" defaultValue={0} validate={required()} />
+      <BooleanInput source="hidden" defaultValue={false} />
       <PictureInput isRequired={creating} />
     </SimpleForm>
   );

@@ -39,6 +39,7 @@ function HandleButton() {
             title="souq.enquiries.handleTitle"
             fieldLabel="souq.enquiries.note"
             done="souq.enquiries.handledDone"
+            required
             icon={<TaskAltIcon />}
             run={(id, note) => data.handle(id, note)}
           />

@@ -19,7 +19,7 @@ import { useConsoleData } from '../kit/useConsoleData';
 
 export function InformationList() {
   return (
-    <List pagination={false} perPage={100} sort={{ field: 'id', order: 'ASC' }}>
+    <List pagination={false} perPage={100}>
       <Datagrid rowClick="edit" bulkActionButtons={false}>
         <TextField source="title" sortable={false} />
       </Datagrid>

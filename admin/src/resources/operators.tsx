@@ -72,8 +72,8 @@ export function OperatorList() {
             sortable={false}
             render={(operator: RaRecord) => translate(`souq.roles.${String(operator.role)}`)}
           />
-          <BooleanText source="totp" />
-          <BooleanText source="disabled" />
+          <BooleanText source="totp" sortable={false} />
+          <BooleanText source="disabled" sortable={false} />
           <TimeField source="createdAt" day />
           <OperatorActions onLink={setLink} />
         </Datagrid>

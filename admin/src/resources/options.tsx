@@ -23,12 +23,19 @@ import {
 
 import { consoleLocale } from '../format';
 import { InUseNote } from '../kit/InUseNote';
+import { bySortOrder } from '../kit/referenceSorts';
 
 // The app draws every option as a choice from a list.
 const optionTypes = [{ id: 'select', name: 'اختيار من قائمة' }];
 
 const optionFilters = [
-  <ReferenceInput key="categoryId" source="categoryId" reference="categories" alwaysOn>
+  <ReferenceInput
+    key="categoryId"
+    source="categoryId"
+    reference="categories"
+    sort={bySortOrder}
+    alwaysOn
+  >
     <SelectInput optionText="name" />
   </ReferenceInput>,
 ];
@@ -62,7 +69,7 @@ export function OptionList() {
 function OptionForm() {
   return (
     <SimpleForm>
-      <ReferenceInput source="categoryId" reference="categories">
+      <ReferenceInput source="categoryId" reference="categories" sort={bySortOrder}>
         <SelectInput optionText="name" validate={required()} />
       </ReferenceInput>
       <TextInput source="name" validate={[required(), maxLength(100)]} />

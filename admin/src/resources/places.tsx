@@ -18,6 +18,7 @@ import {
 
 import { consoleLocale } from '../format';
 import { InUseNote } from '../kit/InUseNote';
+import { bySortOrder } from '../kit/referenceSorts';
 
 export function CityList() {
   return (
@@ -56,7 +57,7 @@ export const CityEdit = () => (
 );
 
 const districtFilters = [
-  <ReferenceInput key="cityId" source="cityId" reference="cities" alwaysOn>
+  <ReferenceInput key="cityId" source="cityId" reference="cities" sort={bySortOrder} alwaysOn>
     <SelectInput optionText="name" />
   </ReferenceInput>,
 ];
@@ -80,7 +81,7 @@ export function DistrictList() {
 function DistrictForm() {
   return (
     <SimpleForm>
-      <ReferenceInput source="cityId" reference="cities">
+      <ReferenceInput source="cityId" reference="cities" sort={bySortOrder}>
         <SelectInput optionText="name" validate={required()} />
       </ReferenceInput>
       <TextInput source="name" validate={[required(), maxLength(100)]} />

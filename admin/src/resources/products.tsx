@@ -23,6 +23,7 @@ import { yesNoChoices } from '../kit/choices';
 import { TimeField } from '../kit/TimeField';
 import { useConsoleData } from '../kit/useConsoleData';
 import type { Role } from '../operator';
+import { byName, bySortOrder } from '../kit/referenceSorts';
 
 /** Hide (with the reason the family is told) or restore the product of the row. */
 export function ProductModeration() {
@@ -101,10 +102,15 @@ function productFilters(role: Role | undefined) {
   const catalogue =
     role === 'owner'
       ? [
-          <ReferenceInput key="categoryId" source="categoryId" reference="categories">
+          <ReferenceInput
+            key="categoryId"
+            source="categoryId"
+            reference="categories"
+            sort={bySortOrder}
+          >
             <SelectInput optionText="name" />
           </ReferenceInput>,
-          <ReferenceInput key="cityId" source="cityId" reference="cities">
+          <ReferenceInput key="cityId" source="cityId" reference="cities" sort={bySortOrder}>
             <SelectInput optionText="name" />
           </ReferenceInput>,
         ]
@@ -112,7 +118,7 @@ function productFilters(role: Role | undefined) {
   return [
     <SearchInput key="q" source="q" alwaysOn />,
     ...catalogue,
-    <ReferenceInput key="familyId" source="familyId" reference="families">
+    <ReferenceInput key="familyId" source="familyId" reference="families" sort={byName}>
       <AutocompleteInput optionText="name" filterToQuery={(q: string) => ({ q })} />
     </ReferenceInput>,
     <SelectInput key="hidden" source="hidden" choices={yesNoChoices} />,

@@ -8,6 +8,7 @@ import {
   TextField,
 } from 'react-admin';
 
+import { byName } from '../kit/referenceSorts';
 import { TimeField } from '../kit/TimeField';
 
 /** The review rows with their remove button, in the reviews list and on a family's page. */
@@ -25,7 +26,7 @@ export function ReviewRows() {
 }
 
 const reviewFilters = [
-  <ReferenceInput key="familyId" source="familyId" reference="families" alwaysOn>
+  <ReferenceInput key="familyId" source="familyId" reference="families" sort={byName} alwaysOn>
     <AutocompleteInput optionText="name" filterToQuery={(q: string) => ({ q })} />
   </ReferenceInput>,
 ];
