@@ -102,6 +102,7 @@ void describe('the data provider over the admin API', () => {
             name: 'حلويات',
             description: '',
             sortOrder: 2,
+            hidden: false,
             image: 'data:image/jpeg;base64,/9j/AA==',
           },
         ],
