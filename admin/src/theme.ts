@@ -2,6 +2,7 @@ import { createTheme } from '@mui/material/styles';
 import { defaultTheme, type RaThemeOptions } from 'react-admin';
 
 import { colors } from '../../src/constants/theme';
+import { loadingText } from './i18n/ar';
 import bold from '@expo-google-fonts/tajawal/700Bold/Tajawal_700Bold.ttf';
 import medium from '@expo-google-fonts/tajawal/500Medium/Tajawal_500Medium.ttf';
 import regular from '@expo-google-fonts/tajawal/400Regular/Tajawal_400Regular.ttf';
@@ -33,7 +34,12 @@ export const consoleTheme: RaThemeOptions = createTheme({
   components: {
     ...defaultTheme.components,
     MuiCssBaseline: { styleOverrides: faces },
+    // react-admin's spinners come unnamed; a screen reader says what they mean.
+    MuiCircularProgress: { defaultProps: { 'aria-label': loadingText } },
     // A wide table scrolls in its own box on a phone instead of widening the page.
     RaDatagrid: { styleOverrides: { root: { overflowX: 'auto' } } },
+    RaLayout: { styleOverrides: { root: { minWidth: 0, '& .RaLayout-content': { minWidth: 0 } } } },
+    RaList: { styleOverrides: { root: { '& .RaList-main': { minWidth: 0 } } } },
+    RaShow: { styleOverrides: { root: { '& .RaShow-main': { minWidth: 0 } } } },
   },
 });

@@ -5,6 +5,9 @@ import { consoleArabic } from './consoleArabic';
 // Arabic has six plural forms (none, one, two, 3 to 10, 11 to 99, the rest), in polyglot's
 // order: counted messages give all six, separated by "||||".
 
+/** What a spinner is named, here and on every progress indicator of the theme. */
+export const loadingText = 'جارٍ التحميل';
+
 /** react-admin's own messages in Arabic (every key of its English pack), then the console's. */
 export const arabicMessages: TranslationMessages = {
   ...consoleArabic,
@@ -64,7 +67,7 @@ export const arabicMessages: TranslationMessages = {
       edit: '%{name} %{recordRepresentation}',
       error: 'حدث خطأ ما',
       list: '%{name}',
-      loading: 'جارٍ التحميل',
+      loading: loadingText,
       not_found: 'غير موجود',
       show: '%{name} %{recordRepresentation}',
       empty: 'لا يوجد %{name} بعد.',

@@ -21,6 +21,7 @@ import {
 import { BooleanText } from '../kit/BooleanText';
 import { ActionButton } from '../kit/ActionButton';
 import { yesNoChoices } from '../kit/choices';
+import { byId, newestFirst } from '../kit/referenceSorts';
 import { TimeField } from '../kit/TimeField';
 import { useConsoleData } from '../kit/useConsoleData';
 import { consoleLocale } from '../format';
@@ -89,17 +90,27 @@ export function FamilyShow() {
       </SimpleShowLayout>
       <TabbedShowLayout>
         <TabbedShowLayout.Tab label={translate('souq.families.products')}>
-          <ReferenceManyField reference="products" target="familyId" pagination={<Pagination />}>
+          <ReferenceManyField
+            reference="products"
+            target="familyId"
+            sort={newestFirst}
+            pagination={<Pagination />}
+          >
             <ProductRows />
           </ReferenceManyField>
         </TabbedShowLayout.Tab>
         <TabbedShowLayout.Tab label={translate('souq.families.reviews')}>
-          <ReferenceManyField reference="reviews" target="familyId" pagination={<Pagination />}>
+          <ReferenceManyField
+            reference="reviews"
+            target="familyId"
+            sort={newestFirst}
+            pagination={<Pagination />}
+          >
             <ReviewRows />
           </ReferenceManyField>
         </TabbedShowLayout.Tab>
         <TabbedShowLayout.Tab label={translate('souq.families.banks')}>
-          <ReferenceManyField reference="banks" target="familyId">
+          <ReferenceManyField reference="banks" target="familyId" sort={byId}>
             <Datagrid bulkActionButtons={false} rowClick={false}>
               <TextField source="bankName" sortable={false} />
               <TextField source="accountName" sortable={false} />
