@@ -30,10 +30,12 @@ export type Backend = {
 
 /** The web export the flows run, which every backend serves on its own origin. */
 export const webRoot = resolve('dist-e2e');
+/** The operator console's build, which every backend serves under /admin/. */
+export const consoleRoot = resolve('admin/dist');
 
 /**
- * Starts the local backend on `port`, serving the web export (or the one at `root`), on a fresh
- * seeded database in a temporary folder.
+ * Starts the local backend on `port`, serving the web export (or the one at `root`) and the
+ * operator console, on a fresh seeded database in a temporary folder.
  */
 export async function startBackend(port: number, root: string = webRoot): Promise<Backend> {
   const dataDir = mkdtempSync(join(tmpdir(), 'souq-e2e-'));
@@ -45,6 +47,7 @@ export async function startBackend(port: number, root: string = webRoot): Promis
         HOST: '127.0.0.1',
         DATA_DIR: dataDir,
         WEB_ROOT: root,
+        ADMIN_ROOT: consoleRoot,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });

@@ -18,6 +18,7 @@ import { authProvider } from './authProvider';
 import { ConsoleLayout } from './ConsoleLayout';
 import { dataProvider } from './dataProvider';
 import { i18nProvider } from './i18n/i18nProvider';
+import { AccessDenied } from './pages/AccessDenied';
 import { Dashboard } from './pages/Dashboard';
 import { EnrolPage } from './pages/EnrolPage';
 import { LoginPage } from './pages/LoginPage';
@@ -57,6 +58,7 @@ export function ConsoleApp() {
       layout={ConsoleLayout}
       loginPage={LoginPage}
       dashboard={Dashboard}
+      accessDenied={AccessDenied}
       requireAuth
       disableTelemetry
     >

@@ -1,8 +1,26 @@
-import { AppBar, Layout, TitlePortal, type LayoutProps } from 'react-admin';
+import {
+  AppBar,
+  Layout,
+  TitlePortal,
+  UserMenu,
+  useGetIdentity,
+  useTranslate,
+  type LayoutProps,
+} from 'react-admin';
+
+/** The operator's menu, named with the name it shows, as a screen reader should read it. */
+function ConsoleUserMenu() {
+  const translate = useTranslate();
+  const { identity } = useGetIdentity();
+  const name = identity?.fullName;
+  return (
+    <UserMenu label={name ? `${translate('ra.auth.user_menu')}: ${name}` : 'ra.auth.user_menu'} />
+  );
+}
 
 // Each page's title is its level-one heading, for screen readers and for axe's page rules.
 const ConsoleAppBar = () => (
-  <AppBar>
+  <AppBar userMenu={<ConsoleUserMenu />}>
     <TitlePortal component="h1" />
   </AppBar>
 );
