@@ -7,6 +7,7 @@ const dateTime = new Intl.DateTimeFormat(consoleLocale, {
   timeStyle: 'short',
 });
 const dateOnly = new Intl.DateTimeFormat(consoleLocale, { dateStyle: 'long' });
+const shortDay = new Intl.DateTimeFormat(consoleLocale, { day: 'numeric', month: 'short' });
 const number = new Intl.NumberFormat(consoleLocale);
 const riyals = new Intl.NumberFormat(consoleLocale, { style: 'currency', currency: 'SAR' });
 
@@ -14,5 +15,7 @@ const riyals = new Intl.NumberFormat(consoleLocale, { style: 'currency', currenc
 export const formatTime = (at: number) => dateTime.format(at);
 /** A day (ms since the epoch). */
 export const formatDay = (at: number) => dateOnly.format(at);
+/** A day of the month and its month, for a chart's axis. */
+export const formatShortDay = (at: number) => shortDay.format(at);
 export const formatNumber = (value: number) => number.format(value);
 export const formatRiyals = (value: number) => riyals.format(value);

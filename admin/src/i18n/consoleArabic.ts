@@ -186,6 +186,12 @@ export const consoleArabic = {
       messages: 'رسائل',
       budgets: 'ميزانيات الرسائل النصية',
       spent: '%{spent} من %{limit}',
+      budgetNames: {
+        textsPerHour: 'الرسائل النصية في الساعة',
+        textsPerDay: 'الرسائل النصية في اليوم',
+        textsPerPrefixHour: 'الرسائل النصية لكل بادئة أرقام في الساعة',
+        textsPerPrefixDay: 'الرسائل النصية لكل بادئة أرقام في اليوم',
+      },
     },
     families: {
       products: 'منتجات الأسرة',

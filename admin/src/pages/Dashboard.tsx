@@ -4,7 +4,7 @@ import { useQuery } from '@tanstack/react-query';
 import { Loading, Title, useTranslate } from 'react-admin';
 
 import type { Dashboard as Figures } from '../dataProvider';
-import { formatDay, formatNumber } from '../format';
+import { formatNumber, formatShortDay } from '../format';
 import { useConsoleData } from '../kit/useConsoleData';
 
 const countNames = [
@@ -52,7 +52,7 @@ function Counts({ counts }: { counts: Figures['counts'] }) {
 function Days({ days }: { days: Figures['days'] }) {
   const translate = useTranslate();
   // "YYYY-MM-DD" at noon, so that no time zone moves it to a neighbouring day.
-  const labels = days.map((entry) => formatDay(new Date(`${entry.day}T12:00:00`).getTime()));
+  const labels = days.map((entry) => formatShortDay(new Date(`${entry.day}T12:00:00`).getTime()));
   return (
     <Card>
       <CardContent>
@@ -63,7 +63,7 @@ function Days({ days }: { days: Figures['days'] }) {
           height={300}
           // Right to left: the oldest day on the right, the values' axis beside it.
           xAxis={[{ scaleType: 'point', data: labels, reverse: true }]}
-          yAxis={[{ position: 'right' }]}
+          yAxis={[{ position: 'right', valueFormatter: (value: number) => formatNumber(value) }]}
           series={series.map((name) => ({
             data: days.map((entry) => entry[name]),
             curve: 'linear',
@@ -89,13 +89,19 @@ function Budgets({ budgets }: { budgets: Figures['textBudgets'] }) {
           return (
             <Box key={budget.name} sx={{ my: 1 }}>
               <Typography variant="body2">
-                {budget.name}:{' '}
+                {translate(`souq.dashboard.budgetNames.${budget.name}`, { _: budget.name })}:{' '}
                 {translate('souq.dashboard.spent', {
                   spent: formatNumber(budget.spent),
                   limit: formatNumber(budget.limit),
                 })}
               </Typography>
-              <LinearProgress variant="determinate" value={share} aria-label={budget.name} />
+              <LinearProgress
+                variant="determinate"
+                value={share}
+                aria-label={translate(`souq.dashboard.budgetNames.${budget.name}`, {
+                  _: budget.name,
+                })}
+              />
             </Box>
           );
         })}
@@ -115,9 +121,6 @@ export function Dashboard() {
   return (
     <Box sx={{ display: 'grid', gap: 2, mt: 2 }}>
       <Title title={translate('souq.dashboard.title')} />
-      <Typography variant="h4" component="h1">
-        {translate('souq.dashboard.title')}
-      </Typography>
       {error ? (
         <Typography color="error">{error.message}</Typography>
       ) : !figures ? (
