@@ -33,7 +33,7 @@ export default defineConfig({
   server: {
     // The fonts come from the app's own package in the repository's node_modules.
     fs: { allow: ['..'] },
-    // The backend checks every write's Origin against its own: the proxy speaks as the backend.
-    proxy: { '/admin/api': { target: backend, headers: { origin: backend } } },
+    // The Host header goes through unchanged, so the backend takes the page's Origin for its own.
+    proxy: { '/admin/api': { target: backend, changeOrigin: false } },
   },
 });
