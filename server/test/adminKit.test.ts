@@ -76,6 +76,7 @@ void describe('admin writes', () => {
       method: 'POST',
       url: '/admin/api/probe/rename',
       body: { name: 'حلويات' },
+      ip: '2001:db8::7',
     });
     assert.equal(kept.status, 200);
     const failed = await admin.request({
@@ -96,7 +97,8 @@ void describe('admin writes', () => {
         entry.after,
         entry.address,
       ]),
-      [['probe.rename', operator.id, { name: 'حلويات' }, '127.0.0.1']],
+      // The whole address, where limits count an IPv6 client by its /64.
+      [['probe.rename', operator.id, { name: 'حلويات' }, '2001:db8::7']],
     );
   });
 

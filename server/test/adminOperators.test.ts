@@ -129,6 +129,8 @@ void describe('operators', () => {
       [{ email: 'a@souq.test', role: 'owner' }, 400, 'name'],
       [{ name: ['x'], email: 'a@souq.test', role: 'owner' }, 400, 'name'],
       [{ name: 'ن'.repeat(1024 * 1024), email: 'a@souq.test', role: 'owner' }, 400, 'name'],
+      [{ name: 'مشرف\u202e', email: 'a@souq.test', role: 'owner' }, 400, 'name'],
+      [{ name: '   ', email: 'a@souq.test', role: 'owner' }, 400, 'name'],
     ];
     for (const [body, status, field] of cases) {
       const reply = await add(body);
@@ -161,6 +163,14 @@ void describe('operators', () => {
     });
     assert.equal((disabled.body.data as { disabled: boolean }).disabled, true);
     assert.equal((await client.request({ url: '/admin/api/session' })).status, 401);
+    assert.equal(
+      await selectValue(
+        app,
+        'SELECT COUNT(*) FROM operator_sessions WHERE operator_id = ?',
+        other.id,
+      ),
+      0,
+    );
     assert.equal((await adminClient(app).signIn(other.email, OPERATOR_PASSWORD)).status, 401);
   });
 

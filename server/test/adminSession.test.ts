@@ -137,6 +137,22 @@ void describe('operator sign-in', () => {
     }
   });
 
+  void test('wrong codes after the right password are capped per operator, whatever the address', async () => {
+    const { app, now } = await adminSetup();
+    const operator = await addOperator(app, { role: 'owner', totp: true, now: now() });
+    const code = await totpCode(operator.totpSecret ?? '', now());
+    const wrong = code === '000000' ? '111111' : '000000';
+    const attempt = (given: string, ip: string) =>
+      adminClient(app).request({
+        method: 'POST',
+        url: '/admin/api/session',
+        body: { email: operator.email, password: operator.password, code: given },
+        ip,
+      });
+    for (let i = 0; i < 20; i += 1) assert.equal((await attempt(wrong, `10.0.2.${i}`)).status, 401);
+    assert.equal((await attempt(code, '10.0.3.1')).status, 429);
+  });
+
   void test('one address is capped across operators', async () => {
     const { app } = await adminSetup();
     const statuses = new Set<number>();
@@ -162,6 +178,14 @@ void describe('operator sessions', () => {
     advance(1000);
     assert.equal((await admin.request({ url: '/admin/api/session' })).status, 401);
     assert.equal((await admin.request({ url: '/admin/api/operators' })).status, 401);
+  });
+
+  void test('a session of an operator disabled meanwhile opens nothing', async () => {
+    const { app, admin, operator } = await adminSetup();
+    await app.repos.operators.setDisabled(operator.id, true);
+    assert.equal((await admin.request({ url: '/admin/api/session' })).status, 401);
+    await app.repos.operators.setDisabled(operator.id, false);
+    assert.equal((await admin.request({ url: '/admin/api/session' })).status, 200);
   });
 
   void test('sign-out ends the session: its cookie, replayed, opens nothing', async () => {

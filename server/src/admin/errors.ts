@@ -13,6 +13,7 @@ export const adminMessages = {
   wrongType: 'قيمة الحقل غير صالحة',
   tooLong: 'النص أطول من المسموح',
   tooShort: 'النص أقصر من المسموح',
+  inUse: 'لا يمكن حذفه لأنه مستخدم، يمكن تعديل اسمه أو إخفاؤه',
   tooLarge: 'حجم الطلب أكبر من المسموح',
   unknownRoute: 'الطلب غير معروف',
   notFound: 'السجل غير موجود',

@@ -6,7 +6,6 @@ import type {
   RouteGenericInterface,
 } from 'fastify';
 import type { Engine } from '../db/engine';
-import { clientAddress } from '../http/clientAddress';
 import { auditIn } from './audit';
 import { AdminError, adminMessages } from './errors';
 import type {
@@ -100,7 +99,8 @@ export function createAdminRoutes(
         onRequest: writeHooks(spec.roles),
         handler: async (request, reply) => {
           const operator = signedInOperator(request);
-          const address = clientAddress(request.ip);
+          // The audit keeps the client's whole address (limits count IPv6 by its /64).
+          const address = request.ip;
           const result = await engine.transaction((tx) =>
             handler(tx, request as AdminRequest<R>, operator, auditIn(tx, operator, address, now)),
           );

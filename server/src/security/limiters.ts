@@ -48,6 +48,9 @@ export const DEFAULT_RATE_LIMITS = {
   operatorSignInPerAddress: { max: 30, windowMs: 15 * MINUTE },
   operatorSignInFailures: { max: 10, windowMs: 15 * MINUTE },
   operatorSignInFailuresPerOperator: { max: 10, windowMs: 15 * MINUTE },
+  // Wrong second-factor codes after the right password, from anywhere: only someone holding the
+  // password gets here, and past this many a day the account waits for its owners.
+  operatorCodeFailures: { max: 20, windowMs: DAY },
   // A session alone must not guess the current password, nor a link the first code.
   operatorPasswordChange: { max: 5, windowMs: 15 * MINUTE },
   operatorEnrolment: { max: 10, windowMs: 15 * MINUTE },

@@ -1,4 +1,6 @@
 import type { OperatorRow } from '../../db/repositories/operators';
+import { messages } from '../../http/errors';
+import { isPlainName } from '../../http/fields';
 import { AdminError, adminMessages, notFound } from '../errors';
 import { dataReply, OWNER_ONLY, type AdminResource } from '../kit';
 import { listQuery, listReply } from '../listQuery';
@@ -88,9 +90,12 @@ export const operatorsResource: AdminResource = (routes, ctx) => {
       },
     },
     async (tx, request, _operator, audit) => {
-      const { name, role } = request.body;
+      const { role } = request.body;
+      const name = request.body.name.trim();
+      // Shown to every operator in the audit log: one honest line, no hidden characters.
+      if (!isPlainName(name)) throw new AdminError(400, messages.hiddenCharacters, 'name');
       const id = await tx.operators.add({
-        name: name.trim(),
+        name,
         email: normalizedEmail(request.body.email),
         role,
         passwordHash: null,

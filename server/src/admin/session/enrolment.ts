@@ -2,12 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import QRCode from 'qrcode';
 import type { Engine } from '../../db/engine';
 import type { Repositories } from '../../db/repositories';
-import { clientAddress } from '../../http/clientAddress';
 import type { Limiters } from '../../security/limiters';
 import type { Passwords } from '../../security/passwords';
 import { newSessionToken, sha256 } from '../../security/secrets';
 import { auditIn } from '../audit';
 import { AdminError, adminMessages, notFound } from '../errors';
+import { noContentReply } from '../kit';
 import { operatorOf, type Guard } from './guard';
 import { newTotpSecret, totpStep, totpUri } from './totp';
 import { PASSWORD_SCHEMA, TOKEN_SCHEMA, TOTP_CODE_SCHEMA } from './schemas';
@@ -100,7 +100,7 @@ export function enrolmentRoutes(app: FastifyInstance, options: EnrolmentOptions)
           required: ['password', 'code'],
           properties: { password: PASSWORD_SCHEMA, code: TOTP_CODE_SCHEMA },
         },
-        response: { 204: { type: 'null' } },
+        response: noContentReply,
       },
       onRequest: [options.guard.sameOrigin],
     },
@@ -120,7 +120,7 @@ export function enrolmentRoutes(app: FastifyInstance, options: EnrolmentOptions)
         await tx.operators.setPassword(row.id, passwordHash);
         await tx.operators.confirmTotp(row.id, enrolment.totpSecret, step);
         await tx.operatorSessions.endAll(row.id);
-        const audit = auditIn(tx, operatorOf(row), clientAddress(request.ip), now);
+        const audit = auditIn(tx, operatorOf(row), request.ip, now);
         await audit({
           action: 'operators.enrol',
           resource: 'operators',

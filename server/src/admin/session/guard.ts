@@ -70,7 +70,7 @@ export function createGuard(options: GuardOptions): Guard {
     const tokenHash = sha256(token);
     const id = await repos.operatorSessions.findOperatorId(tokenHash, now());
     const row = id === undefined ? undefined : await repos.operators.find(id);
-    return row && !row.disabled ? { operator: operatorOf(row), tokenHash } : undefined;
+    return row ? { operator: operatorOf(row), tokenHash } : undefined;
   };
 
   return {

@@ -7,7 +7,7 @@ import { loginDelayMs } from '../../security/limiters';
 import { newSessionToken, sha256 } from '../../security/secrets';
 import { auditIn } from '../audit';
 import { AdminError, adminMessages } from '../errors';
-import { ALL_ROLES, type Operator } from '../kit';
+import { ALL_ROLES, noContentReply, type Operator } from '../kit';
 import type { AdminRouteKit } from '../routes';
 import { signedInOperator } from '../routes';
 import { cookieOptions, SESSION_COOKIE, SESSION_LIFETIME_MS } from './cookie';
@@ -79,11 +79,15 @@ export function sessionRoutes(server: FastifyInstance, options: SessionOptions):
     if (code === undefined) {
       return { refusal: new AdminError(401, adminMessages.codeNeeded, 'code'), guess: false };
     }
+    // Many addresses each under their own limits could still try many codes: these are capped
+    // per operator, whatever the address.
+    const codes = await ctx.limit('operatorCodeFailures', String(row.id));
     const step = await totpStep(row.totpSecret, code, ctx.now());
     // A code opens once: one seen over someone's shoulder is spent already.
     if (step === undefined || !(await repos.operators.useTotpStep(row.id, step))) {
       return { refusal: new AdminError(401, adminMessages.badCode, 'code'), guess: true };
     }
+    await codes.forgive();
     return { operator: row };
   }
 
@@ -151,7 +155,7 @@ export function sessionRoutes(server: FastifyInstance, options: SessionOptions):
   server.delete(
     '/session',
     {
-      schema: { response: { 204: { type: 'null' } } },
+      schema: { response: noContentReply },
       onRequest: [guard.sameOrigin, guard.signedIn, options.csrf],
     },
     async (request, reply) => {
@@ -173,7 +177,7 @@ export function sessionRoutes(server: FastifyInstance, options: SessionOptions):
             newPassword: PASSWORD_SCHEMA,
           },
         },
-        response: { 204: { type: 'null' } },
+        response: noContentReply,
       },
       onRequest: options.kit.writeHooks(ALL_ROLES),
     },
@@ -197,7 +201,7 @@ export function sessionRoutes(server: FastifyInstance, options: SessionOptions):
         await auditIn(
           tx,
           operator,
-          clientAddress(request.ip),
+          request.ip,
           ctx.now,
         )({
           action: 'operators.password',
