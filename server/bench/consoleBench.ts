@@ -13,6 +13,7 @@ import {
   CONTENT_TYPE,
   ROUTES,
   databaseUrl,
+  dropDatabases,
   measure,
   median,
   multipart,
@@ -188,12 +189,7 @@ export async function benchConsole(): Promise<void> {
     for (const { setup } of setups) await setup.close();
     await backends.close();
     fs.rmSync(sqliteDir, { recursive: true, force: true });
-    if (admin) {
-      for (const name of databases.reverse()) {
-        await admin.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`).catch(() => {});
-      }
-      await admin.end().catch(() => {});
-    }
+    await dropDatabases(admin, databases);
     server?.stop();
   }
 }

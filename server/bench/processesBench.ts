@@ -287,6 +287,18 @@ export async function postgresSetup(
   };
 }
 
+/** Drops the bench's databases, copies before their templates, and ends the connection. */
+export async function dropDatabases(
+  admin: pg.Client | undefined,
+  databases: readonly string[],
+): Promise<void> {
+  if (!admin) return;
+  for (const name of [...databases].reverse()) {
+    await admin.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`).catch(() => {});
+  }
+  await admin.end().catch(() => {});
+}
+
 export const median = (values: readonly number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
@@ -373,12 +385,7 @@ export async function benchProcesses(): Promise<void> {
     for (const setup of setups) await setup.close();
     await backends.close();
     fs.rmSync(sqliteDir, { recursive: true, force: true });
-    if (admin) {
-      for (const name of databases.reverse()) {
-        await admin.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`).catch(() => {});
-      }
-      await admin.end().catch(() => {});
-    }
+    await dropDatabases(admin, databases);
     server?.stop();
   }
 }

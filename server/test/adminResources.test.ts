@@ -51,6 +51,18 @@ async function reviewedProduct(s: Setup): Promise<{ productId: number; familyId:
   return { productId: row.product_id, familyId: row.customer_id };
 }
 
+/** A customer's message to the administration, as the app sends it: its id. */
+async function sendEnquiry(s: Setup): Promise<number> {
+  const sent = await s.post('api/collection/contact', {
+    name: 'سالم',
+    email: '',
+    telephone: '0501112233',
+    enquiry: 'متى يصل الطلب؟',
+  });
+  assert.equal(typeof sent.body.success, 'string', JSON.stringify(sent.body));
+  return count(s.app, 'SELECT MAX(enquiry_id) FROM enquiries');
+}
+
 const auditCount = (s: Setup) => count(s.app, 'SELECT COUNT(*) FROM audit_log');
 
 void describe('roles over the console resources', () => {
@@ -100,23 +112,14 @@ void describe('roles over the console resources', () => {
       s.app,
       'SELECT review_id FROM reviews LIMIT 1',
     );
-    await s.post('api/collection/contact', {
-      name: 'سالم',
-      email: '',
-      telephone: '0501112233',
-      enquiry: 'سؤال عن الطلبات',
-    });
-    const [enquiry] = await rows<{ enquiry_id: number }>(
-      s.app,
-      'SELECT enquiry_id FROM enquiries LIMIT 1',
-    );
+    const enquiry = await sendEnquiry(s);
     for (const [path, body] of [
       [`/accounts/${customer}/block`, { reason: 'سبب' }],
       [`/accounts/${customer}/unblock`, undefined],
       [`/products/${productId}/hide`, { reason: 'سبب' }],
       [`/products/${productId}/restore`, undefined],
       [`/reviews/${review?.review_id}`, undefined],
-      [`/enquiries/${enquiry?.enquiry_id}/handle`, { note: 'تم الرد' }],
+      [`/enquiries/${enquiry}/handle`, { note: 'تم الرد' }],
       [`/families/${await accountId(s, PHONES.family)}/renew`, { months: 1 }],
     ] as const) {
       const method = path.startsWith('/reviews') ? 'DELETE' : 'POST';
@@ -287,12 +290,7 @@ void describe('the app follows the console', () => {
 
   void test('an enquiry is marked handled with a note and by whom, and the list filters by it', async () => {
     const s = await adminSetup();
-    await s.post('api/collection/contact', {
-      name: 'سالم',
-      email: '',
-      telephone: '0501112233',
-      enquiry: 'متى يصل الطلب؟',
-    });
+    await sendEnquiry(s);
     const open = await s.admin.request({ url: api('/enquiries?handled=false') });
     const [enquiry] = open.body.data as { id: number }[];
     assert.ok(enquiry);
@@ -536,6 +534,9 @@ void describe('bad input on the admin routes', () => {
     ['POST', '/accounts/1/block', {}, 'reason'],
     ['POST', '/accounts/1/block', { reason: '   ' }, 'reason'],
     ['POST', '/accounts/1/block', { reason: MEGABYTE }, 'reason'],
+    ['POST', '/accounts/1/block', { reason: 'سبب\u0000' }, 'reason'],
+    ['PUT', '/cities/1', { name: 'الرياض\u202e', sortOrder: 0 }, 'name'],
+    ['PUT', '/information/4', { title: 'صفحة\nثانية', html: '<p>نص</p>' }, 'title'],
     ['POST', '/products/1/hide', { reason: 5 }, 'reason'],
     ['POST', '/enquiries/1/handle', { note: MEGABYTE }, 'note'],
     ['POST', '/categories', { name: 'قسم', sortOrder: 1 }, 'image'],
@@ -664,5 +665,124 @@ void describe('audit', () => {
         action,
       );
     }
+  });
+});
+
+void describe('writes and their audit entries', () => {
+  void test('a write whose audit entry cannot be written leaves nothing of itself', async () => {
+    const s = await adminSetup();
+    const customer = await s.login(PHONES.customer);
+    const family = await accountId(s, PHONES.expiredFamily);
+    const { productId } = await reviewedProduct(s);
+    const [review] = await rows<{ review_id: number }>(
+      s.app,
+      'SELECT review_id FROM reviews LIMIT 1',
+    );
+    const enquiry = await sendEnquiry(s);
+    const state = () =>
+      selectAll(
+        s.app,
+        `SELECT (SELECT membership_expires_at FROM customers WHERE customer_id = ?) AS membership,
+            (SELECT COUNT(*) FROM sessions WHERE customer_id = ?) AS sessions,
+            (SELECT COUNT(*) FROM customers WHERE blocked_at IS NOT NULL) AS blocked,
+            (SELECT withheld FROM products WHERE product_id = ?) AS withheld,
+            (SELECT COUNT(*) FROM reviews) AS reviews,
+            (SELECT COUNT(*) FROM enquiries WHERE handled_at IS NOT NULL) AS handled,
+            (SELECT name FROM categories WHERE category_id = 1) AS category,
+            (SELECT COUNT(*) FROM banners) AS banners,
+            (SELECT name FROM countries WHERE country_id = 1) AS city,
+            (SELECT title FROM information WHERE information_id = 4) AS page`,
+        family,
+        customer.id,
+        productId,
+      );
+    const before = await state();
+    // The entries' table away: every write's last step fails.
+    await selectAll(s.app, 'ALTER TABLE audit_log RENAME TO audit_log_away');
+    for (const [method, path, body] of [
+      ['POST', `/families/${family}/renew`, { months: 2 }],
+      ['POST', `/accounts/${customer.id}/block`, { reason: 'سبب' }],
+      ['POST', `/products/${productId}/hide`, { reason: 'سبب' }],
+      ['DELETE', `/reviews/${review?.review_id}`, undefined],
+      ['POST', `/enquiries/${enquiry}/handle`, { note: 'تم' }],
+      ['PUT', '/categories/1', { name: 'اسم جديد', sortOrder: 0 }],
+      ['POST', '/banners', { image: PNG_DATA_URL, sortOrder: 3 }],
+      ['PUT', '/cities/1', { name: 'مدينة جديدة', sortOrder: 0 }],
+      ['PUT', '/information/4', { title: 'عنوان جديد', html: '<p>نص</p>' }],
+    ] as const) {
+      const reply = await s.admin.request({ method, url: api(path), body });
+      assert.equal(reply.status, 500, `${path}: ${JSON.stringify(reply.body)}`);
+    }
+    assert.deepEqual(await state(), before);
+    assert.deepEqual(pushes(s), []);
+  });
+});
+
+void describe('console lists', () => {
+  void test('products are found as the app finds them: Arabic spelled either way', async () => {
+    const s = await adminSetup();
+    const names = async (q: string) =>
+      (
+        (await s.admin.request({ url: api(`/products?q=${encodeURIComponent(q)}`) })).body.data as {
+          name: string;
+        }[]
+      ).map((p) => p.name);
+    const exact = await names('كبسة');
+    assert.ok(exact.length > 0);
+    for (const typed of ['كبسه', 'كَبسة', 'كبـسة'])
+      assert.deepEqual(await names(typed), exact, typed);
+    assert.deepEqual(await names('كب'), await names('كب'));
+    assert.ok((await names('كب')).length >= exact.length);
+    assert.deepEqual(await names('لا يوجد منتج بهذا الاسم'), []);
+  });
+
+  void test('the dashboard counts what is stored and charts the last 30 days', async () => {
+    const s = await adminSetup();
+    const reply = await s.admin.request({ url: api('/dashboard') });
+    assert.equal(reply.status, 200);
+    const { counts, days, textBudgets } = reply.body.data as {
+      counts: Record<string, number>;
+      days: { day: string; accounts: number; products: number; messages: number }[];
+      textBudgets: { name: string; spent: number; limit: number }[];
+    };
+    assert.deepEqual(counts, {
+      families: await count(s.app, 'SELECT COUNT(*) FROM customers WHERE customer_group = 2'),
+      customers: await count(s.app, 'SELECT COUNT(*) FROM customers WHERE customer_group = 1'),
+      products: await count(s.app, 'SELECT COUNT(*) FROM products WHERE deleted_at IS NULL'),
+      messages: await count(s.app, 'SELECT COUNT(*) FROM messages'),
+      reviews: await count(s.app, 'SELECT COUNT(*) FROM reviews'),
+      openEnquiries: await count(s.app, 'SELECT COUNT(*) FROM enquiries WHERE handled_at IS NULL'),
+      endingMemberships: await count(
+        s.app,
+        'SELECT COUNT(*) FROM customers WHERE membership_expires_at > ? AND membership_expires_at <= ?',
+        s.now(),
+        s.now() + 14 * 86_400_000,
+      ),
+    });
+    assert.equal(days.length, 30);
+    assert.deepEqual([days[0]?.day, days.at(-1)?.day], ['2025-01-31', '2025-03-01']);
+    const addedToday = await count(
+      s.app,
+      'SELECT COUNT(*) FROM products WHERE created_at >= ? AND created_at < ?',
+      Date.parse('2025-03-01T00:00:00Z'),
+      Date.parse('2025-03-02T00:00:00Z'),
+    );
+    assert.equal(days.at(-1)?.products, addedToday);
+    assert.deepEqual(
+      textBudgets.map((budget) => [budget.name, budget.spent]),
+      [
+        ['textsPerHour', 0],
+        ['textsPerDay', 0],
+      ],
+    );
+    await s.post('api/collection/account/resend_code', { telephone: PHONES.inactiveCustomer });
+    const after = (await s.admin.request({ url: api('/dashboard') })).body
+      .data as typeof reply.body.data & {
+      textBudgets: { spent: number }[];
+    };
+    assert.deepEqual(
+      after.textBudgets.map((budget) => budget.spent),
+      [1, 1],
+    );
   });
 });

@@ -23,61 +23,34 @@ const listed = (body: Record<string, unknown>, productId: number) =>
 /** Every public route that shows a product, each saying whether it shows this one. */
 type Shows = (app: App, p: Seen, token?: string) => Promise<boolean>;
 
+/** A list route: whether the list it answers with `fields` holds the product. */
+const lists =
+  (route: string, fields: (p: Seen) => Record<string, string | number>): Shows =>
+  async (app, p, token) =>
+    listed((await app.post(route, fields(p), { token })).body, p.productId);
+
 const PUBLIC_ROUTES: readonly (readonly [label: string, shows: Shows])[] = [
   [
     'the category listing',
-    async (app, p, token) =>
-      listed(
-        (
-          await app.post(
-            'api/collection/categories',
-            { category_id: p.categoryId, page: 0, limit: 50 },
-            { token },
-          )
-        ).body,
-        p.productId,
-      ),
+    lists('api/collection/categories', (p) => ({ category_id: p.categoryId, page: 0, limit: 50 })),
   ],
   [
     'the filter',
-    async (app, p, token) =>
-      listed(
-        (
-          await app.post(
-            'api/collection/product/filter',
-            { category_id: p.categoryId, start: 0, limit: 50 },
-            { token },
-          )
-        ).body,
-        p.productId,
-      ),
+    lists('api/collection/product/filter', (p) => ({
+      category_id: p.categoryId,
+      start: 0,
+      limit: 50,
+    })),
   ],
-  [
-    'the search by name',
-    async (app, p, token) =>
-      listed(
-        (await app.post('api/collection/product/search', { search: p.name }, { token })).body,
-        p.productId,
-      ),
-  ],
-  [
-    'the home list (search without text)',
-    async (app, p, token) =>
-      listed((await app.post('api/collection/product/search', {}, { token })).body, p.productId),
-  ],
+  ['the search by name', lists('api/collection/product/search', (p) => ({ search: p.name }))],
+  ['the home list (search without text)', lists('api/collection/product/search', () => ({}))],
   [
     "the family's page",
-    async (app, p, token) =>
-      listed(
-        (
-          await app.post(
-            'api/collection/family/products/products',
-            { customer_id: p.familyId, start: 0, limit: 50 },
-            { token },
-          )
-        ).body,
-        p.productId,
-      ),
+    lists('api/collection/family/products/products', (p) => ({
+      customer_id: p.familyId,
+      start: 0,
+      limit: 50,
+    })),
   ],
   ...(
     [

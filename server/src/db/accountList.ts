@@ -40,16 +40,15 @@ const read = (row: AccountListRow): AccountListRow => ({ ...row, blocked: Boolea
 
 export function createAccountListRepository(on: Executor): AccountListRepository {
   return {
-    page: async (filters, page) => {
-      const found = await readPage<AccountListRow, keyof typeof SORTS>(
+    page: (filters, page) =>
+      readPage<AccountListRow, keyof typeof SORTS>(
         on,
         statement(filters),
         page,
         SORTS,
         'c.customer_id',
-      );
-      return { total: found.total, rows: found.rows.map(read) };
-    },
+        read,
+      ),
     find: async (id) => {
       const row = await on.one<AccountListRow>(`SELECT ${SELECT} ${FROM} WHERE c.customer_id = ?`, [
         id,

@@ -13,10 +13,15 @@ const COUNTS = `SELECT
     WHERE membership_expires_at > @now AND membership_expires_at <= @endingBefore)
     AS "endingMemberships"`;
 
-/** Rows of `table` added since @from, by day (integer division on both engines). */
-const perDay = (table: string) =>
-  `SELECT (created_at - @from) / @dayMs AS day, COUNT(*) AS added FROM ${table}
-    WHERE created_at >= @from GROUP BY (created_at - @from) / @dayMs`;
+/**
+ * Rows of `table` added since @from, by whole days from it (a parameter may be bound as a real
+ * number: the cast makes the day whole on both engines).
+ */
+const perDay = (table: string) => {
+  const day = 'CAST((created_at - @from) / @dayMs AS INTEGER)';
+  return `SELECT ${day} AS day, COUNT(*) AS added FROM ${table}
+    WHERE created_at >= @from GROUP BY ${day}`;
+};
 
 export function createDashboardRepository(on: Executor): DashboardRepository {
   return {

@@ -50,16 +50,15 @@ const read = (row: FamilyListRow): FamilyListRow => ({ ...row, blocked: Boolean(
 
 export function createFamiliesRepository(on: Executor): FamiliesRepository {
   return {
-    page: async (filters, page) => {
-      const found = await readPage<FamilyListRow, keyof typeof SORTS>(
+    page: (filters, page) =>
+      readPage<FamilyListRow, keyof typeof SORTS>(
         on,
         statement(filters),
         page,
         SORTS,
         'c.customer_id',
-      );
-      return { total: found.total, rows: found.rows.map(read) };
-    },
+        read,
+      ),
     find: async (id) => {
       const row = await on.one<FamilyListRow>(
         `SELECT ${SELECT} ${FROM} WHERE c.customer_id = ? AND c.customer_group = ${FAMILY_GROUP}`,

@@ -32,6 +32,8 @@ export async function readPage<R, S extends string>(
   page: PageArgs<S>,
   sorts: Readonly<Record<S, string>>,
   id: string,
+  /** Each row as the repository gives it (flags read as booleans, say). */
+  read: (row: R) => R = (row) => row,
 ): Promise<Page<R>> {
   if (!Object.hasOwn(sorts, page.sort)) throw new Error(`unknown sort ${page.sort}`);
   const where = whereOf(statement.where);
@@ -51,5 +53,5 @@ export async function readPage<R, S extends string>(
       params,
     ),
   ]);
-  return { total: Number(total), rows };
+  return { total: Number(total), rows: rows.map(read) };
 }

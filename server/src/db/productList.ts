@@ -78,16 +78,15 @@ const read = (row: ProductListRow): ProductListRow => ({ ...row, hidden: Boolean
 
 export function createProductListRepository(on: Executor): ProductListRepository {
   return {
-    page: async (filters, page) => {
-      const found = await readPage<ProductListRow, keyof typeof SORTS>(
+    page: (filters, page) =>
+      readPage<ProductListRow, keyof typeof SORTS>(
         on,
         statement(on, filters),
         page,
         SORTS,
         'p.product_id',
-      );
-      return { total: found.total, rows: found.rows.map(read) };
-    },
+        read,
+      ),
     find: async (id) => {
       const row = await on.one<ProductListRow>(
         `SELECT ${SELECT} ${FROM} WHERE p.product_id = ? AND p.deleted_at IS NULL`,

@@ -12,7 +12,6 @@ import {
   letGo,
   letGoOnError,
   readRequestForm,
-  readViewer,
   requireSession,
   requireUserFields,
   stateOf,
@@ -60,7 +59,6 @@ export function declareRoute(
   const onRequest: NonNullable<RouteOptions['onRequest']> = [onlyThroughEndpoint];
   const preHandler: NonNullable<RouteOptions['preHandler']> = [];
   if (idFields) onRequest.push(requireSession(app.sessionOf));
-  else if (route.readsViewer) onRequest.push(readViewer(app.sessionOf));
   if (idFields && acceptsFiles) onRequest.push(holdUploadLock(app.uploads.lock));
   preHandler.push(
     readRequestForm({ acceptsFiles, incomingDir: app.uploads.incomingDir, checkKey: app.checkKey }),
@@ -80,12 +78,17 @@ export function declareRoute(
       const base = baseUrlOf(request, options.publicUrl);
       const pictureUrl = (picture: string) =>
         app.uploads.store.url(picture) ?? `${base}/uploads/${picture}`;
+      let viewer: Promise<number | undefined> | undefined;
       try {
         return await route.handle(
           {
             form,
             ip: clientAddress(request.ip),
             sessionTokenHash: session?.tokenHash,
+            viewer: () =>
+              (viewer ??= session
+                ? Promise.resolve(session.userId)
+                : app.sessionOf(request).then((found) => found?.userId)),
             pictureUrl,
             listPictureUrl: async (picture) =>
               pictureUrl(await app.uploads.variants.nameFor(picture)),

@@ -57,16 +57,6 @@ export function requireSession(
   };
 }
 
-/** onRequest: the session a live token names, when one is sent; none is no refusal. */
-export function readViewer(
-  sessionOf: (request: FastifyRequest) => Promise<Session | undefined>,
-): onRequestAsyncHookHandler {
-  return async (request) => {
-    const session = await sessionOf(request);
-    if (session) stateOf(request).session = session;
-  };
-}
-
 /**
  * onRequest, after the session: one upload at a time per account, held until the request is
  * answered, so that one account's uploads wait in its socket rather than on our disk and in the

@@ -115,15 +115,16 @@ export function catalogueRoutes(ctx: AppContext): RouteTable {
     };
   }
 
-  /** The product, when it exists and is shown to `viewerId` (a withheld one to its family only). */
-  async function findProduct(form: Form, viewerId: number | undefined) {
+  /** The product, when it exists and is shown to the caller (a withheld one to its family only). */
+  async function findProduct({ form, viewer }: RouteRequest) {
     const productId = requireId(form, 'product_id', text.noProduct);
     const product = await products.details(productId);
     if (!product) throw new Refusal(text.noProduct);
-    if (product.withheld && product.customer_id !== viewerId) throw new Refusal(text.withheld);
+    if (product.withheld && product.customer_id !== (await viewer())) {
+      throw new Refusal(text.withheld);
+    }
     return product;
   }
-  const viewed = { readsViewer: true } as const;
 
   return {
     'api/collection/categories': publicRoute(async (request) => {
@@ -173,8 +174,8 @@ export function catalogueRoutes(ctx: AppContext): RouteTable {
       };
     }),
 
-    'api/collection/product': publicRoute(async (request, viewerId) => {
-      const product = await findProduct(request.form, viewerId);
+    'api/collection/product': publicRoute(async (request) => {
+      const product = await findProduct(request);
       await products.countView(product.product_id);
       const images = await products.images(product.product_id);
       const price = formatPrice(product.price);
@@ -198,10 +199,10 @@ export function catalogueRoutes(ctx: AppContext): RouteTable {
         family_name: product.family_name,
         family_profile: request.pictureUrl(product.family_profile ?? PLACEHOLDER_PICTURES.avatar),
       };
-    }, viewed),
+    }),
 
-    'api/collection/product/product_options': publicRoute(async ({ form }, viewerId) => {
-      const product = await findProduct(form, viewerId);
+    'api/collection/product/product_options': publicRoute(async (request) => {
+      const product = await findProduct(request);
       const options = new Map<number, ReplyBody & { product_option_value: ReplyBody[] }>();
       for (const row of await products.options(product.product_id)) {
         let option = options.get(row.product_option_id);
@@ -228,10 +229,10 @@ export function catalogueRoutes(ctx: AppContext): RouteTable {
         });
       }
       return { options: [...options.values()] };
-    }, viewed),
+    }),
 
-    'api/collection/product/product_reviews': publicRoute(async ({ form }, viewerId) => {
-      const product = await findProduct(form, viewerId);
+    'api/collection/product/product_reviews': publicRoute(async (request) => {
+      const product = await findProduct(request);
       const list = await reviews.list(product.product_id);
       return {
         total_reviews: String(list.length),
@@ -242,15 +243,16 @@ export function catalogueRoutes(ctx: AppContext): RouteTable {
           date_added: formatDate(review.created_at),
         })),
       };
-    }, viewed),
+    }),
 
     'api/collection/product/product_reviews_add': userRoute(
       ['customer_id'],
-      async ({ form }, userId) => {
+      async (request, userId) => {
+        const { form } = request;
         // Each review replaces the author's last one and is news to the family: one account, or
         // many on one product, may not send them in a stream.
         await refuseWhenLimited('reviewPerAccount', String(userId));
-        const product = await findProduct(form, userId);
+        const product = await findProduct(request);
         if (product.customer_id === userId) throw new Refusal(text.ownProduct);
         await refuseWhenLimited('reviewPerProduct', String(product.product_id));
         const review = requireText(form, 'text', { min: 2, max: 1000, message: text.badReview });

@@ -9,6 +9,12 @@ export interface RouteRequest {
   ip: string;
   /** sha256 of the session token, on routes that act for a signed-in user. */
   sessionTokenHash: string | undefined;
+  /**
+   * The user a live session token names, if the caller sent one: for a public route that answers
+   * an account's own records differently (a family sees its withheld products). Read only when
+   * asked; without a token, or with a dead one, it is undefined, never a refusal.
+   */
+  viewer(): Promise<number | undefined>;
   /** Absolute URL of a stored picture. */
   pictureUrl(name: string): string;
   /** Absolute URL of a stored picture's list-size variant, or of the picture while it has none. */
@@ -23,11 +29,6 @@ export interface RouteRequest {
 export interface Route {
   /** Fields that must name the token's user; such a route requires a session token. */
   idFields: readonly string[] | undefined;
-  /**
-   * A public route that answers its caller's own records differently: a session token, when
-   * sent and live, names the user handed to it; without one it answers as to anyone.
-   */
-  readsViewer: boolean;
   acceptsFiles: boolean;
   /** JSON schemas that Fastify checks the request against and writes the reply with. */
   schema: FastifySchema | undefined;
@@ -40,21 +41,16 @@ export interface RouteOptions {
   schema?: FastifySchema;
 }
 
-/**
- * A route anyone holding the app key may call. With `readsViewer`, the handler is also given the
- * user a live session token names, if the caller sent one.
- */
+/** A route anyone holding the app key may call. */
 export function publicRoute(
-  handle: (request: RouteRequest, viewerId: number | undefined) => Promise<ReplyBody> | ReplyBody,
-  options: RouteOptions & { readsViewer?: boolean } = {},
+  handle: (request: RouteRequest) => Promise<ReplyBody> | ReplyBody,
+  options: RouteOptions = {},
 ): Route {
-  const readsViewer = options.readsViewer ?? false;
   return {
     idFields: undefined,
-    readsViewer,
     acceptsFiles: false,
     schema: options.schema,
-    handle: (request, userId) => handle(request, readsViewer ? userId : undefined),
+    handle: (request) => handle(request),
   };
 }
 
@@ -66,7 +62,6 @@ export function userRoute(
 ): Route {
   return {
     idFields,
-    readsViewer: false,
     acceptsFiles: options.acceptsFiles ?? false,
     schema: options.schema,
     handle: (request, userId) => {

@@ -262,35 +262,32 @@ export function shopRoutes(ctx: AppContext): RouteTable {
     ),
 
     // The family's own list (my products) when the family asks, its public page otherwise.
-    'api/collection/family/products/products': publicRoute(
-      async (request, viewerId) => {
-        const { form } = request;
-        const familyId = requireId(form, 'customer_id', text.noFamily);
-        const page = readPage(form, 'start', 'limit', PAGE);
-        const view = viewerId === familyId ? 'own' : 'public';
-        return {
-          total_products: await products.countByFamily(familyId, view),
-          products: await Promise.all(
-            (await products.listByFamily(familyId, page.offset, page.count, view)).map(
-              async (product) => ({
-                product_id: String(product.product_id),
-                category_id: String(product.category_id),
-                category_name: product.category_name,
-                customer_id: String(product.customer_id),
-                thumb: await thumbOf(product, request),
-                name: product.name,
-                description: product.description,
-                price: formatPrice(product.price),
-                customer_name: product.customer_name,
-                reviews: String(product.reviews),
-                viewed: String(product.viewed),
-                date_added: formatDateTime(product.created_at),
-              }),
-            ),
+    'api/collection/family/products/products': publicRoute(async (request) => {
+      const { form } = request;
+      const familyId = requireId(form, 'customer_id', text.noFamily);
+      const page = readPage(form, 'start', 'limit', PAGE);
+      const view = (await request.viewer()) === familyId ? 'own' : 'public';
+      return {
+        total_products: await products.countByFamily(familyId, view),
+        products: await Promise.all(
+          (await products.listByFamily(familyId, page.offset, page.count, view)).map(
+            async (product) => ({
+              product_id: String(product.product_id),
+              category_id: String(product.category_id),
+              category_name: product.category_name,
+              customer_id: String(product.customer_id),
+              thumb: await thumbOf(product, request),
+              name: product.name,
+              description: product.description,
+              price: formatPrice(product.price),
+              customer_name: product.customer_name,
+              reviews: String(product.reviews),
+              viewed: String(product.viewed),
+              date_added: formatDateTime(product.created_at),
+            }),
           ),
-        };
-      },
-      { readsViewer: true },
-    ),
+        ),
+      };
+    }),
   };
 }

@@ -4,7 +4,14 @@ import { notFound } from '../errors';
 import { dataReply, OWNER_ONLY, type AdminResource } from '../kit';
 import { listQuery, listReply } from '../listQuery';
 import { DATA_URL_SCHEMA, storeDataUrl } from './dataUrlPicture';
-import { ID_PARAMS, NAME_SCHEMA, SORT_ORDER_SCHEMA, requireRemoved, type ById } from './shared';
+import {
+  ID_PARAMS,
+  NAME_SCHEMA,
+  OPTIONAL_TEXT_PATTERN,
+  SORT_ORDER_SCHEMA,
+  requireRemoved,
+  type ById,
+} from './shared';
 
 const ROW = {
   type: 'object',
@@ -22,7 +29,7 @@ const ROW = {
 
 const fields = {
   name: NAME_SCHEMA,
-  description: { type: 'string', maxLength: 1000 },
+  description: { type: 'string', maxLength: 1000, pattern: OPTIONAL_TEXT_PATTERN },
   sortOrder: SORT_ORDER_SCHEMA,
   image: DATA_URL_SCHEMA,
   hidden: { type: 'boolean' },

@@ -2,7 +2,7 @@ import { notFound } from '../errors';
 import { dataReply, OWNER_ONLY, type AdminResource } from '../kit';
 import { listReply } from '../listQuery';
 import { sanitizeInformationHtml } from './informationHtml';
-import { ID_PARAMS, type ById } from './shared';
+import { ID_PARAMS, NAME_PATTERN, type ById } from './shared';
 
 const ROW = {
   type: 'object',
@@ -52,7 +52,7 @@ export const informationResource: AdminResource = (routes, ctx) => {
           required: ['title', 'html'],
           additionalProperties: false,
           properties: {
-            title: { type: 'string', minLength: 1, maxLength: 200, pattern: '\\S' },
+            title: { type: 'string', minLength: 1, maxLength: 200, pattern: NAME_PATTERN },
             html: HTML_SCHEMA,
           },
         },

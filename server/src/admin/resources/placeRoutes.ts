@@ -19,7 +19,7 @@ interface Place {
 }
 
 /** What a kind of place (cities, districts) gives the routes they share. */
-export interface PlaceSpec<R extends Place, B extends { name: string; sortOrder: number }> {
+export interface PlaceKind<R extends Place, B extends { name: string; sortOrder: number }> {
   resource: 'cities' | 'districts';
   row: object;
   /** Fields of the body besides name and order, and of the list's filter. */
@@ -39,26 +39,26 @@ const notFoundField = (field: string) => new AdminError(400, adminMessages.wrong
 export function placeRoutes<R extends Place, B extends { name: string; sortOrder: number }>(
   routes: AdminRoutes,
   repos: Repositories,
-  spec: PlaceSpec<R, B>,
+  kind: PlaceKind<R, B>,
 ): void {
-  const { resource } = spec;
+  const { resource } = kind;
   const list = listQuery({
     sort: ['sortOrder', 'name'],
     defaultSort: 'sortOrder',
-    filters: spec.filters,
+    filters: kind.filters,
   });
   const body = (required: string[]) => ({
     type: 'object',
     required,
     additionalProperties: false,
-    properties: { name: NAME_SCHEMA, sortOrder: SORT_ORDER_SCHEMA, ...spec.extraFields },
+    properties: { name: NAME_SCHEMA, sortOrder: SORT_ORDER_SCHEMA, ...kind.extraFields },
   });
   const sorts = {
     sortOrder: (a: R, b: R) => a.sortOrder - b.sortOrder || a.id - b.id,
     name: (a: R, b: R) => a.name.localeCompare(b.name, 'ar') || a.id - b.id,
   };
   const read = async (on: Repositories, id: number) => {
-    const place = await spec.find(on, id);
+    const place = await kind.find(on, id);
     if (!place) throw notFound();
     return place;
   };
@@ -66,11 +66,11 @@ export function placeRoutes<R extends Place, B extends { name: string; sortOrder
 
   routes.get(
     `/${resource}`,
-    { roles: OWNER_ONLY, schema: { querystring: list.schema, response: listReply(spec.row) } },
+    { roles: OWNER_ONLY, schema: { querystring: list.schema, response: listReply(kind.row) } },
     async (request) => {
       const { page, filters } = list.read(request.query);
       // Tens of rows at most: sorted and sliced here.
-      const rows = (await spec.list(repos, filters)).sort(sorts[page.sort]);
+      const rows = (await kind.list(repos, filters)).sort(sorts[page.sort]);
       if (page.order === 'DESC') rows.reverse();
       return { data: rows.slice(page.offset, page.offset + page.limit), total: rows.length };
     },
@@ -78,7 +78,7 @@ export function placeRoutes<R extends Place, B extends { name: string; sortOrder
 
   routes.get<ById>(
     `/${resource}/:id`,
-    { roles: OWNER_ONLY, schema: { params: ID_PARAMS, response: dataReply(spec.row) } },
+    { roles: OWNER_ONLY, schema: { params: ID_PARAMS, response: dataReply(kind.row) } },
     async (request) => ({ data: await read(repos, request.params.id) }),
   );
 
@@ -88,12 +88,12 @@ export function placeRoutes<R extends Place, B extends { name: string; sortOrder
     {
       roles: OWNER_ONLY,
       schema: {
-        body: body(['name', 'sortOrder', ...Object.keys(spec.extraFields)]),
-        response: dataReply(spec.row),
+        body: body(['name', 'sortOrder', ...Object.keys(kind.extraFields)]),
+        response: dataReply(kind.row),
       },
     },
     async (tx, request, _operator, audit) => {
-      const added = await spec.add(tx, trimmed(request.body as B));
+      const added = await kind.add(tx, trimmed(request.body as B));
       if (typeof added !== 'number') throw notFoundField(added.field);
       const after = await read(tx, added);
       await audit({ action: `${resource}.create`, resource, recordId: added, before: null, after });
@@ -109,12 +109,12 @@ export function placeRoutes<R extends Place, B extends { name: string; sortOrder
       schema: {
         params: ID_PARAMS,
         body: body(['name', 'sortOrder']),
-        response: dataReply(spec.row),
+        response: dataReply(kind.row),
       },
     },
     async (tx, request, _operator, audit) => {
       const before = await read(tx, request.params.id);
-      await spec.update(tx, before.id, trimmed(request.body as B));
+      await kind.update(tx, before.id, trimmed(request.body as B));
       const after = await read(tx, before.id);
       await audit({ action: `${resource}.update`, resource, recordId: before.id, before, after });
       return { data: after };
@@ -124,10 +124,10 @@ export function placeRoutes<R extends Place, B extends { name: string; sortOrder
   routes.write<ById>(
     'DELETE',
     `/${resource}/:id`,
-    { roles: OWNER_ONLY, schema: { params: ID_PARAMS, response: dataReply(spec.row) } },
+    { roles: OWNER_ONLY, schema: { params: ID_PARAMS, response: dataReply(kind.row) } },
     async (tx, request, _operator, audit) => {
       const before = await read(tx, request.params.id);
-      requireRemoved(await spec.remove(tx, before.id), PLACE_IN_USE);
+      requireRemoved(await kind.remove(tx, before.id), PLACE_IN_USE);
       await audit({
         action: `${resource}.delete`,
         resource,

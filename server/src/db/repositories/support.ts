@@ -10,14 +10,8 @@ export interface Enquiry {
 }
 
 /** An enquiry as the console lists it; `handledBy` the operator's name. */
-export interface EnquiryListRow {
+export interface EnquiryListRow extends Enquiry {
   id: number;
-  kind: 'contact' | 'suggestion';
-  name: string;
-  email: string;
-  telephone: string;
-  text: string;
-  createdAt: number;
   handledAt: number | null;
   note: string | null;
   handledBy: string | null;
