@@ -101,6 +101,11 @@ test('a renamed category and a new banner picture show on the app’s next start
 }) => {
   await signInToConsole(page, seedOperator.email, seedOperator.password);
   await page.getByRole('menuitem', { name: 'التصنيفات' }).click();
+  // A category that products use is renamed, never deleted: the console says so, as the server does.
+  await row(page, 'حلويات').getByRole('button', { name: 'حذف' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'تأكيد' }).click();
+  await expect(page.getByText('لا يمكن حذفه لأنه مستخدم في المنتجات')).toBeVisible();
+  await expect(row(page, 'حلويات')).toBeVisible();
   await row(page, 'مأكولات شعبية').click();
   await page.getByRole('textbox', { name: 'الاسم' }).fill('أكلات شعبية');
   await page.getByRole('button', { name: 'حفظ' }).click();
