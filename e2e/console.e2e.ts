@@ -182,3 +182,19 @@ test('a moderator sees neither the catalogue nor the operators, even by their ad
   }
   await expectAccessible(page, 'console: access denied');
 });
+
+test('an operator changes the password, which ends the session, and signs in with the new one', async ({
+  page,
+}) => {
+  await signInToConsole(page, seedOperator.email, seedOperator.password);
+  await page.getByRole('button', { name: 'الحساب: مشرف التطوير' }).click();
+  await page.getByRole('menuitem', { name: 'تغيير كلمة المرور' }).click();
+  await page.getByLabel('كلمة المرور الحالية').fill(seedOperator.password);
+  await page.getByLabel('كلمة المرور الجديدة').fill('كلمة-جديدة-طويلة');
+  await page.getByRole('button', { name: 'حفظ' }).click();
+  await expect(page.getByRole('button', { name: 'دخول' })).toBeVisible();
+
+  const sessions = await page.request.get('/admin/api/session');
+  expect(sessions.status()).toBe(401);
+  await signInToConsole(page, seedOperator.email, 'كلمة-جديدة-طويلة');
+});

@@ -60,6 +60,7 @@ const screens: Screen[] = [
   list('operators', 'operators', 'مشرف التطوير'),
   list('operators/create', 'a new operator', 'الدور'),
   list('audit', 'the audit log', 'سجل العمليات'),
+  list('password', 'the password change', 'كلمة المرور الحالية'),
 ];
 
 for (const [width, height, device] of [

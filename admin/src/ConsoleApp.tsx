@@ -22,6 +22,7 @@ import { AccessDenied } from './pages/AccessDenied';
 import { Dashboard } from './pages/Dashboard';
 import { EnrolPage } from './pages/EnrolPage';
 import { LoginPage } from './pages/LoginPage';
+import { PasswordPage } from './pages/PasswordPage';
 import { AccountList } from './resources/accounts';
 import { AuditList } from './resources/audit';
 import { BannerCreate, BannerEdit, BannerList } from './resources/banners';
@@ -122,6 +123,9 @@ export function ConsoleApp() {
       />
       <Resource name="audit" list={AuditList} icon={HistoryIcon} />
       <Resource name="banks" />
+      <CustomRoutes>
+        <Route path="/password" element={<PasswordPage />} />
+      </CustomRoutes>
       <CustomRoutes noLayout>
         <Route path="/enrol/:token" element={<EnrolPage />} />
       </CustomRoutes>

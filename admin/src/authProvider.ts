@@ -74,6 +74,12 @@ export const authProvider = {
   },
 } satisfies AuthProvider;
 
+/** Changes the operator's password; the server then ends all its sessions (sign in again). */
+export async function changePassword(currentPassword: string, newPassword: string) {
+  await request('POST', '/session/password', { currentPassword, newPassword });
+  forget();
+}
+
 /** The data of an enrolment link: who is enrolling and the QR code of their second factor. */
 export type Enrolment = { name: string; email: string; otpauthUrl: string; qrDataUrl: string };
 

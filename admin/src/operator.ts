@@ -3,6 +3,9 @@ export type Role = 'owner' | 'moderator';
 
 export type Operator = { id: number; name: string; email: string; role: Role; totp: boolean };
 
+/** The server takes operators' passwords of 8 to 200 characters. */
+export const minPasswordLength = 8;
+
 /** Resources only an owner may open: the catalogue and the operators. */
 const ownerOnly = new Set([
   'categories',

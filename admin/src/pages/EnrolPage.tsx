@@ -4,10 +4,9 @@ import { useState, type FormEvent } from 'react';
 import { Loading, useNotify, useParams, useRedirect, useTranslate } from 'react-admin';
 
 import { completeEnrolment, readEnrolment } from '../authProvider';
+import { minPasswordLength } from '../operator';
 import { AuthCard } from './AuthCard';
 
-// The server takes operators' passwords of 8 to 200 characters.
-const minPasswordLength = 8;
 const codePattern = /^\d{6}$/;
 
 /** A new operator's one-time link: scan the QR code, choose a password, confirm with a code. */
