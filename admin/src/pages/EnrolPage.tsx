@@ -1,13 +1,13 @@
 import { Alert, Box, Button, TextField, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
-import { useState, type FormEvent } from 'react';
+import { useState } from 'react';
 import { Loading, useNotify, useParams, useRedirect, useTranslate } from 'react-admin';
 
 import { completeEnrolment, readEnrolment } from '../authProvider';
+import { CodeField, codePattern, Refusal } from '../kit/FormParts';
+import { useFormSubmit } from '../kit/useFormSubmit';
 import { minPasswordLength } from '../operator';
 import { AuthCard } from './AuthCard';
-
-const codePattern = /^\d{6}$/;
 
 /** A new operator's one-time link: scan the QR code, choose a password, confirm with a code. */
 export function EnrolPage() {
@@ -22,22 +22,11 @@ export function EnrolPage() {
   });
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
-  const [refusal, setRefusal] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-
-  const submit = async (event: FormEvent) => {
-    event.preventDefault();
-    setBusy(true);
-    setRefusal(null);
-    try {
-      await completeEnrolment(token, password, code);
-      notify('souq.enrol.done', { type: 'success' });
-      redirect('/login');
-    } catch (error) {
-      setRefusal(error instanceof Error ? error.message : translate('ra.message.error'));
-      setBusy(false);
-    }
-  };
+  const { busy, refusal, onSubmit } = useFormSubmit(async () => {
+    await completeEnrolment(token, password, code);
+    notify('souq.enrol.done', { type: 'success' });
+    redirect('/login');
+  });
 
   const title = translate('souq.enrol.title');
   if (enrolment.isPending) {
@@ -67,7 +56,7 @@ export function EnrolPage() {
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         <img src={qrDataUrl} alt={translate('souq.enrol.qr')} width={200} height={200} />
       </Box>
-      <Box component="form" onSubmit={(event) => void submit(event)} noValidate>
+      <Box component="form" onSubmit={onSubmit} noValidate>
         <TextField
           fullWidth
           margin="normal"
@@ -79,21 +68,8 @@ export function EnrolPage() {
           onChange={(event) => setPassword(event.target.value)}
           required
         />
-        <TextField
-          fullWidth
-          margin="normal"
-          autoComplete="one-time-code"
-          label={translate('souq.signIn.code')}
-          value={code}
-          onChange={(event) => setCode(event.target.value.replace(/\D/g, '').slice(0, 6))}
-          slotProps={{ htmlInput: { inputMode: 'numeric', dir: 'ltr', maxLength: 6 } }}
-          required
-        />
-        {refusal ? (
-          <Alert severity="error" role="alert" sx={{ my: 1 }}>
-            {refusal}
-          </Alert>
-        ) : null}
+        <CodeField value={code} onChange={setCode} />
+        <Refusal text={refusal} />
         <Button fullWidth type="submit" variant="contained" disabled={busy || !complete}>
           {translate('souq.enrol.submit')}
         </Button>

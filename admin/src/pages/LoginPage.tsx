@@ -1,12 +1,12 @@
-import { Alert, Box, Button, TextField } from '@mui/material';
-import { useState, type FormEvent } from 'react';
+import { Box, Button, TextField } from '@mui/material';
+import { useState } from 'react';
 import { useLogin, useTranslate } from 'react-admin';
 
 import type { Credentials } from '../authProvider';
 import { refusedField } from '../http';
+import { CodeField, codePattern, Refusal } from '../kit/FormParts';
+import { useFormSubmit } from '../kit/useFormSubmit';
 import { AuthCard } from './AuthCard';
-
-const codePattern = /^\d{6}$/;
 
 /** Email and password, then the 6-digit code once the server asks for one. */
 export function LoginPage() {
@@ -16,28 +16,21 @@ export function LoginPage() {
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
   const [askCode, setAskCode] = useState(false);
-  const [refusal, setRefusal] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-
-  const submit = async (event: FormEvent) => {
-    event.preventDefault();
-    setBusy(true);
-    setRefusal(null);
-    const credentials: Credentials = askCode ? { email, password, code } : { email, password };
-    try {
+  const { busy, refusal, onSubmit } = useFormSubmit(
+    async () => {
+      const credentials: Credentials = askCode ? { email, password, code } : { email, password };
       await login(credentials);
-    } catch (error) {
-      // The server names the code when this operator needs one, or when it was wrong.
+    },
+    // The server names the code when this operator needs one, or when it was wrong.
+    (error) => {
       if (refusedField(error) === 'code') setAskCode(true);
-      setRefusal(error instanceof Error ? error.message : translate('ra.auth.sign_in_error'));
-      setBusy(false);
-    }
-  };
+    },
+  );
 
   const complete = email.trim() && password && (!askCode || codePattern.test(code));
   return (
     <AuthCard title={translate('souq.signIn.title')}>
-      <Box component="form" onSubmit={(event) => void submit(event)} noValidate>
+      <Box component="form" onSubmit={onSubmit} noValidate>
         <TextField
           fullWidth
           margin="normal"
@@ -59,25 +52,8 @@ export function LoginPage() {
           onChange={(event) => setPassword(event.target.value)}
           required
         />
-        {askCode ? (
-          <TextField
-            fullWidth
-            margin="normal"
-            autoFocus
-            autoComplete="one-time-code"
-            label={translate('souq.signIn.code')}
-            helperText={translate('souq.signIn.codeHelp')}
-            value={code}
-            onChange={(event) => setCode(event.target.value.replace(/\D/g, '').slice(0, 6))}
-            slotProps={{ htmlInput: { inputMode: 'numeric', dir: 'ltr', maxLength: 6 } }}
-            required
-          />
-        ) : null}
-        {refusal ? (
-          <Alert severity="error" role="alert" sx={{ my: 1 }}>
-            {refusal}
-          </Alert>
-        ) : null}
+        {askCode ? <CodeField value={code} onChange={setCode} autoFocus /> : null}
+        <Refusal text={refusal} />
         <Button
           fullWidth
           type="submit"

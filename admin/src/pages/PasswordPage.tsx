@@ -1,8 +1,10 @@
-import { Alert, Box, Button, Card, CardContent, TextField } from '@mui/material';
-import { useState, type FormEvent } from 'react';
+import { Box, Button, Card, CardContent, TextField } from '@mui/material';
+import { useState } from 'react';
 import { Title, useLogout, useNotify, useTranslate } from 'react-admin';
 
 import { changePassword } from '../authProvider';
+import { Refusal } from '../kit/FormParts';
+import { useFormSubmit } from '../kit/useFormSubmit';
 import { minPasswordLength } from '../operator';
 
 /** The signed-in operator's new password; every session of theirs then ends, this one too. */
@@ -12,28 +14,17 @@ export function PasswordPage() {
   const logout = useLogout();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
-  const [refusal, setRefusal] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-
-  const submit = async (event: FormEvent) => {
-    event.preventDefault();
-    setBusy(true);
-    setRefusal(null);
-    try {
-      await changePassword(current, next);
-      notify('souq.password.done', { type: 'success' });
-      await logout();
-    } catch (error) {
-      setRefusal(error instanceof Error ? error.message : translate('ra.message.error'));
-      setBusy(false);
-    }
-  };
+  const { busy, refusal, onSubmit } = useFormSubmit(async () => {
+    await changePassword(current, next);
+    notify('souq.password.done', { type: 'success' });
+    await logout();
+  });
 
   return (
     <Card sx={{ mt: 2, maxWidth: 480 }}>
       <Title title={translate('souq.password.title')} />
       <CardContent>
-        <Box component="form" onSubmit={(event) => void submit(event)} noValidate>
+        <Box component="form" onSubmit={onSubmit} noValidate>
           <TextField
             fullWidth
             margin="normal"
@@ -55,11 +46,7 @@ export function PasswordPage() {
             onChange={(event) => setNext(event.target.value)}
             required
           />
-          {refusal ? (
-            <Alert severity="error" role="alert" sx={{ my: 1 }}>
-              {refusal}
-            </Alert>
-          ) : null}
+          <Refusal text={refusal} />
           <Button
             type="submit"
             variant="contained"

@@ -5,9 +5,9 @@ import {
   FunctionField,
   List,
   SearchInput,
+  SelectField,
   SelectInput,
   TextField,
-  useTranslate,
   type RaRecord,
 } from 'react-admin';
 
@@ -58,24 +58,13 @@ function BlockToggle() {
   );
 }
 
-function KindField() {
-  const translate = useTranslate();
-  return (
-    <FunctionField
-      source="kind"
-      sortable={false}
-      render={(account: RaRecord) => translate(`souq.kinds.${String(account.kind)}`)}
-    />
-  );
-}
-
 export function AccountList() {
   return (
     <List filters={accountFilters} sort={{ field: 'createdAt', order: 'DESC' }}>
       <Datagrid bulkActionButtons={false} rowClick={false}>
         <TextField source="name" />
         <TextField source="telephone" sortable={false} />
-        <KindField />
+        <SelectField source="kind" choices={kinds} sortable={false} />
         <BooleanText source="blocked" sortable={false} />
         <TextField source="blockedReason" sortable={false} emptyText="—" />
         <TimeField source="createdAt" day />

@@ -1,8 +1,6 @@
 import {
-  Create,
   Datagrid,
   DeleteButton,
-  Edit,
   FunctionField,
   List,
   NumberField,
@@ -14,6 +12,7 @@ import {
 } from 'react-admin';
 
 import { consoleLocale } from '../format';
+import { formPages } from '../kit/formPages';
 import { PictureInput, RowPicture } from '../kit/PictureInput';
 
 export function BannerList() {
@@ -47,14 +46,4 @@ function BannerForm({ creating }: { creating?: boolean }) {
   );
 }
 
-export const BannerCreate = () => (
-  <Create redirect="list">
-    <BannerForm creating />
-  </Create>
-);
-
-export const BannerEdit = () => (
-  <Edit mutationMode="pessimistic" redirect="list">
-    <BannerForm />
-  </Edit>
-);
+export const { CreatePage: BannerCreate, EditPage: BannerEdit } = formPages(BannerForm);

@@ -1,9 +1,7 @@
 import {
   BooleanInput,
-  Create,
   Datagrid,
   DeleteButton,
-  Edit,
   FunctionField,
   List,
   maxLength,
@@ -18,6 +16,7 @@ import {
 } from 'react-admin';
 
 import { consoleLocale } from '../format';
+import { formPages } from '../kit/formPages';
 import { BooleanText } from '../kit/BooleanText';
 import { InUseNote } from '../kit/InUseNote';
 import { PictureInput, RowPicture } from '../kit/PictureInput';
@@ -63,14 +62,4 @@ function CategoryForm({ creating }: { creating?: boolean }) {
   );
 }
 
-export const CategoryCreate = () => (
-  <Create redirect="list">
-    <CategoryForm creating />
-  </Create>
-);
-
-export const CategoryEdit = () => (
-  <Edit mutationMode="pessimistic" redirect="list">
-    <CategoryForm />
-  </Edit>
-);
+export const { CreatePage: CategoryCreate, EditPage: CategoryEdit } = formPages(CategoryForm);

@@ -3,6 +3,7 @@ import {
   Datagrid,
   FunctionField,
   List,
+  SelectField,
   SelectInput,
   TextField,
   useTranslate,
@@ -50,16 +51,11 @@ function HandleButton() {
 }
 
 export function EnquiryList() {
-  const translate = useTranslate();
   return (
     <List filters={enquiryFilters} sort={{ field: 'createdAt', order: 'DESC' }}>
       <Datagrid bulkActionButtons={false} rowClick={false}>
         <TimeField source="createdAt" />
-        <FunctionField
-          source="kind"
-          sortable={false}
-          render={(enquiry: RaRecord) => translate(`souq.kinds.${String(enquiry.kind)}`)}
-        />
+        <SelectField source="kind" choices={kinds} sortable={false} />
         <TextField source="name" sortable={false} />
         <TextField source="email" sortable={false} emptyText="—" />
         <TextField source="telephone" sortable={false} emptyText="—" />

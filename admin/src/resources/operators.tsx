@@ -9,12 +9,12 @@ import {
   List,
   maxLength,
   required,
+  SelectField,
   SelectInput,
   SimpleForm,
   TextField,
   TextInput,
   useRedirect,
-  useTranslate,
   type RaRecord,
 } from 'react-admin';
 
@@ -59,7 +59,6 @@ function OperatorActions({ onLink }: { onLink: (url: string) => void }) {
 }
 
 export function OperatorList() {
-  const translate = useTranslate();
   const [link, setLink] = useState<string | null>(null);
   return (
     <>
@@ -67,11 +66,7 @@ export function OperatorList() {
         <Datagrid bulkActionButtons={false} rowClick={false}>
           <TextField source="name" sortable={false} />
           <TextField source="email" sortable={false} />
-          <FunctionField
-            source="role"
-            sortable={false}
-            render={(operator: RaRecord) => translate(`souq.roles.${String(operator.role)}`)}
-          />
+          <SelectField source="role" choices={roles} sortable={false} />
           <BooleanText source="totp" sortable={false} />
           <BooleanText source="disabled" sortable={false} />
           <TimeField source="createdAt" day />

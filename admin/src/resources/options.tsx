@@ -1,10 +1,8 @@
 import {
   ArrayInput,
   ChipField,
-  Create,
   Datagrid,
   DeleteButton,
-  Edit,
   List,
   maxLength,
   NumberField,
@@ -22,6 +20,7 @@ import {
 } from 'react-admin';
 
 import { consoleLocale } from '../format';
+import { formPages } from '../kit/formPages';
 import { InUseNote } from '../kit/InUseNote';
 import { bySortOrder } from '../kit/referenceSorts';
 
@@ -91,14 +90,4 @@ function OptionForm() {
   );
 }
 
-export const OptionCreate = () => (
-  <Create redirect="list">
-    <OptionForm />
-  </Create>
-);
-
-export const OptionEdit = () => (
-  <Edit mutationMode="pessimistic" redirect="list">
-    <OptionForm />
-  </Edit>
-);
+export const { CreatePage: OptionCreate, EditPage: OptionEdit } = formPages(OptionForm);

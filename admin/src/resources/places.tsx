@@ -1,8 +1,6 @@
 import {
-  Create,
   Datagrid,
   DeleteButton,
-  Edit,
   List,
   maxLength,
   NumberField,
@@ -17,6 +15,7 @@ import {
 } from 'react-admin';
 
 import { consoleLocale } from '../format';
+import { formPages } from '../kit/formPages';
 import { InUseNote } from '../kit/InUseNote';
 import { bySortOrder } from '../kit/referenceSorts';
 
@@ -45,16 +44,7 @@ function CityForm() {
   );
 }
 
-export const CityCreate = () => (
-  <Create redirect="list">
-    <CityForm />
-  </Create>
-);
-export const CityEdit = () => (
-  <Edit mutationMode="pessimistic" redirect="list">
-    <CityForm />
-  </Edit>
-);
+export const { CreatePage: CityCreate, EditPage: CityEdit } = formPages(CityForm);
 
 const districtFilters = [
   <ReferenceInput key="cityId" source="cityId" reference="cities" sort={bySortOrder} alwaysOn>
@@ -90,13 +80,4 @@ function DistrictForm() {
   );
 }
 
-export const DistrictCreate = () => (
-  <Create redirect="list">
-    <DistrictForm />
-  </Create>
-);
-export const DistrictEdit = () => (
-  <Edit mutationMode="pessimistic" redirect="list">
-    <DistrictForm />
-  </Edit>
-);
+export const { CreatePage: DistrictCreate, EditPage: DistrictEdit } = formPages(DistrictForm);
