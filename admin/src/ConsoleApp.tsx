@@ -11,6 +11,7 @@ import MapIcon from '@mui/icons-material/Map';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import StarIcon from '@mui/icons-material/Star';
 import SupervisorAccountIcon from '@mui/icons-material/SupervisorAccount';
+import { lazy } from 'react';
 import { Route } from 'react-router-dom';
 import { Admin, CustomRoutes, Resource } from 'react-admin';
 
@@ -19,7 +20,6 @@ import { ConsoleLayout } from './ConsoleLayout';
 import { dataProvider } from './dataProvider';
 import { i18nProvider } from './i18n/i18nProvider';
 import { AccessDenied } from './pages/AccessDenied';
-import { Dashboard } from './pages/Dashboard';
 import { EnrolPage } from './pages/EnrolPage';
 import { LoginPage } from './pages/LoginPage';
 import { PasswordPage } from './pages/PasswordPage';
@@ -43,6 +43,9 @@ import {
 import { ProductList } from './resources/products';
 import { ReviewList } from './resources/reviews';
 import { consoleTheme } from './theme';
+
+// The charts are most of the console's weight: they load after sign-in, not with its page.
+const Dashboard = lazy(async () => ({ default: (await import('./pages/Dashboard')).Dashboard }));
 
 /**
  * The operator console. The menu and every route ask `authProvider.canAccess`, so a moderator
