@@ -152,4 +152,6 @@ export const dataProvider: ConsoleDataProvider = {
     return { data: ids };
   },
   ...consoleActions,
+  // react-admin types each method generic in the record type, which rows read from JSON cannot
+  // prove; the rows are the API's, of whatever resource was asked.
 } as ConsoleDataProvider;
