@@ -1,6 +1,7 @@
 const fs = require('node:fs');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 const prettier = require('eslint-config-prettier');
 
 // Screens and widgets write text through the app's own Tajawal, right-to-left AppText.
@@ -100,6 +101,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'admin/dist/*',
       'dist-e2e/*',
       'dist-bench/*',
       'dist-android/*',
@@ -132,6 +134,19 @@ module.exports = defineConfig([
       // The compiler checks namespace members; the import plugin misreads packages that re-export
       // enums with `export *` (expo-notifications' AndroidImportance).
       'import/namespace': 'off',
+    },
+  },
+  {
+    // The operator console is a browser app (React DOM, Vite), not a React Native one.
+    files: ['admin/**/*.ts', 'admin/**/*.tsx'],
+    languageOptions: { globals: globals.browser },
+    settings: {
+      'import/resolver': { typescript: { project: './admin/tsconfig.json' }, node: true },
+    },
+    rules: {
+      'expo/no-env-var-destructuring': 'off',
+      'expo/no-dynamic-env-var': 'off',
+      'expo/use-dom-exports': 'off',
     },
   },
   {

@@ -23,6 +23,8 @@ module.exports = {
         '/node_modules/',
         '<rootDir>/server/',
         '<rootDir>/dist/',
+        // The operator console is a Vite browser app with tests of its own.
+        '<rootDir>/admin/',
         '<rootDir>/e2e/',
         // The command-line scripts (test.mjs is the test runner, not a test).
         '<rootDir>/scripts/',

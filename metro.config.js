@@ -3,6 +3,13 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The operator console (admin/) is a Vite app of its own: Metro neither watches nor bundles it.
+const consoleFolder = path.join(__dirname, 'admin').replace(/[\\^$.*+?()[\]{}|]/g, '\\$&');
+config.resolver.blockList = [
+  ...[config.resolver.blockList ?? []].flat(),
+  new RegExp(`^${consoleFolder}[\\\\/].*`),
+];
+
 // The carousel's published build carries its worklets already compiled, source text included;
 // the web takes its TypeScript source instead (as the phones do), which our worklets transform
 // compiles without that text.

@@ -35,10 +35,13 @@ export type Backend = {
 
 /** The web export the flows run, which every backend serves on its own origin. */
 export const webRoot = resolve('dist-e2e');
+/** The operator console's build, which every backend serves under /admin/. */
+export const consoleRoot = resolve('admin/dist');
 
 /**
- * Starts the local backend on `port`, serving the web export (or the one at `root`), on a fresh
- * seeded database in a temporary folder, with `settings` added to its environment.
+ * Starts the local backend on `port`, serving the web export (or the one at `root`) and the
+ * operator console, on a fresh seeded database in a temporary folder, with `settings` added to its
+ * environment.
  */
 export async function startBackend(
   port: number,
@@ -54,6 +57,7 @@ export async function startBackend(
         HOST: '127.0.0.1',
         DATA_DIR: dataDir,
         WEB_ROOT: root,
+        ADMIN_ROOT: consoleRoot,
         ...settings,
       },
       stdio: ['ignore', 'pipe', 'pipe'],

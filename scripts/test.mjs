@@ -34,6 +34,7 @@ const steps = [
     after: ['web export for the browser flows'],
   },
   { name: 'unit and component tests', script: 'test:unit' },
+  { name: 'console wire tests', script: 'test:admin' },
   { name: 'backend tests', script: 'test:server' },
   {
     name: 'web export for the browser flows',

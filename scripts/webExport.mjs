@@ -3,50 +3,12 @@
 // shipped one and the flows' also get, beside each text file, its brotli and gzip twins, which
 // the backend sends to the browsers that take them.
 import { spawnSync } from 'node:child_process';
-import { readdir, readFile, writeFile } from 'node:fs/promises';
-import { extname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { promisify } from 'node:util';
-import { brotliCompress, constants, gzip } from 'node:zlib';
 
+import { precompress } from './precompress.mjs';
 import { writeServiceWorker } from './serviceWorker.mjs';
 import { writeWebFonts } from './webFonts.mjs';
 import { writeWebManifest } from './webManifest.mjs';
-
-const compressible = new Set([
-  '.html',
-  '.js',
-  '.css',
-  '.json',
-  '.map',
-  '.svg',
-  '.txt',
-  '.ttf',
-  '.webmanifest',
-]);
-const brotli = promisify(brotliCompress);
-const gzipped = promisify(gzip);
-
-/** Writes `file.br` and `file.gz` for every text file under `dir` that they make smaller. */
-export async function precompress(dir) {
-  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
-  const files = entries
-    .filter((entry) => entry.isFile() && compressible.has(extname(entry.name)))
-    .map((entry) => join(entry.parentPath, entry.name));
-  await Promise.all(
-    files.map(async (file) => {
-      const data = await readFile(file);
-      const twins = [
-        ['.br', await brotli(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })],
-        ['.gz', await gzipped(data, { level: 9 })],
-      ];
-      for (const [suffix, packed] of twins) {
-        // Too small to gain: the file goes as it is.
-        if (packed.length < data.length * 0.9) await writeFile(file + suffix, packed);
-      }
-    }),
-  );
-}
 
 /**
  * What the export gets beside Expo's files: its fonts, the manifest and icons, the service

@@ -1,0 +1,2 @@
+/** Writes `file.br` and `file.gz` for every text file under `dir` that they make smaller. */
+export function precompress(dir: string): Promise<void>;
