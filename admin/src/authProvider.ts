@@ -21,13 +21,16 @@ function forget(): void {
   rememberCsrfToken(null);
 }
 
+/** Whether the server itself said there is no session (not a failure to reach it). */
+const signedOut = (error: unknown): boolean => error instanceof HttpError && error.status === 401;
+
 /** The operator signed in, asking the server when this page has not yet. */
 async function operator(): Promise<Operator> {
   if (current) return current;
   try {
     return readSession(await request('GET', '/session'));
   } catch (error) {
-    forget();
+    if (signedOut(error)) forget();
     throw error;
   }
 }
@@ -52,11 +55,19 @@ export const authProvider = {
   },
   async checkAuth() {
     // Every page asks again, so a session ended elsewhere (disabled, 12 hours) shows at once.
+    // Only the server's word ends it: a page that cannot reach the server keeps the operator it
+    // knew, and its lists say that the server is out of reach.
+    const known = current;
     current = null;
-    await operator();
+    try {
+      await operator();
+    } catch (error) {
+      if (!known || signedOut(error)) throw error;
+      current = known;
+    }
   },
   async checkError(error: unknown) {
-    if (error instanceof HttpError && error.status === 401) {
+    if (signedOut(error)) {
       forget();
       throw error;
     }

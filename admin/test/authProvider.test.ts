@@ -60,6 +60,24 @@ void describe('the auth provider over the session routes', () => {
     await authProvider.checkError(new HttpError('غير مسموح', 403));
   });
 
+  void test('a server out of reach keeps the operator signed in; its 401 afterwards does not', async () => {
+    let reply: 'session' | 'down' | 'ended' = 'session';
+    const route = sessionRoute(owner);
+    api = await startFakeAdminApi([
+      (seen) => {
+        if (seen.method !== 'GET' || reply === 'session') return route(seen);
+        return reply === 'down' ? { status: 503 } : { status: 401, body: { message: 'انتهت' } };
+      },
+    ]);
+    await authProvider.login({ email: 'o@example.com', password: 'secret', code: '123456' });
+    reply = 'down';
+    await authProvider.checkAuth();
+    await dataProvider.end(3);
+    assert.equal(api.seen.at(-1)?.csrf, 'token-1');
+    reply = 'ended';
+    await assert.rejects(authProvider.checkAuth());
+  });
+
   void test('a moderator may not open the catalogue or the operators', async () => {
     api = await startFakeAdminApi([sessionRoute(moderator)]);
     await authProvider.login({ email: 'm@example.com', password: 'secret', code: '654321' });
