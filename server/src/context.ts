@@ -10,7 +10,8 @@ import type { PictureStore } from './storage/PictureStore';
 
 /**
  * What route handlers share: the data, the outbox, the clock, the limiters (`limit` counts an
- * attempt and refuses past the limit with HTTP 429, `tally` counts without refusing) and the quotas.
+ * attempt and refuses past the limit with HTTP 429, `tally` counts without refusing, `peek` reads a
+ * count without counting) and the quotas.
  */
 export interface AppContext extends Limiters {
   repos: Repositories;

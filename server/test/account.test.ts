@@ -724,6 +724,7 @@ void describe('password recovery and change', () => {
             return inMemory.limit(name, key);
           },
           tally: inMemory.tally,
+          peek: inMemory.peek,
         };
       },
     });

@@ -6,6 +6,8 @@ import { productForm } from './productForm';
 import fs from 'node:fs';
 import path from 'node:path';
 import { OUTBOX_FILE } from '../src/outbox/FileOutbox';
+import { listVariantOf } from '../src/storage/listVariants';
+import { eventually } from './fcmStandIn';
 import { selectAll, selectValue } from './sql';
 
 type Setup = Awaited<ReturnType<typeof adminSetup>>;
@@ -715,6 +717,92 @@ void describe('writes and their audit entries', () => {
     }
     assert.deepEqual(await state(), before);
     assert.deepEqual(pushes(s), []);
+  });
+});
+
+void describe('pictures the console lets go of', () => {
+  /** Whether the local store holds the picture and its list-size variant, each. */
+  const storedWithVariant = (s: Setup, name: string) =>
+    [name, listVariantOf(name) ?? ''].map((file) =>
+      fs.existsSync(path.join(s.dataDir, 'uploads', file)),
+    );
+  const gone = (s: Setup, name: string) =>
+    eventually(() => storedWithVariant(s, name).every((held) => !held), `${name} removed`);
+  const banners = (s: Setup) =>
+    rows<{ banner_id: number; image: string }>(
+      s.app,
+      'SELECT banner_id, image FROM banners ORDER BY banner_id',
+    );
+  const categoryImage = async (s: Setup, id: number) =>
+    String(await selectValue(s.app, 'SELECT image FROM categories WHERE category_id = ?', id));
+  const write = async (s: Setup, method: 'POST' | 'PUT' | 'DELETE', url: string, body?: object) => {
+    const reply = await s.admin.request({ method, url: api(url), body });
+    return { status: reply.status, data: reply.body.data as { id: number } };
+  };
+  const PICTURE = { image: PNG_DATA_URL, sortOrder: 1 };
+
+  /** The seed's three banners and the first category's picture. */
+  async function seeded(s: Setup) {
+    const [first, second, third] = await banners(s);
+    assert.ok(first && second && third);
+    return { first, second, third, category: await categoryImage(s, 1) };
+  }
+
+  /** Replaces the first category's and first banner's pictures, removes the second banner. */
+  async function letGo(
+    s: Setup,
+    { first, second }: Awaited<ReturnType<typeof seeded>>,
+    status: number,
+  ) {
+    for (const [method, url, body] of [
+      ['PUT', '/categories/1', { ...PICTURE, name: 'حلويات' }],
+      ['PUT', `/banners/${first.banner_id}`, PICTURE],
+      ['DELETE', `/banners/${second.banner_id}`, undefined],
+    ] as const) {
+      assert.equal((await write(s, method, url, body)).status, status, `${method} ${url}`);
+    }
+  }
+
+  void test('a replaced or removed picture leaves the store with its variant once no row names it', async () => {
+    const s = await adminSetup();
+    const seed = await seeded(s);
+    const { first, second, third, category } = seed;
+    assert.deepEqual(storedWithVariant(s, category), [true, true]);
+    // The third banner shows the category's picture too.
+    await selectAll(
+      s.app,
+      'UPDATE banners SET image = ? WHERE banner_id = ?',
+      category,
+      third.banner_id,
+    );
+    await letGo(s, seed, 200);
+    await gone(s, first.image);
+    await gone(s, second.image);
+    // The new pictures stay, and the category's old one while the banner names it...
+    const [replacing] = await banners(s);
+    assert.deepEqual(storedWithVariant(s, replacing!.image), [true, true]);
+    assert.deepEqual(storedWithVariant(s, await categoryImage(s, 1)), [true, true]);
+    assert.deepEqual(storedWithVariant(s, category), [true, true]);
+    // ...which goes with the banner; a category removed takes its picture along.
+    assert.equal((await write(s, 'DELETE', `/banners/${third.banner_id}`)).status, 200);
+    await gone(s, category);
+    const added = await write(s, 'POST', '/categories', { ...PICTURE, name: 'قسم مؤقت' });
+    const addedImage = await categoryImage(s, added.data.id);
+    assert.equal((await write(s, 'DELETE', `/categories/${added.data.id}`)).status, 200);
+    await gone(s, addedImage);
+  });
+
+  void test('a write that fails removes no picture', async () => {
+    const s = await adminSetup();
+    const seed = await seeded(s);
+    await selectAll(s.app, 'ALTER TABLE audit_log RENAME TO audit_log_away');
+    await letGo(s, seed, 500);
+    // A write that commits after them has its old picture removed: theirs would be gone by then.
+    await selectAll(s.app, 'ALTER TABLE audit_log_away RENAME TO audit_log');
+    assert.equal((await write(s, 'PUT', `/banners/${seed.third.banner_id}`, PICTURE)).status, 200);
+    await gone(s, seed.third.image);
+    for (const name of [seed.category, seed.first.image, seed.second.image])
+      assert.deepEqual(storedWithVariant(s, name), [true, true], name);
   });
 });
 

@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { readConfig } from '../src/config';
-import { TEXT_BUDGET_SPENT } from '../src/delivery/textBudgets';
+import { TEXT_BUDGET_SPENT, spendTextBudgets, textBudgetSpend } from '../src/delivery/textBudgets';
+import { Refusal } from '../src/http/errors';
 import { PHONES, captureLogs, setup } from './helper';
 
-const HOUR = 60 * 60 * 1000;
+const MINUTE = 60 * 1000;
+const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
 /** An app whose text budgets are tiny, with its log; every request from an address of its own. */
@@ -78,6 +80,39 @@ void describe('text message budgets', () => {
     assert.deepEqual(app.spentLogs()[0]?.budgets, ['textsPerDay']);
     app.advance(DAY);
     assert.equal(typeof (await app.recover(PHONES.family)).body.success, 'string');
+  });
+
+  void test("the operators' reading of the spend counts nothing: the edge stays where the sends put it", async () => {
+    const { app, advance } = await setup({
+      rateLimits: { textsPerHour: { max: 2, windowMs: HOUR } },
+    });
+    const ctx = app.appContext;
+    const spend = async () =>
+      (await textBudgetSpend(ctx)).map(({ name, spent, limit }) => [name, spent, limit]);
+    const send = (telephone: string) => spendTextBudgets(ctx, ctx.log, telephone);
+    for (let i = 0; i < 3; i += 1)
+      assert.deepEqual(await spend(), [
+        ['textsPerHour', 0, 2],
+        ['textsPerDay', 0, 2000],
+      ]);
+    advance(30 * MINUTE);
+    await send('0500090001');
+    // The last text the hour allows, sent while operators read: never refused for their reads.
+    await Promise.all([...Array.from({ length: 6 }, spend), send('0599000001')]);
+    assert.deepEqual(await spend(), [
+      ['textsPerHour', 2, 2],
+      ['textsPerDay', 2, 2000],
+    ]);
+    await assert.rejects(send('0500090002'), Refusal);
+    // The hour runs from the first send, not from the first reading (which opened no window)...
+    advance(31 * MINUTE);
+    assert.deepEqual((await spend())[0], ['textsPerHour', 2, 2]);
+    // ...and once it has ended its count reads 0, the day's still 2 (the refused text not counted).
+    advance(30 * MINUTE);
+    assert.deepEqual(await spend(), [
+      ['textsPerHour', 0, 2],
+      ['textsPerDay', 2, 2000],
+    ]);
   });
 
   void test('settings set the allowances; the rest keep their defaults', () => {

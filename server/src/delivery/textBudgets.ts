@@ -8,6 +8,9 @@ export const PREFIX_DIGITS = 5;
 
 export const TEXT_BUDGET_SPENT = 'تعذر ارسال الرسالة الان، برجاء المحاولة لاحقا';
 
+/** The key of the budgets that count every phone together. */
+const OVERALL = 'all';
+
 /** Each text budget, the setting that sets its allowance, and what it is counted by. */
 const BUDGETS = [
   { name: 'textsPerPrefixHour', setting: 'TEXT_BUDGET_PER_PREFIX_HOUR', perPrefix: true },
@@ -41,7 +44,7 @@ export async function spendTextBudgets(
 ): Promise<CountedAttempt[]> {
   const prefix = telephone.slice(0, PREFIX_DIGITS);
   const tallies = await Promise.all(
-    BUDGETS.map(({ name, perPrefix }) => limiters.tally(name, perPrefix ? prefix : 'all')),
+    BUDGETS.map(({ name, perPrefix }) => limiters.tally(name, perPrefix ? prefix : OVERALL)),
   );
   const spent = BUDGETS.filter((_budget, i) => {
     const tally = tallies[i];
@@ -57,17 +60,16 @@ export async function spendTextBudgets(
 
 /**
  * What the budgets for all phones together have spent in their current windows, for the
- * operators: each read by counting one text and taking it back at once.
+ * operators. Only read: counting a look would refuse a send at a budget's edge meanwhile.
  */
 export async function textBudgetSpend(
-  limiters: Pick<Limiters, 'tally'>,
+  limiters: Pick<Limiters, 'peek'>,
 ): Promise<{ name: string; spent: number; limit: number }[]> {
   const overall = BUDGETS.filter((budget) => !budget.perPrefix);
   return Promise.all(
     overall.map(async ({ name }) => {
-      const tally = await limiters.tally(name, 'all');
-      await tally.forgive();
-      return { name, spent: tally.count - 1, limit: tally.max };
+      const { count, max } = await limiters.peek(name, OVERALL);
+      return { name, spent: count, limit: max };
     }),
   );
 }

@@ -80,12 +80,14 @@ export interface CountedAttempt {
   reset(): Promise<void>;
 }
 
-/** An attempt counted without refusing it: how many the key has in its window, this one included. */
-export interface Tally extends CountedAttempt {
+/** How many attempts a key has in its current window, against the limit's allowance there. */
+export interface WindowCount {
   count: number;
-  /** The limit's allowance in the window. */
   max: number;
 }
+
+/** An attempt counted without refusing it: its count includes this one. */
+export interface Tally extends CountedAttempt, WindowCount {}
 
 /** Where attempts are counted: in memory on SQLite, shared by every process on PostgreSQL. */
 export interface Limiters {
@@ -93,6 +95,8 @@ export interface Limiters {
   limit(name: RateLimitName, key: string): Promise<CountedAttempt>;
   /** Counts one attempt and never refuses it. */
   tally(name: RateLimitName, key: string): Promise<Tally>;
+  /** The key's attempts in its current window, counting none and writing nothing. */
+  peek(name: RateLimitName, key: string): Promise<WindowCount>;
 }
 
 /**
@@ -125,11 +129,15 @@ export interface CountedHit extends CountedAttempt {
   count: number;
 }
 
+/** An engine's counter of one limit. */
+export interface Counter {
+  hit(key: string): Promise<CountedHit>;
+  /** Attempts of the key in its current window (0 once it has ended), without counting one. */
+  count(key: string): Promise<number>;
+}
+
 /** A counter per limit, made once for each of the limits. */
-type CounterFactory = (
-  name: RateLimitName,
-  limit: RateLimit,
-) => (key: string) => Promise<CountedHit>;
+type CounterFactory = (name: RateLimitName, limit: RateLimit) => Counter;
 
 /**
  * The limiters over an engine's counters: every limit gets one, its allowance from `limits` or
@@ -139,13 +147,10 @@ export function limitersOver(
   counterFor: CounterFactory,
   limits: Partial<Record<RateLimitName, RateLimit>>,
 ): Limiters {
-  const counters = new Map<
-    RateLimitName,
-    { hit: (key: string) => Promise<CountedHit>; max: number }
-  >();
+  const counters = new Map<RateLimitName, { counter: Counter; max: number }>();
   for (const name of Object.keys(DEFAULT_RATE_LIMITS) as RateLimitName[]) {
     const limit = limits[name] ?? DEFAULT_RATE_LIMITS[name];
-    counters.set(name, { hit: counterFor(name, limit), max: limit.max });
+    counters.set(name, { counter: counterFor(name, limit), max: limit.max });
   }
   const find = (name: RateLimitName) => {
     const found = counters.get(name);
@@ -154,7 +159,7 @@ export function limitersOver(
   };
   return {
     limit: async (name, key) => {
-      const { allowed, retryAfterSeconds, forgive, reset } = await find(name).hit(key);
+      const { allowed, retryAfterSeconds, forgive, reset } = await find(name).counter.hit(key);
       if (!allowed) {
         throw new HttpError(429, messages.tooManyAttempts, {
           'retry-after': String(retryAfterSeconds),
@@ -163,9 +168,13 @@ export function limitersOver(
       return { forgive, reset };
     },
     tally: async (name, key) => {
-      const { hit, max } = find(name);
-      const { forgive, reset, count } = await hit(key);
+      const { counter, max } = find(name);
+      const { forgive, reset, count } = await counter.hit(key);
       return { forgive, reset, count, max };
+    },
+    peek: async (name, key) => {
+      const { counter, max } = find(name);
+      return { count: await counter.count(key), max };
     },
   };
 }
@@ -174,14 +183,17 @@ export function limitersOver(
 export const createLimiters: LimitersFactory = (limits, now) =>
   limitersOver((_name, limit) => {
     const limiter = new RateLimiter(limit, now);
-    return async (key) => {
-      const decision = limiter.hit(key);
-      return {
-        allowed: decision.allowed,
-        retryAfterSeconds: decision.retryAfterSeconds,
-        count: limiter.count(key),
-        forgive: async () => decision.forgive(),
-        reset: async () => decision.reset(),
-      };
+    return {
+      hit: async (key) => {
+        const decision = limiter.hit(key);
+        return {
+          allowed: decision.allowed,
+          retryAfterSeconds: decision.retryAfterSeconds,
+          count: limiter.count(key),
+          forgive: async () => decision.forgive(),
+          reset: async () => decision.reset(),
+        };
+      },
+      count: async (key) => limiter.count(key),
     };
   }, limits);

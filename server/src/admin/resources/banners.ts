@@ -4,6 +4,7 @@ import { notFound } from '../errors';
 import { dataReply, OWNER_ONLY, type AdminResource } from '../kit';
 import { listQuery, listReply } from '../listQuery';
 import { DATA_URL_SCHEMA, storeDataUrl } from './dataUrlPicture';
+import { releasePicture } from './releasePicture';
 import { ID_PARAMS, SORT_ORDER_SCHEMA, type ById } from './shared';
 
 const ROW = {
@@ -85,14 +86,14 @@ export const bannersResource: AdminResource = (routes, ctx) => {
       roles: OWNER_ONLY,
       schema: { params: ID_PARAMS, body: body(['sortOrder']), response: dataReply(ROW) },
     },
-    async (tx, request, _operator, audit) => {
+    async (tx, request, _operator, audit, afterCommit) => {
       const before = await tx.catalogue.banner(request.params.id);
       if (!before) throw notFound();
       const { image, sortOrder } = request.body;
-      // The picture it replaces is left to `pictures:orphans`: this write may yet be taken back.
       const stored =
         image === undefined ? undefined : await storeDataUrl(ctx.app.pictures, image, 'image');
       await tx.catalogue.updateBanner(before.id, { image: stored, sortOrder });
+      if (stored !== undefined) releasePicture(ctx, afterCommit, before.image);
       const after = await tx.catalogue.banner(before.id);
       if (!after) throw notFound();
       await audit({
@@ -110,10 +111,11 @@ export const bannersResource: AdminResource = (routes, ctx) => {
     'DELETE',
     '/banners/:id',
     { roles: OWNER_ONLY, schema: { params: ID_PARAMS, response: dataReply(ROW) } },
-    async (tx, request, _operator, audit) => {
+    async (tx, request, _operator, audit, afterCommit) => {
       const before = await tx.catalogue.banner(request.params.id);
       if (!before) throw notFound();
       await tx.catalogue.removeBanner(before.id);
+      releasePicture(ctx, afterCommit, before.image);
       await audit({
         action: 'banners.delete',
         resource: 'banners',

@@ -4,6 +4,7 @@ import { notFound } from '../errors';
 import { dataReply, OWNER_ONLY, type AdminResource } from '../kit';
 import { listQuery, listReply } from '../listQuery';
 import { DATA_URL_SCHEMA, storeDataUrl } from './dataUrlPicture';
+import { releasePicture } from './releasePicture';
 import {
   ID_PARAMS,
   NAME_SCHEMA,
@@ -130,12 +131,11 @@ export const categoriesResource: AdminResource = (routes, ctx) => {
       roles: OWNER_ONLY,
       schema: { params: ID_PARAMS, body: body(['name', 'sortOrder']), response: dataReply(ROW) },
     },
-    async (tx, request, _operator, audit) => {
+    async (tx, request, _operator, audit, afterCommit) => {
       const { id } = request.params;
       const before = await tx.catalogue.category(id);
       if (!before) throw notFound();
       const { image, ...change } = request.body;
-      // The picture it replaces is left to `pictures:orphans`: this write may yet be taken back.
       const stored =
         image === undefined ? undefined : await storeDataUrl(ctx.app.pictures, image, 'image');
       await tx.catalogue.updateCategory(
@@ -148,6 +148,7 @@ export const categoriesResource: AdminResource = (routes, ctx) => {
         },
         ctx.now(),
       );
+      if (stored !== undefined) releasePicture(ctx, afterCommit, before.image);
       const after = await tx.catalogue.category(id);
       if (!after) throw notFound();
       await audit({
@@ -165,10 +166,11 @@ export const categoriesResource: AdminResource = (routes, ctx) => {
     'DELETE',
     '/categories/:id',
     { roles: OWNER_ONLY, schema: { params: ID_PARAMS, response: dataReply(ROW) } },
-    async (tx, request, _operator, audit) => {
+    async (tx, request, _operator, audit, afterCommit) => {
       const before = await tx.catalogue.category(request.params.id);
       if (!before) throw notFound();
       requireRemoved(await tx.catalogue.removeCategory(before.id));
+      releasePicture(ctx, afterCommit, before.image);
       await audit({
         action: 'categories.delete',
         resource: 'categories',

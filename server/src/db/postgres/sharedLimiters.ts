@@ -15,10 +15,7 @@ const ACCOUNT_LOCKS = 1;
  */
 export function sharedLimiters(pool: Pool): LimitersFactory {
   return (limits, now) =>
-    limitersOver((name, limit) => {
-      const limiter = new SharedRateLimiter(pool, name, limit, now);
-      return (key) => limiter.hit(key);
-    }, limits);
+    limitersOver((name, limit) => new SharedRateLimiter(pool, name, limit, now), limits);
 }
 
 /**

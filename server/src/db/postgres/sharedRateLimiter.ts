@@ -1,3 +1,4 @@
+import type { Counter } from '../../security/limiters';
 import type { RateLimit } from '../../security/RateLimiter';
 import type { Pool } from './pool';
 
@@ -20,7 +21,7 @@ const SWEEP_EVERY = 1000;
  * same attempts: ten wrong passwords spread over three processes are ten. One statement counts
  * the hit and opens a new window when the last has ended, so parallel hits never pass the limit.
  */
-export class SharedRateLimiter {
+export class SharedRateLimiter implements Counter {
   private hits = 0;
 
   constructor(
@@ -68,6 +69,15 @@ export class SharedRateLimiter {
         );
       },
     };
+  }
+
+  /** Attempts of the key in its current window, read without counting one: 0 once it has ended. */
+  async count(key: string): Promise<number> {
+    const { rows } = await this.pool.query<{ count: number }>(
+      `SELECT count FROM rate_limits WHERE name = $1 AND key = $2 AND $3 - window_start < $4`,
+      [this.name, key, this.now(), this.limit.windowMs],
+    );
+    return rows[0]?.count ?? 0;
   }
 
   private async sweep(now: number): Promise<void> {
