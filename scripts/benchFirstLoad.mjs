@@ -22,7 +22,8 @@ import { tsImport } from 'tsx/esm/api';
 
 import { kb, median, ms, phone, runs } from './benchKit.mjs';
 import { serveExport } from './serveExport.mjs';
-import { exportWeb, precompress } from './webExport.mjs';
+import { exportWeb } from './webExport.mjs';
+import { precompress } from './precompress.mjs';
 
 const emptyAppFiles = ['package.json', 'package-lock.json', 'index.js', 'App.js'];
 const cpuSlowdown = 4;
