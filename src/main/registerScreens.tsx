@@ -141,7 +141,7 @@ export function registerScreens(): void {
   registerAllScreens({ ...firstPath, ...later });
   // A phone's bundle already holds every screen (nothing to download): they are all made ready
   // at start-up, so a screen never passes through its loading look there.
-  if (Platform.OS !== 'web') preload({ ...firstPath, ...later });
+  if (Platform.OS !== 'web') void preload({ ...firstPath, ...later });
 }
 
 /**
@@ -152,11 +152,20 @@ export function registerScreens(): void {
  */
 export function preloadFirstPath(): void {
   const { welcome, ...shell } = firstPath;
-  preload({ welcome });
-  void AppStorage.ready()
+  const welcomeIn = preload({ welcome });
+  const shellIn = AppStorage.ready()
     .then(() => (AppStorage.getUserInfo() ? undefined : splashEnded.then(afterNextPaint)))
     .then(() => preload(shell));
+  void Promise.all([welcomeIn, shellIn, splashEnded]).then(afterNextPaint).then(drawn);
 }
+
+let drawn = () => {};
+/**
+ * Resolves once the screen after the splash has been painted with the first path's code in
+ * (fetched or failed): what comes after, such as the service worker's download, no longer
+ * competes with it.
+ */
+export const firstPathDrawn = new Promise<void>((resolve) => (drawn = resolve));
 
 /** Resolves once the browser has painted the screen just opened (the frame after the next). */
 const afterNextPaint = () =>
@@ -164,7 +173,8 @@ const afterNextPaint = () =>
     requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
   );
 
-function preload(screens: Record<string, { preload: () => Promise<unknown> }>) {
+/** Resolves once every screen's code has arrived or failed. */
+async function preload(screens: Record<string, { preload: () => Promise<unknown> }>) {
   // A failed fetch is fetched again, and reported, when the screen is opened.
-  for (const screen of Object.values(screens)) void screen.preload().catch(() => undefined);
+  await Promise.allSettled(Object.values(screens).map((screen) => screen.preload()));
 }
