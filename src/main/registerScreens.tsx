@@ -1,11 +1,12 @@
 import { Platform } from 'react-native';
 
+import { appFontsReady } from '@/constants/appFonts';
 import { AppStorage } from '@/core/appStorage/AppStorage';
 import { registerAllScreens } from '@/core/router/appScreens';
 import { lazyScreen, type ScreenCodeMissing } from '@/core/router/lazyScreen';
 import { DefaultAppBar, TransparentAppBar } from '@/widgets/appBars';
 import { ScreenLoading } from '@/widgets/ScreenLoading';
-import { splashEnded } from '@/views/splash/getAppSettings';
+import { splashEnded, splashWaiting } from '@/views/splash/getAppSettings';
 
 // What a screen shows while its code arrives: its own kind of app bar over the indicator.
 // Its code missing (no connection), the same frame says so and offers to try again.
@@ -156,16 +157,18 @@ export function preloadFirstPath(): void {
   const shellIn = AppStorage.ready()
     .then(() => (AppStorage.getUserInfo() ? undefined : splashEnded.then(afterNextPaint)))
     .then(() => preload(shell));
-  void Promise.all([welcomeIn, shellIn, splashEnded]).then(afterNextPaint).then(drawn);
+  // The code of the screen the splash opens: the shell's too for a stored user.
+  const landingIn = AppStorage.ready().then(() => (AppStorage.getUserInfo() ? shellIn : undefined));
+  void Promise.all([welcomeIn, landingIn, appFontsReady(), splashWaiting]).then(idle);
 }
 
-let drawn = () => {};
+let idle = () => {};
 /**
- * Resolves once the screen after the splash has been painted with the first path's code in
- * (fetched or failed): what comes after, such as the service worker's download, no longer
- * competes with it.
+ * Resolves once the splash has its replies, the first text's fonts and the code of the screen
+ * it opens (fetched or failed): it then only waits out its timer, and the link is free for what
+ * is not needed yet, such as the service worker's download.
  */
-export const firstPathDrawn = new Promise<void>((resolve) => (drawn = resolve));
+export const splashIdle = new Promise<void>((resolve) => (idle = resolve));
 
 /** Resolves once the browser has painted the screen just opened (the frame after the next). */
 const afterNextPaint = () =>

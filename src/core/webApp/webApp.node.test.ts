@@ -26,16 +26,16 @@ const environment = process.env.NODE_ENV;
 beforeAll(() => (process.env.NODE_ENV = 'production'));
 afterAll(() => (process.env.NODE_ENV = environment));
 
-test('a first visit registers the worker only once the first path is drawn and the page idle', async () => {
+test('a first visit registers the worker only once the link is free and the page idle', async () => {
   const { register, load, idle } = browser({ controlled: false });
-  let drawn = () => {};
-  startWebApp(new Promise<void>((resolve) => (drawn = resolve)));
+  let free = () => {};
+  startWebApp(new Promise<void>((resolve) => (free = resolve)));
   load();
   idle();
   await settle();
   expect(register).not.toHaveBeenCalled();
 
-  drawn();
+  free();
   await settle();
   expect(register).not.toHaveBeenCalled();
   idle();
@@ -43,7 +43,7 @@ test('a first visit registers the worker only once the first path is drawn and t
   expect(register).toHaveBeenCalledWith('/sw.js');
 });
 
-test('a visit the worker already controls registers at load, whatever the first path', async () => {
+test('a visit the worker already controls registers at load, whatever the link', async () => {
   const { register, load } = browser({ controlled: true });
   startWebApp(new Promise<void>(() => undefined));
   await settle();

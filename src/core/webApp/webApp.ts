@@ -48,20 +48,20 @@ const idle = () =>
  * follows the connection. A newer export found while the app is open is offered, never forced:
  * an open screen may hold a form being filled.
  *
- * A first visit installs it once `firstPathDrawn` and the page is idle: it downloads the whole
- * export, which on a weak link would hold up the splash and the screen after it. A visit the
- * worker already controls registers at load, which only checks for a newer export.
+ * A first visit installs it once the link is free (`linkFree`) and the page idle: the worker
+ * downloads the whole export, which on a weak link would hold up the splash's replies and the
+ * code of the screen after it; it still has the splash's timer to fetch the later screens' code
+ * (a guest's first tap into the shell finds it there). A visit the worker already controls
+ * registers at load, which only checks for a newer export.
  */
-export function startWebApp(firstPathDrawn: Promise<void>): void {
+export function startWebApp(linkFree: Promise<void>): void {
   if (typeof window === 'undefined') return;
   const follow = () => store.update((state) => ({ ...state, offline: !navigator.onLine }));
   window.addEventListener('online', follow);
   window.addEventListener('offline', follow);
   follow();
   if (!('serviceWorker' in navigator) || process.env.NODE_ENV !== 'production') return;
-  const due = navigator.serviceWorker.controller
-    ? loaded()
-    : firstPathDrawn.then(loaded).then(idle);
+  const due = navigator.serviceWorker.controller ? loaded() : linkFree.then(loaded).then(idle);
   void due
     .then(() => navigator.serviceWorker.register('/sw.js'))
     // Without a worker the app still works on line: nothing to tell.
