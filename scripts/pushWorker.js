@@ -63,7 +63,33 @@ async function openNotification(notification) {
   await page.focus().catch(() => undefined);
 }
 
+// The mark of a renewal the backend has yet to hear of, read by the app's pages at their start.
+const renewal = { cache: 'push-renewal', flag: '/push-renewed' };
+
+/**
+ * The browser renewed the subscription by itself: the worker subscribes again with the key the
+ * old one was made for (unless the browser already did), and since only a signed-in page may
+ * tell the backend, marks the renewal and tells the open pages. One open registers the
+ * subscription through its usual path and clears the mark; with none, the next page to start.
+ */
+async function renewSubscription(event) {
+  const key = event.oldSubscription?.options?.applicationServerKey;
+  if (!event.newSubscription && key) {
+    // Refused (the push service unreachable, say), the page subscribes with the backend's key.
+    await self.registration.pushManager
+      .subscribe({ userVisibleOnly: true, applicationServerKey: key })
+      .catch(() => undefined);
+  }
+  const marks = await self.caches.open(renewal.cache);
+  await marks.put(renewal.flag, new Response('renewed'));
+  const pages = await self.clients.matchAll({ type: 'window' });
+  for (const page of pages) page.postMessage({ type: 'renewed' });
+}
+
 self.addEventListener('push', (event) => event.waitUntil(showPush(readPush(event.data))));
+self.addEventListener('pushsubscriptionchange', (event) =>
+  event.waitUntil(renewSubscription(event)),
+);
 self.addEventListener('notificationclick', (event) =>
   event.waitUntil(openNotification(event.notification)),
 );

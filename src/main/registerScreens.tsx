@@ -1,11 +1,12 @@
 import { Platform } from 'react-native';
 
+import { appFontsReady } from '@/constants/appFonts';
 import { AppStorage } from '@/core/appStorage/AppStorage';
 import { registerAllScreens } from '@/core/router/appScreens';
 import { lazyScreen, type ScreenCodeMissing } from '@/core/router/lazyScreen';
 import { DefaultAppBar, TransparentAppBar } from '@/widgets/appBars';
 import { ScreenLoading } from '@/widgets/ScreenLoading';
-import { splashEnded } from '@/views/splash/getAppSettings';
+import { splashEnded, splashWaiting } from '@/views/splash/getAppSettings';
 
 // What a screen shows while its code arrives: its own kind of app bar over the indicator.
 // Its code missing (no connection), the same frame says so and offers to try again.
@@ -141,7 +142,7 @@ export function registerScreens(): void {
   registerAllScreens({ ...firstPath, ...later });
   // A phone's bundle already holds every screen (nothing to download): they are all made ready
   // at start-up, so a screen never passes through its loading look there.
-  if (Platform.OS !== 'web') preload({ ...firstPath, ...later });
+  if (Platform.OS !== 'web') void preload({ ...firstPath, ...later });
 }
 
 /**
@@ -152,11 +153,22 @@ export function registerScreens(): void {
  */
 export function preloadFirstPath(): void {
   const { welcome, ...shell } = firstPath;
-  preload({ welcome });
-  void AppStorage.ready()
+  const welcomeIn = preload({ welcome });
+  const shellIn = AppStorage.ready()
     .then(() => (AppStorage.getUserInfo() ? undefined : splashEnded.then(afterNextPaint)))
     .then(() => preload(shell));
+  // The code of the screen the splash opens: the shell's too for a stored user.
+  const landingIn = AppStorage.ready().then(() => (AppStorage.getUserInfo() ? shellIn : undefined));
+  void Promise.all([welcomeIn, landingIn, appFontsReady(), splashWaiting]).then(idle);
 }
+
+let idle = () => {};
+/**
+ * Resolves once the splash has its replies, the first text's fonts and the code of the screen
+ * it opens (fetched or failed): it then only waits out its timer, and the link is free for what
+ * is not needed yet, such as the service worker's download.
+ */
+export const splashIdle = new Promise<void>((resolve) => (idle = resolve));
 
 /** Resolves once the browser has painted the screen just opened (the frame after the next). */
 const afterNextPaint = () =>
@@ -164,7 +176,8 @@ const afterNextPaint = () =>
     requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
   );
 
-function preload(screens: Record<string, { preload: () => Promise<unknown> }>) {
+/** Resolves once every screen's code has arrived or failed. */
+async function preload(screens: Record<string, { preload: () => Promise<unknown> }>) {
   // A failed fetch is fetched again, and reported, when the screen is opened.
-  for (const screen of Object.values(screens)) void screen.preload().catch(() => undefined);
+  await Promise.allSettled(Object.values(screens).map((screen) => screen.preload()));
 }

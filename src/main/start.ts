@@ -7,15 +7,15 @@ import { LocalNotificationHelper } from '@/core/notifications/LocalNotificationH
 import { startWebApp } from '@/core/webApp/webApp';
 
 import { AppEntry } from './AppEntry';
-import { registerScreens } from './registerScreens';
+import { splashIdle, registerScreens } from './registerScreens';
 
 /**
  * Start-up: the fonts, the stored session and notifications load while the splash is shown; in
- * a browser the service worker installs.
+ * a browser the service worker installs once only the splash's timer is left.
  */
 export function start(): ComponentType {
   registerScreens();
-  startWebApp();
+  startWebApp(splashIdle);
   void appFontsReady();
   void AppStorage.init();
   void LocalNotificationHelper.init();

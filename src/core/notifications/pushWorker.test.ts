@@ -1,52 +1,10 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { runInNewContext } from 'node:vm';
-
 import { addressOf, stackFor } from '@/core/router/appLinks';
 import { appScreen, screenOf } from '@/core/router/appScreens';
+import { page, startWorker, type CacheStorageFake } from '@/testing/pushWorker';
 import { stubScreens } from '@/testing/screens';
 import { signInAs } from '@/testing/users';
 
-// The script the export copies beside sw.js, run as the service worker runs it.
-const source = readFileSync(join(__dirname, '../../../scripts/pushWorker.js'), 'utf8');
-
-type Page = { focused: boolean; postMessage: jest.Mock; focus: jest.Mock };
-type WorkerEvent = { waitUntil(work: Promise<unknown>): void } & Record<string, unknown>;
-
-function page(focused = false): Page {
-  return { focused, postMessage: jest.fn(), focus: jest.fn(async () => undefined) };
-}
-
-/** The push script in a worker scope of its own, with `pages` open. */
-function startWorker(pages: Page[]) {
-  const listeners = new Map<string, (event: WorkerEvent) => void>();
-  const showNotification = jest.fn(async () => undefined);
-  const openWindow = jest.fn(async () => null);
-  const self = {
-    addEventListener: (type: string, listener: (event: WorkerEvent) => void) =>
-      listeners.set(type, listener),
-    registration: { showNotification },
-    clients: { matchAll: async () => pages, openWindow },
-  };
-  runInNewContext(source, { self });
-  const dispatch = async (type: string, event: Record<string, unknown>) => {
-    let work: Promise<unknown> = Promise.resolve();
-    listeners.get(type)?.({
-      ...event,
-      waitUntil: (promise) => {
-        work = promise;
-      },
-    });
-    await work;
-  };
-  const push = (payload: string) =>
-    dispatch('push', { data: { json: () => JSON.parse(payload) as unknown } });
-  const tap = (data: Record<string, string>) => {
-    const notification = { data, close: jest.fn() };
-    return dispatch('notificationclick', { notification }).then(() => notification);
-  };
-  return { push, tap, showNotification, openWindow };
-}
+import { pushRenewal } from './webPushSubscription';
 
 const message = { kind: 'message', product_id: '12', peer_id: '40' };
 const review = { kind: 'review', product_id: '12' };
@@ -106,4 +64,38 @@ test('with no page of the app open, a tap opens a window at the address', async 
   const worker = startWorker([]);
   await worker.tap(message);
   expect(worker.openWindow).toHaveBeenCalledWith('/chats/12/40');
+});
+
+describe('the browser renews the subscription by itself', () => {
+  const key = new Uint8Array([4, 1, 2]).buffer;
+  // Read where the page reads it.
+  const renewal = (caches: CacheStorageFake) =>
+    caches.match(pushRenewal.flag, { cacheName: pushRenewal.cache });
+
+  test.each([
+    ['with the old key', { options: { applicationServerKey: key } }, null, 1],
+    ['already subscribed again by the browser', { options: { applicationServerKey: key } }, {}, 0],
+    ['with no old subscription to take the key from', null, null, 0],
+  ])('%s: the renewal is marked and the open pages told', async (_case, old, renewed, calls) => {
+    const open = page();
+    const worker = startWorker([open]);
+    await worker.renew(old, renewed);
+    expect(worker.subscribe).toHaveBeenCalledTimes(calls);
+    if (calls) {
+      expect(worker.subscribe).toHaveBeenCalledWith({
+        userVisibleOnly: true,
+        applicationServerKey: key,
+      });
+    }
+    expect(await renewal(worker.caches)).toBeDefined();
+    expect(open.postMessage).toHaveBeenCalledWith({ type: 'renewed' });
+  });
+
+  test('refused by the push service, the renewal is still marked for the page', async () => {
+    const subscribe = jest.fn(async () => Promise.reject(new Error('push service unreachable')));
+    const worker = startWorker([], { subscribe });
+    await worker.renew({ options: { applicationServerKey: key } });
+    expect(subscribe).toHaveBeenCalled();
+    expect(await renewal(worker.caches)).toBeDefined();
+  });
 });

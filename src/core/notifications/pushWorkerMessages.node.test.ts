@@ -2,8 +2,10 @@ import { openAddress } from '@/core/router/appLinks';
 
 import { onForegroundPush } from './foregroundPush';
 import { LocalNotification } from './LocalNotification';
+import { renewWebPush } from './webPushSubscription';
 
 jest.mock('@/core/router/appLinks', () => ({ openAddress: jest.fn() }));
+jest.mock('./webPushSubscription', () => ({ renewWebPush: jest.fn(async () => undefined) }));
 
 /** The page's service worker container, which the worker's messages reach. */
 function setup() {
@@ -41,5 +43,13 @@ test('listens once however often it is asked', () => {
   expect(LocalNotification.listen()).toBe(LocalNotification.listen());
   tell({ type: 'open', address: '/chats/12/40' });
   expect(openAddress).toHaveBeenCalledTimes(1);
+  stop();
+});
+
+test('a renewal the worker marked is registered at start, and one it reports while open', () => {
+  const { tell, stop } = setup();
+  expect(renewWebPush).toHaveBeenCalledTimes(1);
+  tell({ type: 'renewed' });
+  expect(renewWebPush).toHaveBeenCalledTimes(2);
   stop();
 });

@@ -3,9 +3,10 @@ import { AppStorage } from '@/core/appStorage/AppStorage';
 import { SessionToken } from '@/core/appStorage/SessionToken';
 import { registerScreens } from '@/core/router/appScreens';
 import { startFormServer } from '@/testing/formServer';
+import { cacheStorage, startWorker } from '@/testing/pushWorker';
 
 import { FirebaseNotifications } from './FirebaseNotifications';
-import { subscribeToWebPush } from './webPushSubscription';
+import { pushRenewal, renewWebPush, subscribeToWebPush } from './webPushSubscription';
 
 jest.mock('@/core/router/MagicRouter', () => ({ MagicRouter: { navigateAndPopAll: jest.fn() } }));
 
@@ -134,6 +135,70 @@ test('sign-in does not wait for the subscription, nor fails with it', async () =
   const { requestPermission } = browser({ permission: 'default' });
   requestPermission.mockReturnValue(new Promise(() => undefined));
   await expect(FirebaseNotifications.sendFCM()).resolves.toBeUndefined();
-  browser().pushManager.subscribe.mockRejectedValue(new Error('push service unreachable'));
+  const { pushManager } = browser();
+  pushManager.subscribe.mockRejectedValue(new Error('push service unreachable'));
   await expect(FirebaseNotifications.sendFCM()).resolves.toBeUndefined();
+  // The subscription is still tried, in the background, and fails there.
+  while (!pushManager.subscribe.mock.calls.length) await new Promise((r) => setTimeout(r, 5));
+  await new Promise((r) => setTimeout(r, 5));
+  expect(server.received.filter(({ url }) => url.endsWith('token'))).toEqual([]);
+});
+
+describe('a subscription the browser renewed while no page was open', () => {
+  const tokenPosts = () => server.received.filter(({ url }) => url.endsWith('token'));
+  afterEach(() => Reflect.deleteProperty(globalThis, 'caches'));
+
+  /** The worker has marked the renewal in the browser's caches, as it does with no page open. */
+  async function renewedByTheWorker() {
+    const caches = cacheStorage();
+    Object.assign(globalThis, { caches });
+    await startWorker([], { caches }).renew(null);
+    return caches;
+  }
+
+  test('is registered at the next start of a signed-in page, once', async () => {
+    await signedIn();
+    const { requestPermission } = browser({ subscribedWith: PUBLIC_KEY });
+    await renewedByTheWorker();
+    await renewWebPush();
+    expect(requestPermission).not.toHaveBeenCalled();
+    expect(tokenPosts().map(({ fields }) => fields)).toEqual([
+      [
+        ['key', 'client-key'],
+        ['customer_id', '57'],
+        ['token', JSON.stringify(subscriptionJson)],
+        ['kind', 'webpush'],
+      ],
+    ]);
+    // Told, the backend has it: the next start registers nothing.
+    await renewWebPush();
+    expect(tokenPosts()).toHaveLength(1);
+  });
+
+  test.each<[string, () => Promise<void> | void]>([
+    ['a guest', async () => void (await AppStorage.signOut())],
+    ['leave not given yet', () => void browser({ permission: 'default' })],
+  ])('waits, never asking leave, for %s', async (_case, arrange) => {
+    await signedIn();
+    const { requestPermission } = browser();
+    const caches = await renewedByTheWorker();
+    await arrange();
+    await renewWebPush();
+    expect(requestPermission).not.toHaveBeenCalled();
+    expect(tokenPosts()).toEqual([]);
+    // The mark stays for the sign-in, which registers and clears it.
+    await signedIn();
+    browser();
+    await subscribeToWebPush();
+    expect(tokenPosts()).toHaveLength(1);
+    expect(await caches.match(pushRenewal.flag, { cacheName: pushRenewal.cache })).toBeUndefined();
+  });
+
+  test('nothing is registered at start without a renewal marked', async () => {
+    await signedIn();
+    browser();
+    Object.assign(globalThis, { caches: cacheStorage() });
+    await renewWebPush();
+    expect(server.received).toEqual([]);
+  });
 });

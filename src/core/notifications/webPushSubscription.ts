@@ -5,6 +5,12 @@ import { asMap, readString } from '@/core/records/json';
 
 const keyRoute = 'api/collection/web_push_key';
 
+/**
+ * Where the service worker marks a subscription the browser renewed by itself, which the
+ * backend has yet to hear of (scripts/pushWorker.js writes the same names).
+ */
+export const pushRenewal = { cache: 'push-renewal', flag: '/push-renewed' };
+
 /** The backend's VAPID public key (base64url), which a subscription is made for. */
 const WebPushKey = {
   fromJson: (json: unknown) => ({ publicKey: readString(asMap(json), 'public_key') }),
@@ -56,4 +62,19 @@ export async function subscribeToWebPush(): Promise<void> {
       kind: 'webpush',
     },
   });
+  // The backend now has this browser's current subscription: a renewal is no longer pending.
+  if (typeof caches !== 'undefined') await caches.delete(pushRenewal.cache);
+}
+
+/**
+ * Registers the subscription again when the service worker has marked a renewal, for a user
+ * signed in who already gave leave: the question is asked only on signing in, never here.
+ * Without a user the mark stays, and the next sign-in registers anyway.
+ */
+export async function renewWebPush(): Promise<void> {
+  if (typeof caches === 'undefined' || typeof Notification === 'undefined') return;
+  if (!(await caches.match(pushRenewal.flag, { cacheName: pushRenewal.cache }))) return;
+  await AppStorage.ready();
+  if (AppStorage.getUserId() === undefined || Notification.permission !== 'granted') return;
+  await subscribeToWebPush();
 }

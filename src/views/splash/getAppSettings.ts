@@ -13,6 +13,10 @@ let ended = () => {};
 /** Resolves once the splash has opened the screen after it. */
 export const splashEnded = new Promise<void>((resolve) => (ended = resolve));
 
+let waiting = () => {};
+/** Resolves once the splash has its replies: it then only waits out its timer (and the fonts). */
+export const splashWaiting = new Promise<void>((resolve) => (waiting = resolve));
+
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -30,6 +34,7 @@ export async function getAppSettings(): Promise<void> {
   }
   await AppController.getMainCategories();
   await AppStorage.ready();
+  waiting();
   await delay(splashDelayMs);
   // The next screen is text: it never shows in a fallback font (the fonts load under the timer).
   await appFontsReady();
