@@ -127,6 +127,7 @@ export function buildApp(options: BuildAppOptions): FastifyInstance {
     dataDir: options.dataDir,
     storage: options.pictureStorage ?? { kind: 'local' },
     publicPicturesUrl: options.publicPicturesUrl,
+    now,
   });
   void app.register(databasePlugin, {
     file: options.database ?? path.join(options.dataDir, DATABASE_FILE),

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import sharp from 'sharp';
-import { listVariantOf, pictureOfVariant } from '../src/storage/listVariants';
+import { listVariantOf, MISSING_RECHECK_MS, pictureOfVariant } from '../src/storage/listVariants';
 import { writeMissingVariants } from '../src/tools/listVariants';
 import { PHONES, setup, type Session } from './helper';
 import { productForm } from './productForm';
@@ -140,7 +140,8 @@ const STORES = pictureStorages();
 
 for (const [kind, pictureStorage] of Object.entries(STORES)) {
   void test(`pictures in ${kind} without a variant are listed full until the variants command writes theirs`, async () => {
-    const app = await setup({ pictureStorage: pictureStorage() });
+    let clock = Date.now();
+    const app = await setup({ pictureStorage: pictureStorage(), now: () => clock });
     const { store } = app.app.uploads;
     const pictures = [
       ...new Set((await selectColumn(app.app, 'SELECT image FROM product_images')).map(String)),
@@ -163,6 +164,9 @@ for (const [kind, pictureStorage] of Object.entries(STORES)) {
     const { written, failed } = await writeMissingVariants(store);
     assert.deepEqual(failed, []);
     assert.deepEqual(written.sort(), pictures);
+    // The backend takes a variant it found missing as missing for a while, then asks again.
+    assert.deepEqual(await listed(), before);
+    clock += MISSING_RECHECK_MS;
     const now = await listed();
     assert.deepEqual(
       now,

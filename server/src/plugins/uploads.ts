@@ -36,6 +36,7 @@ export interface UploadsOptions {
   storage: PictureStorage;
   /** Replies carry this base for pictures instead of the backend's /uploads/. */
   publicPicturesUrl: string | undefined;
+  now: () => number;
 }
 
 /**
@@ -69,7 +70,7 @@ export const uploadsPlugin = fp(
     const incomingDir = openIncomingDir(path.join(options.dataDir, 'incoming'));
     app.decorate('uploads', {
       store,
-      variants: new ListVariants(store),
+      variants: new ListVariants(store, options.now),
       incomingDir,
       lock: new KeyedLock<number>(),
     });
